@@ -1,0 +1,10 @@
+// `npm run bench`: every benchmark, each printing its figures as ratios to a baseline of the same run.
+import { benchBundleSize } from './bundleSize';
+
+const benches: [string, () => Promise<void>][] = [['bundle size', benchBundleSize]];
+const only = process.argv[2];
+for (const [name, run] of benches) {
+  if (only && !name.includes(only)) continue;
+  console.log(`== ${name}`);
+  await run();
+}

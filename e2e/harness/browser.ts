@@ -1,0 +1,66 @@
+// Debian's Chromium driven by playwright-core. The fake backend's leaf is trusted through Chromium's SPKI
+// allow-list for this run's key; certificate checks stay on for everything else.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+export interface PhoneSession {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  close(): Promise<void>;
+}
+
+export interface PhoneOptions {
+  /** Scripts run in every page before the app's own code. */
+  readonly initScripts?: string[];
+  readonly geolocation?: { latitude: number; longitude: number };
+  readonly permissions?: string[];
+  readonly extraArgs?: string[];
+}
+
+export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSession> {
+  const userDataDir = mkdtempSync(join(tmpdir(), 'mivora-e2e-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    geolocation: options.geolocation,
+    permissions: options.permissions,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--ignore-certificate-errors-spki-list=${inject('backend').spki}`,
+      ...(options.extraArgs ?? []),
+    ],
+  });
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}

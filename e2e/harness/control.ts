@@ -1,0 +1,23 @@
+// The test side of the fake backend's control port: what the app sent, and the next answers.
+import { inject } from 'vitest';
+import type { AnswerOverride, JournalEntry } from '../../fake-backend/journal';
+
+const base = () => `http://127.0.0.1:${inject('backend').controlPort}`;
+
+async function call(method: string, path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(base() + path, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status}`);
+  return response;
+}
+
+export const backendControl = {
+  reset: () => call('POST', '/reset').then(() => undefined),
+  journal: async (since = 0): Promise<JournalEntry[]> =>
+    (await call('GET', `/journal?since=${since}`)).json() as Promise<JournalEntry[]>,
+  override: (override: AnswerOverride) => call('POST', '/overrides', override).then(() => undefined),
+  clearOverrides: () => call('DELETE', '/overrides').then(() => undefined),
+};

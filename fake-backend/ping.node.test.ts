@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { fetch } from 'undici';
+import { testDispatcher } from '../e2e/harness/node';
+import { tenantUrl } from '../e2e/harness/config';
+import { backendControl } from '../e2e/harness/control';
+
+describe('fake backend over HTTPS', () => {
+  const dispatcher = testDispatcher();
+
+  it.each([
+    ['demo', 200],
+    ['legacy', 404],
+  ])('answers the probe of %s with %i and journals it', async (account, status) => {
+    const before = (await backendControl.journal()).at(-1)?.seq ?? 0;
+    const response = await fetch(tenantUrl(account, '/api/user/ping?x=1'), { dispatcher });
+    expect(response.status).toBe(status);
+    const [entry] = await backendControl.journal(before);
+    expect(entry).toMatchObject({
+      tenant: account,
+      service: 'main',
+      method: 'GET',
+      path: '/api/user/ping',
+      rawQuery: 'x=1',
+    });
+  });
+
+  it('gives a test the next answer, then the normal one again', async () => {
+    await backendControl.override({
+      method: 'GET',
+      path: '/api/user/ping',
+      tenant: 'demo',
+      status: 500,
+      times: 1,
+    });
+    expect((await fetch(tenantUrl('demo', '/api/user/ping'), { dispatcher })).status).toBe(500);
+    expect((await fetch(tenantUrl('demo', '/api/user/ping'), { dispatcher })).status).toBe(200);
+    await backendControl.override({ method: 'GET', path: '/api/user/ping', drop: true, times: 1 });
+    await expect(fetch(tenantUrl('legacy', '/api/user/ping'), { dispatcher })).rejects.toThrow();
+  });
+
+  it('keeps the raw headers of every multipart part', async () => {
+    const before = (await backendControl.journal()).at(-1)?.seq ?? 0;
+    const boundary = 'XyZ';
+    const body =
+      `--${boundary}\r\nContent-Disposition: form-data; name="note"\r\ncontent-type: text/plain; charset=utf-8\r\n\r\nhé\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="a.jpg"\r\ncontent-type: image/jpeg\r\n\r\n\xff\xd8\r\n` +
+      `--${boundary}--\r\n`;
+    await fetch(tenantUrl('demo', '/api/anything'), {
+      dispatcher,
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body: Buffer.from(body, 'latin1'),
+    });
+    const [entry] = await backendControl.journal(before);
+    expect(entry.parts?.map((p) => [p.name, p.filename, p.contentType, p.size])).toEqual([
+      ['note', undefined, 'text/plain; charset=utf-8', 2],
+      ['photo', 'a.jpg', 'image/jpeg', 2],
+    ]);
+    expect(entry.parts?.[0].rawHeaders).toBe(
+      'Content-Disposition: form-data; name="note"\r\ncontent-type: text/plain; charset=utf-8',
+    );
+  });
+});

@@ -1,0 +1,5 @@
+import type { FeatureRoutes } from '../server';
+import { userRoutes } from './user';
+
+/** Every feature's endpoints; each feature issue adds its own file here. */
+export const featureRoutes: FeatureRoutes[] = [userRoutes];

@@ -1,0 +1,232 @@
+// The fake tenant backend: one HTTPS server on loopback that answers as both backend generations, routes by the
+// whole Host, and serves the built app on every host so app and API share an origin.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import type { Certificates } from './certs';
+import { DEFAULT_DOMAINS, resolveHost, type Domains, type HostTarget } from './hosts';
+import { Journal, splitMultipart, type AnswerOverride } from './journal';
+import { BackendState, type TenantState } from './state';
+import { featureRoutes } from './routes';
+
+export interface BackendContext {
+  readonly state: BackendState;
+  readonly journal: Journal;
+  /** The tenant a request is for, or nothing for a bare domain or an unknown account. */
+  tenantOf(req: FastifyRequest): TenantState | undefined;
+  targetOf(req: FastifyRequest): HostTarget | undefined;
+  /** A multipart body parsed into its fields and files. */
+  formOf(req: FastifyRequest): Promise<FormData>;
+}
+
+export type FeatureRoutes = (app: FastifyInstance, backend: BackendContext) => void;
+
+export interface FakeBackendOptions {
+  readonly port: number;
+  readonly certificates: Certificates;
+  /** Folder of the built app to serve on every host; none serves only the API. */
+  readonly appDir?: string;
+  /** Opens the loopback control port (journal and answer overrides); only tests pass it. */
+  readonly controlPort?: number;
+  readonly domains?: Domains;
+}
+
+export interface FakeBackend {
+  readonly port: number;
+  readonly controlPort: number | undefined;
+  readonly state: BackendState;
+  readonly journal: Journal;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBody?: Buffer;
+  }
+}
+
+export async function startFakeBackend(options: FakeBackendOptions): Promise<FakeBackend> {
+  const domains = options.domains ?? DEFAULT_DOMAINS;
+  const state = new BackendState();
+  const journal = new Journal();
+  const app = Fastify({
+    https: { key: options.certificates.key, cert: options.certificates.cert },
+    logger: false,
+    bodyLimit: 50 * 1024 * 1024,
+  });
+
+  const context: BackendContext = {
+    state,
+    journal,
+    targetOf: (req) => resolveHost(req.headers.host, domains),
+    tenantOf: (req) => {
+      const account = resolveHost(req.headers.host, domains)?.tenant?.account;
+      return account ? state.tenant(account) : undefined;
+    },
+    formOf: async (req) =>
+      new Response(new Uint8Array(req.rawBody ?? Buffer.alloc(0)), {
+        headers: { 'content-type': req.headers['content-type'] ?? '' },
+      }).formData(),
+  };
+
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] });
+
+  // Every body is kept raw, for the journal; JSON bodies are parsed on top of it.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, body, done) => {
+    const raw = body as Buffer;
+    req.rawBody = raw;
+    const type = req.headers['content-type'] ?? '';
+    if (/application\/json/i.test(type) && raw.length > 0) {
+      try {
+        done(null, JSON.parse(raw.toString('utf8')));
+      } catch {
+        done(null, undefined);
+      }
+      return;
+    }
+    done(null, undefined);
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.method === 'OPTIONS') return;
+    const target = context.targetOf(req);
+    const url = new URL(req.url, 'https://x');
+    if (!url.pathname.startsWith('/api/')) return;
+    const type = req.headers['content-type'] ?? '';
+    const raw = req.rawBody ?? Buffer.alloc(0);
+    journal.record({
+      host: req.headers.host ?? '',
+      tenant: target?.tenant?.account,
+      service: target?.service ?? 'unknown',
+      method: req.method,
+      path: url.pathname,
+      rawQuery: url.search.replace(/^\?/, ''),
+      headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
+      body: /multipart\//i.test(type) ? '' : raw.toString('utf8'),
+      parts: /multipart\//i.test(type) ? splitMultipart(raw, type) : undefined,
+    });
+    const override = journal.take(req.method, url.pathname, target?.tenant?.account);
+    if (override) return answerOverride(override, req, reply);
+  });
+
+  for (const register of featureRoutes) register(app, context);
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = new URL(req.url, 'https://x').pathname;
+    if (req.method === 'GET' && options.appDir && !path.startsWith('/api/')) {
+      return serveApp(options.appDir, path, reply);
+    }
+    return reply.code(404).send({ title: 'Not Found', status: 404, detail: 'Page not found.' });
+  });
+
+  await app.listen({ host: '127.0.0.1', port: options.port });
+
+  let control: Server | undefined;
+  if (options.controlPort !== undefined) control = await startControl(options.controlPort, state, journal);
+
+  return {
+    port: options.port,
+    controlPort: options.controlPort,
+    state,
+    journal,
+    close: async () => {
+      await app.close();
+      if (control) await new Promise<void>((resolve) => control.close(() => resolve()));
+    },
+  };
+}
+
+async function answerOverride(
+  override: AnswerOverride,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
+  if (override.drop) {
+    req.raw.socket.destroy();
+    return reply.hijack();
+  }
+  reply.code(override.status ?? 200);
+  for (const [name, value] of Object.entries(override.headers ?? {})) reply.header(name, value);
+  if (override.bodyBase64 !== undefined) {
+    if (!override.headers || !Object.keys(override.headers).some((h) => h.toLowerCase() === 'content-type')) {
+      reply.header('content-type', 'application/octet-stream');
+    }
+    return reply.send(Buffer.from(override.bodyBase64, 'base64'));
+  }
+  if (override.body === undefined) return reply.send();
+  return reply.send(typeof override.body === 'string' ? override.body : JSON.stringify(override.body));
+}
+
+async function serveApp(appDir: string, path: string, reply: FastifyReply): Promise<FastifyReply> {
+  const root = normalize(appDir);
+  let file = normalize(join(root, decodeURIComponent(path)));
+  if (file !== root && !file.startsWith(root + sep)) return reply.code(404).send();
+  const info = await stat(file).catch(() => undefined);
+  if (!info || info.isDirectory()) file = join(root, 'index.html');
+  const body = await readFile(file).catch(() => undefined);
+  if (!body) return reply.code(404).type('text/plain').send('The app has not been built: run npm run build.');
+  const type = MIME[extname(file)] ?? 'application/octet-stream';
+  return reply
+    .code(200)
+    .header('content-type', type)
+    .header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'max-age=3600')
+    .send(body);
+}
+
+/** The test-only control port: plain HTTP on loopback, never opened by `npm start`. */
+function startControl(port: number, state: BackendState, journal: Journal): Promise<Server> {
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://control');
+      const text = Buffer.concat(chunks).toString('utf8');
+      const send = (status: number, value?: unknown) => {
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(value === undefined ? '' : JSON.stringify(value));
+      };
+      try {
+        if (req.method === 'GET' && url.pathname === '/journal') {
+          return send(200, journal.list(Number(url.searchParams.get('since') ?? 0)));
+        }
+        if (req.method === 'DELETE' && url.pathname === '/journal') return (journal.clear(), send(204));
+        if (req.method === 'POST' && url.pathname === '/overrides') {
+          return (journal.addOverride(JSON.parse(text) as AnswerOverride), send(204));
+        }
+        if (req.method === 'DELETE' && url.pathname === '/overrides')
+          return (journal.clearOverrides(), send(204));
+        if (req.method === 'POST' && url.pathname === '/reset') {
+          state.reset();
+          journal.clear();
+          journal.clearOverrides();
+          return send(204);
+        }
+        send(404, { error: 'unknown control call' });
+      } catch (error) {
+        send(400, { error: String(error) });
+      }
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}

@@ -1,0 +1,22 @@
+export interface AppInfo {
+  readonly appName: string;
+  readonly packageName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export interface AppInfoService {
+  get(): Promise<AppInfo>;
+}
+
+/** Package information from the values the build wrote in. */
+export class BuildAppInfo implements AppInfoService {
+  async get(): Promise<AppInfo> {
+    return {
+      appName: 'MIVORA.IN',
+      packageName: 'in.mivora.app',
+      version: __APP_VERSION__,
+      buildNumber: __APP_BUILD_NUMBER__,
+    };
+  }
+}

@@ -1,0 +1,37 @@
+// The device services the app runs on. The set is chosen once at start-up, so a device build can put its own
+// implementations in place without touching the features.
+import { BuildAppInfo, type AppInfoService } from './appInfo';
+import { BrowserBackgroundPosition, type BackgroundPositionService } from './backgroundPosition';
+import { IndexedDbBoxStore, type BoxStore } from './boxes';
+import { BrowserPreferences, type PreferencesBackend } from './preferences';
+import { BrowserPushMessaging, type PushMessaging } from './push';
+import { WebCryptoSecretCipher } from './secretCipher';
+
+export interface Platform {
+  readonly preferences: PreferencesBackend;
+  readonly boxes: BoxStore;
+  readonly appInfo: AppInfoService;
+  readonly push: PushMessaging;
+  readonly backgroundPosition: BackgroundPositionService;
+}
+
+let current: Platform | undefined;
+
+export function installPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform services were used before start-up installed them');
+  return current;
+}
+
+export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform {
+  return {
+    preferences: new BrowserPreferences(window.localStorage, new WebCryptoSecretCipher(), secretKeys),
+    boxes: new IndexedDbBoxStore(),
+    appInfo: new BuildAppInfo(),
+    push: new BrowserPushMessaging(),
+    backgroundPosition: new BrowserBackgroundPosition(),
+  };
+}

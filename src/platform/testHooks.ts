@@ -1,0 +1,13 @@
+// Only the end-to-end test build (mode "e2e") carries these: a window handle through which a browser test
+// reaches services that no screen offers yet. Production builds leave this module out.
+import { locator } from '@/shell/locator';
+
+declare global {
+  interface Window {
+    __mivoraTest?: { readonly storage: () => typeof locator.storage };
+  }
+}
+
+export function installTestHooks(): void {
+  window.__mivoraTest = { storage: () => locator.storage };
+}

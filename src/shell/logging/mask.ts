@@ -1,0 +1,32 @@
+// Credentials never reach a log line: the value of any key whose name holds one of these words is written as
+// three asterisks.
+export const MASK = '***';
+
+const SECRET_NAME = /password|token|secret/i;
+
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name);
+}
+
+/** A copy of a JSON value with the values of secret-named keys masked, at any depth. */
+export function maskJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskJson);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+        k,
+        isSecretName(k) ? MASK : maskJson(v),
+      ]),
+    );
+  }
+  return value;
+}
+
+/** A JSON text with secret-named keys masked; a text that is not JSON comes back cut to `limit` characters. */
+export function maskJsonText(text: string, limit = 500): string {
+  try {
+    return JSON.stringify(maskJson(JSON.parse(text)));
+  } catch {
+    return text.length > limit ? text.slice(0, limit) : text;
+  }
+}

@@ -1,0 +1,7 @@
+/** Route names of the app. */
+export const Routes = {
+  navigator: '/navigator',
+  patrolRunning: '/patrol-running',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];

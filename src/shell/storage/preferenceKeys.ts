@@ -1,0 +1,80 @@
+// Every preference key the app stores, with the kind of value it holds. Two families are built at run time:
+// "lastReceiptItemName" followed by N (text) and a vehicle photo category's id (truth).
+
+export type PreferenceType = 'text' | 'truth' | 'integer' | 'real';
+
+export const PrefKeys = {
+  accessToken: 'access_token',
+  keyApiBaseUrl: 'keyApiBaseUrl',
+  isLaravel: 'isLaravel',
+  meUuid: 'meUuid',
+  meCurrency: 'meCurrency',
+  meCompanyUuid: 'meCompanyUuid',
+  meBranchUuid: 'meBranchUuid',
+  meBranchGeoFence: 'meBranchGeoFence',
+  meBranchLatitude: 'meBranchLatitude',
+  meBranchLongitude: 'meBranchLongitude',
+  meBranchGeoFenceRadius: 'meBranchGeoFenceRadius',
+  meQamoToken: 'meQamoToken',
+  currentDrivingUuid: 'currentDrivingUuid',
+  currentDrivingName: 'currentDrivingName',
+  currentDrivingPlate: 'currentDrivingPlate',
+  isOnPhoto: 'isOnPhoto',
+  isStartDriving: 'isStartDriving',
+  currentJobUuid: 'currentJobUuid',
+  currentJobTitle: 'currentJobTitle',
+  currentJobTime: 'currentJobTime',
+  isOnJob: 'isOnJob',
+  currentAttendanceClockInTime: 'currentAttendanceClockInTime',
+  currentAttendanceBreakInTime: 'currentAttendanceBreakInTime',
+  accessControl: 'accessControl',
+  isUsingMockGPS: 'isUsingMockGPS',
+  locationListenerEnableStatus: 'LocationListener_EnableStatus',
+  appLastState: 'appLastState',
+  lostFilePath: 'lostFilePath',
+  submitTypeLostFile: 'submitTypeLostFile',
+  lastLeaveType: 'lastLeaveType',
+} as const;
+
+export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
+export const PREFERENCE_TYPES: Readonly<Record<PrefKey, PreferenceType>> = {
+  access_token: 'text',
+  keyApiBaseUrl: 'text',
+  isLaravel: 'truth',
+  meUuid: 'text',
+  meCurrency: 'text',
+  meCompanyUuid: 'text',
+  meBranchUuid: 'text',
+  meBranchGeoFence: 'truth',
+  meBranchLatitude: 'real',
+  meBranchLongitude: 'real',
+  meBranchGeoFenceRadius: 'integer',
+  meQamoToken: 'text',
+  currentDrivingUuid: 'text',
+  currentDrivingName: 'text',
+  currentDrivingPlate: 'text',
+  isOnPhoto: 'truth',
+  isStartDriving: 'truth',
+  currentJobUuid: 'text',
+  currentJobTitle: 'text',
+  currentJobTime: 'text',
+  isOnJob: 'truth',
+  currentAttendanceClockInTime: 'text',
+  currentAttendanceBreakInTime: 'text',
+  accessControl: 'text',
+  isUsingMockGPS: 'truth',
+  LocationListener_EnableStatus: 'truth',
+  appLastState: 'text',
+  lostFilePath: 'text',
+  submitTypeLostFile: 'text',
+  lastLeaveType: 'text',
+};
+
+/** Credentials: kept encrypted at rest and never printed with their value. */
+export const SECRET_PREFERENCE_KEYS: ReadonlySet<string> = new Set([
+  PrefKeys.accessToken,
+  PrefKeys.meQamoToken,
+]);
+
+export const lastReceiptItemNameKey = (n: number): string => `lastReceiptItemName${n}`;

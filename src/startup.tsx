@@ -1,0 +1,67 @@
+// The process entry's steps, in their order. `main` returns once the preferences load is under way; the rest
+// runs when it completes, so no screen exists before preferences are readable.
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { installPlatform, type Platform } from '@/platform';
+import { PatrolSettings } from '@/patrol-module/core/PatrolSettings';
+import { PatrolModule } from '@/patrol-module/api/PatrolModule';
+import { PatrolApi } from '@/patrol-app/PatrolApi';
+import { Flavor, FlavorConfig, flavorValuesFromBuild } from '@/shell/flavor/FlavorConfig';
+import { setupLogging } from '@/shell/logging/logger';
+import { setupLocator } from '@/shell/locator';
+import { LocationListener } from '@/shell/helpers/LocationListener';
+import { configureLoadingOverlay } from '@/shell/ui/loadingOverlay';
+import { MyApp } from '@/shell/app/MyApp';
+import { Routes, type RouteName } from '@/shell/navigation/Routes';
+
+export const START_FAILED_TEXT = 'MIVORA.IN could not start. Close the app and open it again.';
+
+export interface StartupHooks {
+  /** Which route the app opens on; decided from the patrol box once it is open. */
+  readonly initialRoute?: () => RouteName;
+}
+
+export async function main(
+  container: HTMLElement,
+  services: Platform,
+  hooks: StartupHooks = {},
+): Promise<void> {
+  // 1. The UI toolkit's binding exists before any platform call.
+  const root = createRoot(container);
+  installPlatform(services);
+  PatrolModule.provideApi(() => PatrolApi.instance);
+  try {
+    // 2. Push messaging and the patrol module's settings, together.
+    await Promise.all([services.push.initialize(), PatrolSettings.init(services.boxes, services.appInfo)]);
+  } catch (error) {
+    return startFailed(root, error);
+  }
+  // 3.
+  configureLoadingOverlay();
+  // 4. Not awaited: the first screen may show while the service is still being configured.
+  void LocationListener.init().catch((error: unknown) => console.log(String(error)));
+  // 5. Steps 6 to 9 run when the preferences have loaded.
+  try {
+    setupLocator().then(
+      () => {
+        new FlavorConfig(Flavor.PRODUCTION, flavorValuesFromBuild());
+        setupLogging();
+        PatrolModule.setApiInterface();
+        const initialRoute = hooks.initialRoute?.() ?? Routes.navigator;
+        root.render(
+          <StrictMode>
+            <MyApp initialRoute={initialRoute} />
+          </StrictMode>,
+        );
+      },
+      (error: unknown) => startFailed(root, error),
+    );
+  } catch (error) {
+    console.log(String(error));
+  }
+}
+
+function startFailed(root: Root, error: unknown): void {
+  console.log(`start-up stopped: ${String(error)}`);
+  root.render(<p style={{ padding: 24, fontFamily: 'sans-serif' }}>{START_FAILED_TEXT}</p>);
+}
