@@ -1,7 +1,7 @@
 // Where the test build and its fake backend live. The test build points at its own port, so a running
-// `npm start` does not get in the way.
-export const TEST_PORT = 8543;
-export const TEST_CONTROL_PORT = 8544;
+// `npm start` does not get in the way; E2E_PORT moves it (and the control port next to it).
+export const TEST_PORT = Number(process.env.E2E_PORT ?? 8543);
+export const TEST_CONTROL_PORT = TEST_PORT + 1;
 export const TEST_DOMAINS = {
   main: `localhost:${TEST_PORT}`,
   face: `face.localhost:${TEST_PORT}`,

@@ -1,0 +1,3 @@
+// ClassHelper gathers the shared helpers in one name; each group of members lives in its own module.
+
+export const ClassHelper = {};
