@@ -10,6 +10,9 @@ import { DEFAULT_DOMAINS, resolveHost, type Domains, type HostTarget } from './h
 import { Journal, splitMultipart, type AnswerOverride } from './journal';
 import { BackendState, type TenantState } from './state';
 import { featureRoutes } from './routes';
+import { setSwitch, type SwitchSetting } from './switches';
+import { TENANTS } from './hosts';
+import { issueToken } from './routes/common';
 
 export interface BackendContext {
   readonly state: BackendState;
@@ -140,7 +143,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   await app.listen({ host: '127.0.0.1', port: options.port });
 
   let control: Server | undefined;
-  if (options.controlPort !== undefined) control = await startControl(options.controlPort, state, journal);
+  if (options.controlPort !== undefined) control = await startControl(options.controlPort, context);
 
   return {
     port: options.port,
@@ -192,7 +195,8 @@ async function serveApp(appDir: string, path: string, reply: FastifyReply): Prom
 }
 
 /** The test-only control port: plain HTTP on loopback, never opened by `npm start`. */
-function startControl(port: number, state: BackendState, journal: Journal): Promise<Server> {
+function startControl(port: number, backend: BackendContext): Promise<Server> {
+  const { state, journal } = backend;
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -213,6 +217,18 @@ function startControl(port: number, state: BackendState, journal: Journal): Prom
         }
         if (req.method === 'DELETE' && url.pathname === '/overrides')
           return (journal.clearOverrides(), send(204));
+        if (req.method === 'POST' && url.pathname === '/switches') {
+          const accounts = TENANTS.map((t) => t.account);
+          return (setSwitch(state, JSON.parse(text) as SwitchSetting, accounts), send(204));
+        }
+        if (req.method === 'POST' && url.pathname === '/tokens') {
+          // A valid sign-in for a tenant's demo account, for tests that start behind the sign-in.
+          const { tenant: name } = JSON.parse(text) as { tenant: string };
+          const tenant = state.tenant(name);
+          const account = tenant?.accounts[0];
+          if (!tenant || !account) return send(404, { error: `unknown tenant ${name}` });
+          return send(200, { token: issueToken(backend, tenant, account), employeeId: account.employeeId });
+        }
         if (req.method === 'POST' && url.pathname === '/reset') {
           state.reset();
           journal.clear();

@@ -1,6 +1,7 @@
 // The test side of the fake backend's control port: what the app sent, and the next answers.
 import { inject } from 'vitest';
 import type { AnswerOverride, JournalEntry } from '../../fake-backend/journal';
+import type { SwitchName, SwitchValue } from '../../fake-backend/switches';
 
 const base = () => `http://127.0.0.1:${inject('backend').controlPort}`;
 
@@ -20,4 +21,10 @@ export const backendControl = {
     (await call('GET', `/journal?since=${since}`)).json() as Promise<JournalEntry[]>,
   override: (override: AnswerOverride) => call('POST', '/overrides', override).then(() => undefined),
   clearOverrides: () => call('DELETE', '/overrides').then(() => undefined),
+  /** Sets a named switch on one tenant, or on every tenant when none is given; null puts the default back. */
+  setSwitch: <N extends SwitchName>(name: N, value: SwitchValue<N> | null, tenant?: string) =>
+    call('POST', '/switches', { name, value, tenant }).then(() => undefined),
+  /** A valid access token of the tenant's demo account, as a sign-in would hand out. */
+  token: async (tenant: string): Promise<{ token: string; employeeId: string }> =>
+    (await call('POST', '/tokens', { tenant })).json() as Promise<{ token: string; employeeId: string }>,
 };

@@ -1,5 +1,15 @@
 import type { FeatureRoutes } from '../server';
 import { userRoutes } from './user';
+import { mediaRoutes } from './media';
+import { signinRoutes } from './signin';
+import { profileRoutes } from './profile';
+import { attendanceRoutes } from './attendance';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
-export const featureRoutes: FeatureRoutes[] = [userRoutes];
+export const featureRoutes: FeatureRoutes[] = [
+  userRoutes,
+  mediaRoutes,
+  signinRoutes,
+  profileRoutes,
+  attendanceRoutes,
+];

@@ -1,0 +1,75 @@
+// Named test switches: answers that a per-endpoint override cannot give, because the answer still has to follow the
+// tenant's state (which profile the tenant hands out, which working day it starts from, and so on). Set only through
+// the control port; a reset puts every switch back to its default.
+import type { BackendState, TenantState } from './state';
+
+export const SWITCHES = {
+  /** Which profile GET /api/me (legacy) or GET /api/user/me (new) answers with. */
+  profile: ['full', 'driveRequested', 'driveStarted', 'job', 'minimal'],
+  /** Which access-control list the tenant answers with. */
+  acl: ['full', 'formsAndPatrol', 'noLocationTracking', 'badVehicle'],
+  /** The working day the employee starts from (the attendance state machine goes on from it). */
+  attendanceDay: [
+    'noStatus',
+    'none',
+    'noStatusWithId',
+    'clockIn',
+    'break',
+    'afterBreak',
+    'clockOut',
+    'outstationRequested',
+    'outstationClockOut',
+    'nightShift',
+  ],
+  /** The status of a successful legacy clock upload: the legacy backend answers 201. */
+  attendanceUploadStatus: ['201', '200'],
+  /** The attendance history: as it is, or with one record that fails strict decoding. */
+  history: ['normal', 'broken'],
+  /** The face/photo service record's photo: a real one, the service's bare address, or no key at all. */
+  facePhoto: ['present', 'bare', 'missing'],
+} as const satisfies Record<string, readonly string[]>;
+
+export type SwitchName = keyof typeof SWITCHES;
+export type SwitchValue<N extends SwitchName> = (typeof SWITCHES)[N][number];
+
+/** The slices that a switch seeds, dropped when it is set so that they are seeded again from the new value. */
+const SEEDS: Partial<Record<SwitchName, string[]>> = {
+  attendanceDay: ['attendance'],
+  facePhoto: ['face'],
+};
+
+export interface SwitchSetting {
+  readonly name: string;
+  /** The value to set; absent or null puts the default back. */
+  readonly value?: string | null;
+  /** The tenant's account; absent sets it on every tenant. */
+  readonly tenant?: string;
+}
+
+function switchesOf(state: BackendState, tenant: TenantState): Map<string, string> {
+  return state.slice(tenant, 'switches', () => new Map<string, string>());
+}
+
+export function switchOf<N extends SwitchName>(
+  state: BackendState,
+  tenant: TenantState,
+  name: N,
+): SwitchValue<N> {
+  return (switchesOf(state, tenant).get(name) ?? SWITCHES[name][0]) as SwitchValue<N>;
+}
+
+/** Applies a switch from the control port; throws for an unknown name, value or tenant. */
+export function setSwitch(state: BackendState, setting: SwitchSetting, accounts: readonly string[]): void {
+  if (!Object.hasOwn(SWITCHES, setting.name)) throw new Error(`unknown switch ${setting.name}`);
+  const name = setting.name as SwitchName;
+  const values: readonly string[] = SWITCHES[name];
+  const value = setting.value ?? values[0];
+  if (!values.includes(value)) throw new Error(`switch ${name} has no value ${value}`);
+  const targets = setting.tenant === undefined ? accounts : [setting.tenant];
+  for (const account of targets) {
+    const tenant = state.tenant(account);
+    if (!tenant) throw new Error(`unknown tenant ${account}`);
+    switchesOf(state, tenant).set(name, value);
+    for (const slice of SEEDS[name] ?? []) tenant.slices.delete(slice);
+  }
+}
