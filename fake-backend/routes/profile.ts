@@ -1,5 +1,7 @@
 // The employee's profile and access-control list on both generations, the face/photo service (its record of the
 // employee and the photo submission), and the new backend's position reports.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Generation } from '../hosts';
 import type { FeatureRoutes, BackendContext } from '../server';
 import type { TenantState } from '../state';
 import {
@@ -33,6 +35,16 @@ export function positionReports(backend: BackendContext, tenant: TenantState): u
 }
 
 export const profileRoutes: FeatureRoutes = (app, backend) => {
+  const answerProfile = async (req: FastifyRequest, reply: FastifyReply, generation: Generation) => {
+    const tenant = tenantFor(backend, req, reply, generation);
+    const account = tenant && signedIn(backend, req, reply, tenant);
+    if (!tenant || !account) return;
+    const write = generation === 'laravel' ? laravelProfile : legacyProfile;
+    const variant = switchOf(backend.state, tenant, 'profile');
+    const today = todayRecord(backend, req, tenant, account);
+    return reply.code(200).send(write(variant, (key) => mediaUrl(req, key), account.employeeId, today));
+  };
+
   // The legacy profile on the tenant host; the employee's record on the face/photo service host.
   app.get('/api/me', async (req, reply) => {
     if (backend.targetOf(req)?.service === 'face') {
@@ -50,26 +62,10 @@ export const profileRoutes: FeatureRoutes = (app, backend) => {
             : undefined;
       return reply.code(200).send(faceProfile(value));
     }
-    const tenant = tenantFor(backend, req, reply, 'legacy');
-    const account = tenant && signedIn(backend, req, reply, tenant);
-    if (!tenant || !account) return;
-    const variant = switchOf(backend.state, tenant, 'profile');
-    const today = todayRecord(backend, req, tenant, account);
-    return reply
-      .code(200)
-      .send(legacyProfile(variant, (key) => mediaUrl(req, key), account.employeeId, today));
+    return answerProfile(req, reply, 'legacy');
   });
 
-  app.get('/api/user/me', async (req, reply) => {
-    const tenant = tenantFor(backend, req, reply, 'laravel');
-    const account = tenant && signedIn(backend, req, reply, tenant);
-    if (!tenant || !account) return;
-    const variant = switchOf(backend.state, tenant, 'profile');
-    const today = todayRecord(backend, req, tenant, account);
-    return reply
-      .code(200)
-      .send(laravelProfile(variant, (key) => mediaUrl(req, key), account.employeeId, today));
-  });
+  app.get('/api/user/me', (req, reply) => answerProfile(req, reply, 'laravel'));
 
   for (const [path, generation] of [
     ['/api/v1/get-mobile-acl', 'legacy'],
