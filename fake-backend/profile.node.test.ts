@@ -112,6 +112,13 @@ describe('sign-in and profile', () => {
       json: { firebaseId: 'device-1' },
     });
     expect(push.status).toBe(200);
+    const report = { latitude: -6.2, longitude: 106.8, accuracy: 5, isMock: false, batteryLevel: 80 };
+    expect(
+      (await call(tenantUrl('demo', '/api/employee/check-location'), { token, json: report })).status,
+    ).toBe(200);
+    expect((await call(tenantUrl('demo', '/api/employee/check-location'), { json: report })).status).toBe(
+      401,
+    );
     // The legacy profile path does not exist on the new backend.
     expect((await call(tenantUrl('demo', '/api/me'), { token })).status).toBe(404);
   });
