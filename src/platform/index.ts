@@ -3,6 +3,9 @@
 import { BuildAppInfo, type AppInfoService } from './appInfo';
 import { BrowserBackgroundPosition, type BackgroundPositionService } from './backgroundPosition';
 import { IndexedDbBoxStore, type BoxStore } from './boxes';
+import { BrowserGeolocation, type GeolocationService } from './geolocation';
+import { CanvasImageCompressor, type ImageCompressor } from './imageCompression';
+import { IndexedDbPhotoStore, type PhotoStore } from './photoStore';
 import { BrowserPreferences, type PreferencesBackend } from './preferences';
 import { BrowserPushMessaging, type PushMessaging } from './push';
 import { WebCryptoSecretCipher } from './secretCipher';
@@ -13,6 +16,9 @@ export interface Platform {
   readonly appInfo: AppInfoService;
   readonly push: PushMessaging;
   readonly backgroundPosition: BackgroundPositionService;
+  readonly geolocation: GeolocationService;
+  readonly photos: PhotoStore;
+  readonly imageCompressor: ImageCompressor;
 }
 
 let current: Platform | undefined;
@@ -33,5 +39,8 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     appInfo: new BuildAppInfo(),
     push: new BrowserPushMessaging(),
     backgroundPosition: new BrowserBackgroundPosition(),
+    geolocation: new BrowserGeolocation(),
+    photos: new IndexedDbPhotoStore(),
+    imageCompressor: new CanvasImageCompressor(),
   };
 }

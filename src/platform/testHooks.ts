@@ -1,13 +1,23 @@
 // Only the end-to-end test build (mode "e2e") carries these: a window handle through which a browser test
 // reaches services that no screen offers yet. Production builds leave this module out.
+import { platform } from '@/platform';
+import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { locator } from '@/shell/locator';
 
 declare global {
   interface Window {
-    __mivoraTest?: { readonly storage: () => typeof locator.storage };
+    __mivoraTest?: {
+      readonly storage: () => typeof locator.storage;
+      readonly photos: () => ReturnType<typeof platform>['photos'];
+      readonly classHelper: () => typeof ClassHelper;
+    };
   }
 }
 
 export function installTestHooks(): void {
-  window.__mivoraTest = { storage: () => locator.storage };
+  window.__mivoraTest = {
+    storage: () => locator.storage,
+    photos: () => platform().photos,
+    classHelper: () => ClassHelper,
+  };
 }

@@ -1,3 +1,18 @@
 // ClassHelper gathers the shared helpers in one name; each group of members lives in its own module.
+import { dateTextHelpers } from './dateTexts';
+import { durationHelpers } from './durations';
+import { locationPermissionHelpers } from './locationPermission';
+import { photoCompressionHelpers } from './photoCompression';
+import { photoUrlHelpers } from './photoUrl';
+import { relativeTimeHelpers } from './relativeTime';
+import { statusHelpers } from './statusColors';
 
-export const ClassHelper = {};
+export const ClassHelper = {
+  ...dateTextHelpers,
+  ...relativeTimeHelpers,
+  ...durationHelpers,
+  ...statusHelpers,
+  ...photoUrlHelpers,
+  ...photoCompressionHelpers,
+  ...locationPermissionHelpers,
+};
