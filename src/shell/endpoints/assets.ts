@@ -2,7 +2,11 @@
 import { endpoint, part, query } from './define';
 
 export const assetEndpoints = {
-  getAssetsDetailByNumber: endpoint({ method: 'GET', path: '/api/v1/asset?number={assetNumber}', auth: true }),
+  getAssetsDetailByNumber: endpoint({
+    method: 'GET',
+    path: '/api/v1/asset?number={assetNumber}',
+    auth: true,
+  }),
   getAssetsDetailByNumberLaravel: endpoint({
     method: 'GET',
     path: '/api/assets',

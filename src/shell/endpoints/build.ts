@@ -67,7 +67,9 @@ async function partsOf(definition: EndpointDef, args: Args): Promise<WirePart[]>
   }
   if (definition.callerFiles) {
     for (const file of (args.files as readonly CallerFilePart[] | undefined) ?? []) {
-      parts.push(typeof file.file === 'string' ? await fromPath(file.name, file.file) : prepared(file.name, file.file));
+      parts.push(
+        typeof file.file === 'string' ? await fromPath(file.name, file.file) : prepared(file.name, file.file),
+      );
     }
   }
   return parts;
@@ -82,7 +84,8 @@ export async function buildRequest(definition: EndpointDef, args: Args = {}): Pr
   if (definition.auth && typeof args.authorization === 'string') headers.Authorization = args.authorization;
   let body: ApiRequest['body'];
   if (definition.json) body = { kind: 'json', text: String(args.body ?? '') };
-  if (definition.parts || definition.callerFiles) body = { kind: 'multipart', parts: await partsOf(definition, args) };
+  if (definition.parts || definition.callerFiles)
+    body = { kind: 'multipart', parts: await partsOf(definition, args) };
   return {
     method: definition.method,
     path,

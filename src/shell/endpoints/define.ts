@@ -33,8 +33,11 @@ interface PartBase {
   readonly name: string;
 }
 
-export interface TextPartDef<A extends string = string, V = unknown, O extends boolean = boolean>
-  extends PartBase {
+export interface TextPartDef<
+  A extends string = string,
+  V = unknown,
+  O extends boolean = boolean,
+> extends PartBase {
   readonly part: 'text';
   readonly kind: TextPartKind;
   readonly arg: A;
@@ -56,8 +59,10 @@ export interface PathFilePartDef<A extends string = string, O extends boolean = 
 }
 
 /** A file part the caller prepared, keeping its own file name and content type. */
-export interface PreparedFilePartDef<A extends string = string, O extends boolean = boolean>
-  extends PartBase {
+export interface PreparedFilePartDef<
+  A extends string = string,
+  O extends boolean = boolean,
+> extends PartBase {
   readonly part: 'preparedFile';
   readonly arg: A;
   readonly optional: O;
@@ -130,7 +135,9 @@ export function endpoint<const D extends EndpointDef>(definition: D): D {
 
 // ---- arguments derived from a definition -------------------------------------------------------------------
 
-type PathNames<P extends string> = P extends `${string}{${infer N}}${infer Rest}` ? N | PathNames<Rest> : never;
+type PathNames<P extends string> = P extends `${string}{${infer N}}${infer Rest}`
+  ? N | PathNames<Rest>
+  : never;
 
 type PathArgs<P extends string> = {
   [N in PathNames<P> as N extends `${string}?` ? never : N]: string | number;
@@ -144,8 +151,10 @@ type QueryArgs<L> = {
   [E in Extract<Elem<L>, QueryArg> as E['arg']]?: E extends QueryArg<string, infer V> ? V | null : never;
 };
 
-type RequiredPart = TextPartDef<string, unknown, false> | PathFilePartDef<string, false> | PreparedFilePartDef<string, false>;
-type OptionalPart = TextPartDef<string, unknown, true> | PathFilePartDef<string, true> | PreparedFilePartDef<string, true>;
+type RequiredPart =
+  TextPartDef<string, unknown, false> | PathFilePartDef<string, false> | PreparedFilePartDef<string, false>;
+type OptionalPart =
+  TextPartDef<string, unknown, true> | PathFilePartDef<string, true> | PreparedFilePartDef<string, true>;
 
 type PartValue<E> =
   E extends TextPartDef<string, infer V> ? V : E extends PathFilePartDef ? string : PreparedFile;

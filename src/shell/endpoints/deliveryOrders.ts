@@ -5,7 +5,11 @@ export const deliveryOrderEndpoints = {
   getReceiptsFiltered: endpoint({
     method: 'GET',
     path: '/api/v1/receipt',
-    query: [query.int('page', 'page'), query.text('status', 'status'), query.text('shippingBy_uuid', 'shippingByUuid')],
+    query: [
+      query.int('page', 'page'),
+      query.text('status', 'status'),
+      query.text('shippingBy_uuid', 'shippingByUuid'),
+    ],
     auth: true,
   }),
   getReceiptsFilteredLaravel: endpoint({
@@ -39,12 +43,20 @@ export const deliveryOrderEndpoints = {
     auth: true,
     json: true,
   }),
-  editReceiptItemLaravel: endpoint({ method: 'POST', path: '/api/do/update-received-items-quantity', json: true }),
+  editReceiptItemLaravel: endpoint({
+    method: 'POST',
+    path: '/api/do/update-received-items-quantity',
+    json: true,
+  }),
   postReceiptReturnRequest: endpoint({
     method: 'POST',
     path: '/api/v1/request-returns-items',
     auth: true,
     json: true,
   }),
-  postReceiptReturnRequestLaravel: endpoint({ method: 'POST', path: '/api/do/request-returns-items', json: true }),
+  postReceiptReturnRequestLaravel: endpoint({
+    method: 'POST',
+    path: '/api/do/request-returns-items',
+    json: true,
+  }),
 };

@@ -8,7 +8,11 @@ export const leaveEndpoints = {
     query: [query.fixed('page', 1), query.fixed('is_active', 1)],
     auth: true,
   }),
-  getLeaveTypeListLaravel: endpoint({ method: 'GET', path: '/api/leave/type', query: [query.fixed('page', -1)] }),
+  getLeaveTypeListLaravel: endpoint({
+    method: 'GET',
+    path: '/api/leave/type',
+    query: [query.fixed('page', -1)],
+  }),
   getLeaveList: endpoint({
     method: 'GET',
     path: '/api/v1/leave?order=updatedAt',
@@ -66,5 +70,9 @@ export const leaveEndpoints = {
     callerFiles: true,
   }),
   postOvertimeAction: endpoint({ method: 'POST', path: '/api/v1/overtime-action', auth: true, json: true }),
-  cancelOvertimeLaravel: endpoint({ method: 'POST', path: '/api/overtime/overtime/{overtimeId}', json: true }),
+  cancelOvertimeLaravel: endpoint({
+    method: 'POST',
+    path: '/api/overtime/overtime/{overtimeId}',
+    json: true,
+  }),
 };

@@ -2,8 +2,17 @@
 import { endpoint, part, query } from './define';
 
 export const reimburseEndpoints = {
-  getProjects: endpoint({ method: 'GET', path: '/api/v1/pm-project', query: [query.fixed('page', 1)], auth: true }),
-  getProjectsLaravel: endpoint({ method: 'GET', path: '/api/project/project', query: [query.fixed('show', -1)] }),
+  getProjects: endpoint({
+    method: 'GET',
+    path: '/api/v1/pm-project',
+    query: [query.fixed('page', 1)],
+    auth: true,
+  }),
+  getProjectsLaravel: endpoint({
+    method: 'GET',
+    path: '/api/project/project',
+    query: [query.fixed('show', -1)],
+  }),
   getReimburseCategory: endpoint({
     method: 'GET',
     path: '/api/v1/reimbursement-category',
@@ -40,7 +49,12 @@ export const reimburseEndpoints = {
     ],
     callerFiles: true,
   }),
-  postReimburseAction: endpoint({ method: 'POST', path: '/api/v1/reimbursement-action', auth: true, json: true }),
+  postReimburseAction: endpoint({
+    method: 'POST',
+    path: '/api/v1/reimbursement-action',
+    auth: true,
+    json: true,
+  }),
   postCancelReimburseLaravel: endpoint({
     method: 'POST',
     path: '/api/reimbursement/reimburse/{reimbursementId}',

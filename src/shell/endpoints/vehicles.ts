@@ -15,7 +15,12 @@ export const vehicleEndpoints = {
     auth: true,
   }),
   postNewRequest: endpoint({ method: 'POST', path: '/api/v1/vehicle-request', auth: true, json: true }),
-  getRequests: endpoint({ method: 'GET', path: '/api/v1/vehicle-request', query: [query.int('page', 'page')], auth: true }),
+  getRequests: endpoint({
+    method: 'GET',
+    path: '/api/v1/vehicle-request',
+    query: [query.int('page', 'page')],
+    auth: true,
+  }),
   getRequestDetail: endpoint({ method: 'GET', path: '/api/v1/vehicle-request/{requestId}', auth: true }),
   getPhotoCategoryList: endpoint({
     method: 'GET',

@@ -19,7 +19,11 @@ export const workSheetEndpoints = {
     query: [query.fixed('page', 1)],
     auth: true,
   }),
-  getWorksheetTypeLaravel: endpoint({ method: 'GET', path: '/api/worksheet/type', query: [query.fixed('show', -1)] }),
+  getWorksheetTypeLaravel: endpoint({
+    method: 'GET',
+    path: '/api/worksheet/type',
+    query: [query.fixed('show', -1)],
+  }),
   getWorkSheetDetail: endpoint({ method: 'GET', path: '/api/v1/worksheet/{workSheetId}', auth: true }),
   getWorkSheetDetailLaravel: endpoint({ method: 'GET', path: '/api/worksheet/worksheet/{workSheetId}' }),
   postWorkSheetCreate: endpoint({ method: 'POST', path: '/api/v1/worksheet', auth: true, json: true }),

@@ -31,7 +31,7 @@ function trace(request: ApiRequest): void {
   console.log(RULE);
   console.log(`${request.method} =======================> ${request.path}`);
   for (const [key, value] of request.query) {
-    const shown = value instanceof Date ? value.toISOString() : JSON.stringify(value) ?? '';
+    const shown = value instanceof Date ? value.toISOString() : (JSON.stringify(value) ?? '');
     console.log(`QUERY "${key}" : ${maskNamed(key, typeof value === 'string' ? value : shown)}`);
   }
   if (request.body?.kind === 'multipart') {

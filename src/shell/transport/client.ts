@@ -60,7 +60,8 @@ export class RestClient {
     const body = wireBody(request);
     const headers = { ...request.headers };
     if (body) {
-      for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+      for (const name of Object.keys(headers))
+        if (name.toLowerCase() === 'content-type') delete headers[name];
       headers['Content-Type'] = body.contentType;
     }
     const wire: WireRequest = {
@@ -89,7 +90,14 @@ export class RestClient {
     const answerHeaders: Record<string, string> = {};
     answer.headers.forEach((value, name) => (answerHeaders[name.toLowerCase()] = value));
     const text = decodeBody(bytes, answerHeaders['content-type']);
-    let response = new ApiResponse(answer.status, answer.statusText, answerHeaders, text, request.method, url);
+    let response = new ApiResponse(
+      answer.status,
+      answer.statusText,
+      answerHeaders,
+      text,
+      request.method,
+      url,
+    );
     for (const interceptor of this.interceptors) response = interceptor.onResponse?.(response) ?? response;
     return response;
   }

@@ -49,8 +49,7 @@ export function fileNameOf(path: string): string {
 }
 
 // Quotes and line breaks in a name would end the header early; they are escaped as browsers do.
-const quoteSafe = (text: string) =>
-  text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+const quoteSafe = (text: string) => text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
 
 const isAscii = (text: string) => /^[\x20-\x7e\t]*$/.test(text);
 
