@@ -1,5 +1,5 @@
 // The REST client's request and response log, one info record per line, every credential masked.
-import { log } from '../logging/logger';
+import { log, logEnabled } from '../logging/logger';
 import { maskHeader, maskJsonText, maskUrl } from '../logging/mask';
 import type { Interceptor } from './client';
 
@@ -12,6 +12,7 @@ export function headersText(headers: Readonly<Record<string, string>>): string {
 
 export const requestLog: Interceptor = {
   onSend(wire) {
+    if (!logEnabled()) return;
     log(`--> ${wire.method} ${maskUrl(wire.url)}`);
     for (const [name, value] of Object.entries(wire.headers)) log(`${name}: ${maskHeader(name, value)}`);
     log(`content-length: ${wire.body?.length ?? 0}`);
@@ -20,6 +21,7 @@ export const requestLog: Interceptor = {
   },
 
   onResponse(response) {
+    if (!logEnabled()) return response;
     log(`<-- ${response.statusCode} ${response.reasonPhrase} ${response.method} ${maskUrl(response.url)}`);
     for (const [name, value] of Object.entries(response.headers)) log(`${name}: ${maskHeader(name, value)}`);
     log(`content-length: ${new TextEncoder().encode(response.text).length}`);
