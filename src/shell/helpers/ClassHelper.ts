@@ -6,6 +6,7 @@ import { photoCompressionHelpers } from './photoCompression';
 import { photoUrlHelpers } from './photoUrl';
 import { relativeTimeHelpers } from './relativeTime';
 import { statusHelpers } from './statusColors';
+import { subdomainHelpers } from './subdomain';
 
 export const ClassHelper = {
   ...dateTextHelpers,
@@ -15,4 +16,5 @@ export const ClassHelper = {
   ...photoUrlHelpers,
   ...photoCompressionHelpers,
   ...locationPermissionHelpers,
+  ...subdomainHelpers,
 };

@@ -1,15 +1,14 @@
 // The face/photo service answers its bare address for a person without a photo.
 import { FlavorConfig } from '../flavor/FlavorConfig';
-import { locator } from '../locator';
-import { PrefKeys } from '../storage/preferenceKeys';
-
-const DNS_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+import { subdomainHelpers } from './subdomain';
 
 /** The stored account and a dot, the empty text without one, nothing when the stored account is no DNS label. */
 function accountPrefix(): string | undefined {
-  const account = locator.storage.getStringFromPref(PrefKeys.keyApiBaseUrl) ?? '';
-  if (account === '') return '';
-  return DNS_LABEL.test(account) ? `${account}.` : undefined;
+  try {
+    return subdomainHelpers.getSubdomainString();
+  } catch {
+    return undefined;
+  }
 }
 
 export const photoUrlHelpers = {

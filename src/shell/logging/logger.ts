@@ -28,6 +28,11 @@ export function setupLogging(print: Printer = (line) => console.log(line)): void
   }
 }
 
+/** Whether a record of this level would be printed; lets callers skip building costly messages. */
+export function logEnabled(level: Level = Level.INFO): boolean {
+  return printer !== undefined && level >= rootLevel;
+}
+
 export function log(message: string, level: Level = Level.INFO, time: Date = new Date()): void {
   if (!printer || level < rootLevel) return;
   printer(formatLogLine(message, time));

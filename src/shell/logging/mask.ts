@@ -30,3 +30,35 @@ export function maskJsonText(text: string, limit = 500): string {
     return text.length > limit ? text.slice(0, limit) : text;
   }
 }
+
+/** A URL with the values of secret-named query parameters masked. */
+export function maskUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const query = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      let key = pair.slice(0, eq);
+      try {
+        key = decodeURIComponent(key);
+      } catch {
+        // A key that does not decode is judged as written.
+      }
+      return isSecretName(key) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, at)}?${query}`;
+}
+
+/** A header's value as a log may show it: Authorization and secret-named headers masked. */
+export function maskHeader(name: string, value: string): string {
+  return name.toLowerCase() === 'authorization' || isSecretName(name) ? MASK : value;
+}
+
+/** A named value (query parameter, part) as a log may show it. */
+export function maskNamed(name: string, value: string): string {
+  return isSecretName(name) ? MASK : value;
+}

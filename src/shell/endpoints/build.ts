@@ -1,0 +1,98 @@
+// Turns one endpoint definition and a caller's arguments into the request the client sends.
+import { TransportError } from '../transport/errors';
+import { readFileBytes } from '../transport/http';
+import {
+  fileNameOf,
+  partText,
+  type CallerFilePart,
+  type PreparedFile,
+  type WirePart,
+} from '../transport/multipart';
+import type { ApiRequest } from '../transport/request';
+import { fillPath, type QueryValue } from '../transport/url';
+import type { EndpointDef } from './define';
+
+type Args = Readonly<Record<string, unknown>>;
+
+const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
+
+function pathOf(definition: EndpointDef, args: Args): string {
+  const params: Record<string, string | number> = {};
+  // A trailing optional parameter disappears with its "/" when absent.
+  const template = definition.path.replace(/\/\{([^}?]+)\?\}/g, (_, name: string) => {
+    const value = args[name];
+    if (isAbsent(value)) return '';
+    params[name] = value as string | number;
+    return `/{${name}}`;
+  });
+  for (const [, name] of template.matchAll(/\{([^}]+)\}/g)) {
+    const value = args[name];
+    if (typeof value !== 'string' && typeof value !== 'number') {
+      throw new TransportError('request', `Missing path parameter ${name}`);
+    }
+    params[name] = value;
+  }
+  return fillPath(template, params);
+}
+
+async function fromPath(name: string, path: string): Promise<WirePart> {
+  return {
+    kind: 'file',
+    name,
+    bytes: await readFileBytes(path),
+    filename: fileNameOf(path),
+    contentType: 'application/octet-stream',
+    path,
+  };
+}
+
+const prepared = (name: string, file: PreparedFile): WirePart => ({ kind: 'file', name, ...file });
+
+async function partsOf(definition: EndpointDef, args: Args): Promise<WirePart[]> {
+  const parts: WirePart[] = [];
+  for (const def of definition.parts ?? []) {
+    if (def.part === 'fixed') {
+      parts.push({ kind: 'text', name: def.name, value: partText(def.kind, def.value) });
+      continue;
+    }
+    const value = args[def.arg];
+    if (isAbsent(value)) continue;
+    if (def.part === 'text') {
+      parts.push({ kind: 'text', name: def.name, value: partText(def.kind, value as string | number) });
+    } else if (def.part === 'pathFile') {
+      parts.push(await fromPath(def.name, value as string));
+    } else {
+      parts.push(prepared(def.name, value as PreparedFile));
+    }
+  }
+  if (definition.callerFiles) {
+    for (const file of (args.files as readonly CallerFilePart[] | undefined) ?? []) {
+      parts.push(
+        typeof file.file === 'string' ? await fromPath(file.name, file.file) : prepared(file.name, file.file),
+      );
+    }
+  }
+  return parts;
+}
+
+export async function buildRequest(definition: EndpointDef, args: Args = {}): Promise<ApiRequest> {
+  const path = pathOf(definition, args);
+  const query: [string, QueryValue][] = (definition.query ?? []).map((def) =>
+    'fixed' in def ? [def.key, def.fixed] : [def.key, args[def.arg] as QueryValue],
+  );
+  const headers: Record<string, string> = {};
+  if (definition.auth && typeof args.authorization === 'string') headers.Authorization = args.authorization;
+  let body: ApiRequest['body'];
+  if (definition.json) body = { kind: 'json', text: String(args.body ?? '') };
+  if (definition.parts || definition.callerFiles)
+    body = { kind: 'multipart', parts: await partsOf(definition, args) };
+  return {
+    method: definition.method,
+    path,
+    query,
+    headers,
+    body,
+    baseUrl: '',
+    redirect: definition.noRedirect ? 'manual' : 'follow',
+  };
+}

@@ -1,0 +1,57 @@
+// Reading an answer's body in the charset its Content-Type names; Latin-1 when it names none or one we do not
+// know. Malformed text in a named charset fails the call.
+import { TransportError } from './errors';
+
+// WHATWG decoders read "iso-8859-1" and "us-ascii" as windows-1252, which differs in 0x80-0x9F: these labels get
+// a real byte-to-code-point mapping instead.
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'latin-1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+  'iso-ir-100',
+]);
+const ASCII_LABELS = new Set(['us-ascii', 'ascii', 'iso646-us', 'us', 'ansi_x3.4-1968', 'csascii']);
+
+export function charsetOf(contentType: string | undefined): string | undefined {
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
+  return match?.[2]?.toLowerCase();
+}
+
+export function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return text;
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  const charset = charsetOf(contentType);
+  if (charset === undefined || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+  if (ASCII_LABELS.has(charset)) {
+    if (bytes.some((b) => b > 0x7f)) throw malformed(charset);
+    return decodeLatin1(bytes);
+  }
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    return decodeLatin1(bytes);
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch (error) {
+    throw malformed(charset, error);
+  }
+}
+
+function malformed(charset: string, cause?: unknown): TransportError {
+  return new TransportError('decoding', `The answer is not valid ${charset} text`, { cause });
+}

@@ -1,0 +1,77 @@
+// URL building: one place for the path, path-parameter and query rules of every backend call.
+import qs from 'qs';
+import { TransportError } from './errors';
+
+/** A query value as the endpoints take it; absent values and empty lists are left out. */
+export type QueryValue =
+  | string
+  | number
+  | boolean
+  | Date
+  | null
+  | undefined
+  | readonly QueryValue[]
+  | { readonly [key: string]: QueryValue };
+
+/** RFC 3986 percent-encoding of everything but the unreserved characters. */
+export function encodeRfc3986(value: string): string {
+  return encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/**
+ * A path parameter as exactly one segment. "." and ".." are refused: URL parsers read even their encoded forms
+ * as steps up the path, so they could reach another endpoint.
+ */
+export function encodePathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '.' || text === '..') {
+    throw new TransportError('request', `A path parameter may not be "${text}"`);
+  }
+  return encodeRfc3986(text);
+}
+
+/**
+ * Fills a path template: "{name}" in the path becomes one segment, inside the template's own query part one query
+ * value. A template without a leading "/" gets one.
+ */
+export function fillPath(template: string, params: Readonly<Record<string, string | number>>): string {
+  const queryAt = template.indexOf('?');
+  const pathPart = queryAt < 0 ? template : template.slice(0, queryAt);
+  const queryPart = queryAt < 0 ? '' : template.slice(queryAt);
+  const fill = (text: string, encode: (v: string | number) => string) =>
+    text.replace(/\{([^}]+)\}/g, (_, name: string) => {
+      const value = params[name];
+      if (value === undefined) throw new TransportError('request', `Missing path parameter ${name}`);
+      return encode(value);
+    });
+  const path = fill(pathPart, encodePathSegment);
+  return (path.startsWith('/') ? path : `/${path}`) + fill(queryPart, (v) => encodeRfc3986(String(v)));
+}
+
+const QUERY_OPTIONS: qs.IStringifyOptions<qs.BooleanOptional> = {
+  arrayFormat: 'repeat',
+  allowDots: true,
+  encodeDotInKeys: true,
+  format: 'RFC3986',
+  skipNulls: true,
+  encodeValuesOnly: true,
+  serializeDate: (date) => date.toISOString(),
+};
+
+/** The query parameters in their order: lists repeat their key, nested maps join keys with ".". */
+export function encodeQuery(params: ReadonlyArray<readonly [string, QueryValue]>): string {
+  return params
+    .map(([key, value]) => qs.stringify({ [key]: value }, QUERY_OPTIONS))
+    .filter((pair) => pair !== '')
+    .join('&');
+}
+
+/** Base URL, filled path (with its own query part, if any) and the encoded parameters after it. */
+export function joinUrl(baseUrl: string, path: string, query: string): string {
+  const withSlash = path.startsWith('/') ? path : `/${path}`;
+  if (!query) return baseUrl + withSlash;
+  return baseUrl + withSlash + (withSlash.includes('?') ? '&' : '?') + query;
+}
