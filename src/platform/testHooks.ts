@@ -1,13 +1,17 @@
 // Only the end-to-end test build (mode "e2e") carries these: a window handle through which a browser test
 // reaches services that no screen offers yet. Production builds leave this module out.
 import { locator } from '@/shell/locator';
+import { pageStack } from '@/shell/navigation/PageStack';
 
 declare global {
   interface Window {
-    __mivoraTest?: { readonly storage: () => typeof locator.storage };
+    __mivoraTest?: {
+      readonly storage: () => typeof locator.storage;
+      readonly pageStack: () => typeof pageStack;
+    };
   }
 }
 
 export function installTestHooks(): void {
-  window.__mivoraTest = { storage: () => locator.storage };
+  window.__mivoraTest = { storage: () => locator.storage, pageStack: () => pageStack };
 }
