@@ -51,7 +51,13 @@ export abstract class StoreBase {
     let result: R | undefined;
     let rejected = true;
     try {
-      const future = observableFuture(op.request());
+      let call: Promise<R>;
+      try {
+        call = op.request();
+      } catch (error) {
+        call = Promise.reject(error);
+      }
+      const future = observableFuture(call);
       runInAction(() => op.setFuture(future));
       const settled = await settle(future);
       if (!settled.rejected) {

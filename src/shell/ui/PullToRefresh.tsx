@@ -45,8 +45,12 @@ export function PullToRefresh({ onRefresh, onScroll, children, label }: PullToRe
       onScroll={onScroll}
       onPointerDown={(e) => {
         if (e.pointerType === 'touch') return;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
         begin(e.clientY);
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // No capture for this pointer: the drag still works while it stays over the area.
+        }
       }}
       onPointerMove={(e) => e.pointerType !== 'touch' && move(e.clientY)}
       onPointerUp={(e) => e.pointerType !== 'touch' && end(e.clientY)}
