@@ -42,41 +42,40 @@ export abstract class StoreBase {
     this.errorMessage = text;
   }
 
-  /** Runs one operation by the shared form; never rejects. */
+  /**
+   * Runs one operation by the shared form; never rejects. The stored future settles only after the result,
+   * the flag and the record are written, so no observer ever sees a finished call with the old values.
+   */
   protected async run<R>(op: Operation<R>): Promise<void> {
     runInAction(() => {
       this.errorMessage = undefined;
       if (op.kind === 'command') op.setFlag?.(undefined);
     });
-    let result: R | undefined;
-    let rejected = true;
+    let accepted = false;
+    let followUp: void | Promise<void> = undefined;
+    let call: Promise<R>;
     try {
-      let call: Promise<R>;
-      try {
-        call = op.request();
-      } catch (error) {
-        call = Promise.reject(error);
-      }
-      const future = observableFuture(call);
-      runInAction(() => op.setFuture(future));
-      const settled = await settle(future);
-      if (!settled.rejected) {
-        result = settled.value;
-        if (op.accept(result)) {
-          const accepted = result;
-          await runInAction(() => {
-            op.setFlag?.(true);
-            return op.onSuccess?.(accepted);
-          });
-          return;
-        }
-        rejected = false;
-        runInAction(() => op.setFlag?.(false));
-      }
-    } catch {
-      // A request that throws before it has a future, or a failed follow-up step, takes the failure path.
+      call = op.request();
+    } catch (error) {
+      call = Promise.reject(error);
     }
-    this.setErrorMessage(rejected ? errorTextOf(undefined, op.kind) : errorTextOf(result, op.kind));
+    const outcome = call.then((result) =>
+      runInAction(() => {
+        accepted = op.accept(result);
+        op.setFlag?.(accepted);
+        if (accepted) followUp = op.onSuccess?.(result);
+        return result;
+      }),
+    );
+    runInAction(() => op.setFuture(observableFuture(outcome)));
+    const settled = await settle(outcome);
+    if (settled.rejected) return this.setErrorMessage(errorTextOf(undefined, op.kind));
+    if (!accepted) return this.setErrorMessage(errorTextOf(settled.value, op.kind));
+    try {
+      await followUp;
+    } catch {
+      this.setErrorMessage(errorTextOf(undefined, op.kind));
+    }
   }
 
   /**

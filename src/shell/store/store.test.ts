@@ -253,3 +253,26 @@ describe('paged list', () => {
     expect(store.errorMessage).toBe('Down');
   });
 });
+
+describe('command state reaction', () => {
+  it('opens the dialog while loading, closes it on every end, and runs the success step only on success', async () => {
+    const { commandStateReaction } = await import('./commandStateReaction');
+    const calls: string[] = [];
+    const dialog = {
+      show: async () => void calls.push('show'),
+      hide: async () => void calls.push('hide'),
+    };
+    const store = new ProbeStore(async () => true);
+    const dispose = commandStateReaction(
+      () => store.sendState,
+      STATES,
+      dialog,
+      () => calls.push('success'),
+    );
+    await store.send();
+    store.next = async () => new ErrorResponse({ detail: 'No' });
+    await store.send();
+    dispose();
+    expect(calls).toEqual(['show', 'hide', 'success', 'show', 'hide']);
+  });
+});
