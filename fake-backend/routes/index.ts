@@ -1,4 +1,5 @@
 import type { FeatureRoutes } from '../server';
+import { testRowsRoutes } from './testRows';
 import { userRoutes } from './user';
 import { mediaRoutes } from './media';
 import { signinRoutes } from './signin';
@@ -12,4 +13,5 @@ export const featureRoutes: FeatureRoutes[] = [
   signinRoutes,
   profileRoutes,
   attendanceRoutes,
+  testRowsRoutes,
 ];

@@ -3,6 +3,7 @@
 import { platform } from '@/platform';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { locator } from '@/shell/locator';
+import { pageStack } from '@/shell/navigation/PageStack';
 
 declare global {
   interface Window {
@@ -10,6 +11,7 @@ declare global {
       readonly storage: () => typeof locator.storage;
       readonly photos: () => ReturnType<typeof platform>['photos'];
       readonly classHelper: () => typeof ClassHelper;
+      readonly pageStack: () => typeof pageStack;
     };
   }
 }
@@ -19,5 +21,6 @@ export function installTestHooks(): void {
     storage: () => locator.storage,
     photos: () => platform().photos,
     classHelper: () => ClassHelper,
+    pageStack: () => pageStack,
   };
 }

@@ -1,19 +1,48 @@
-import { CssBaseline } from '@mui/material';
-import { PlaceholderPage } from '../navigation/PlaceholderPage';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { SnackbarProvider } from 'notistack';
+import { useEffect, useState } from 'react';
+import { pageStack } from '../navigation/PageStack';
+import { PageStackView } from '../navigation/PageStackView';
+import { appRoutes } from '../navigation/routeTable';
 import { Routes, type RouteName } from '../navigation/Routes';
+import { LoadingOverlayView } from '../ui/LoadingOverlayView';
+import { ProviderRegistry, Providers } from './providers';
+import { appTheme } from './theme';
 
 export interface MyAppProps {
   readonly initialRoute: RouteName;
 }
 
-/** The root component: renders the page of the initial route. */
+/** Every store, each made once with its request object, and the lazily made backend accessor. */
+export function createRegistry(): ProviderRegistry {
+  return new ProviderRegistry();
+}
+
+/** The root component: the shared objects by type, the theme, the messages and the page stack. */
 export function MyApp({ initialRoute }: MyAppProps) {
+  const [registry] = useState(() => {
+    const made = createRegistry();
+    pageStack.start(
+      appRoutes(made),
+      initialRoute === Routes.patrolRunning ? Routes.patrolRunning : Routes.navigator,
+      window,
+    );
+    return made;
+  });
+  useEffect(() => {
+    document.title = 'MIVORA.IN';
+    return () => registry.dispose();
+  }, [registry]);
   return (
-    <>
-      <CssBaseline />
-      <PlaceholderPage
-        route={initialRoute === Routes.patrolRunning ? Routes.patrolRunning : Routes.navigator}
-      />
-    </>
+    <Providers registry={registry}>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <SnackbarProvider maxSnack={3}>
+          <LoadingOverlayView>
+            <PageStackView stack={pageStack} />
+          </LoadingOverlayView>
+        </SnackbarProvider>
+      </ThemeProvider>
+    </Providers>
   );
 }

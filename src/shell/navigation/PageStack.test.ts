@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomLoadingDialog, HIDE_DELAY_MS } from '@/shell/ui/CustomLoadingDialog';
+import { PageStack, TRANSITION_MS } from './PageStack';
+
+const routes = { '/a': () => 'A', '/b': () => 'B', '/c': () => 'C' };
+const names = (stack: PageStack) => stack.open.map((entry) => entry.name ?? 'unnamed');
+
+function started(): PageStack {
+  const stack = new PageStack();
+  stack.start(routes, '/a');
+  return stack;
+}
+
+describe('page stack', () => {
+  it('gives the opener the result its page closes with, and nothing when it just goes back', async () => {
+    const stack = started();
+    const withResult = stack.pushNamed<string>('/b');
+    expect(stack.pop('refresh')).toBe(true);
+    await expect(withResult).resolves.toBe('refresh');
+    const without = stack.pushNamed('/b');
+    stack.pop();
+    await expect(without).resolves.toBeUndefined();
+    expect(stack.pop('x')).toBe(false);
+    expect(names(stack)).toEqual(['/a']);
+  });
+
+  it('replaces the top page, replaces everything, and pops until a route', async () => {
+    const stack = started();
+    const b = stack.pushNamed('/b');
+    void stack.pushReplacementNamed('/c', undefined, 'replaced');
+    await expect(b).resolves.toBe('replaced');
+    expect(names(stack)).toEqual(['/a', '/c']);
+    void stack.pushNamed('/b');
+    stack.push(() => 'unnamed page');
+    stack.popUntil('/c');
+    expect(names(stack)).toEqual(['/a', '/c']);
+    void stack.offAllNamed('/b');
+    expect(names(stack)).toEqual(['/b']);
+  });
+
+  it('keeps a closed page drawn until its slide has ended', () => {
+    vi.useFakeTimers();
+    const stack = started();
+    void stack.pushNamed('/b');
+    stack.pop();
+    expect(stack.layers).toHaveLength(2);
+    vi.advanceTimersByTime(TRANSITION_MS);
+    expect(stack.layers).toHaveLength(1);
+  });
+});
+
+describe('loading dialog', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens at once, once for two shows, and closes 1500 ms after hide', async () => {
+    vi.useFakeTimers();
+    const stack = started();
+    const dialog = new CustomLoadingDialog(stack);
+    const closed = dialog.show();
+    void dialog.show();
+    expect(stack.open.map((e) => e.options.kind)).toEqual(['page', 'dialog']);
+    const hidden = dialog.hide();
+    await vi.advanceTimersByTimeAsync(HIDE_DELAY_MS - 1);
+    expect(stack.open).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await hidden;
+    await closed;
+    expect(stack.open).toHaveLength(1);
+  });
+
+  it('closes only its own dialog: a page opened meanwhile stays, and a hide without a show closes nothing', async () => {
+    vi.useFakeTimers();
+    const stack = started();
+    const dialog = new CustomLoadingDialog(stack);
+    void dialog.show();
+    void stack.pushNamed('/b');
+    const hidden = dialog.hide();
+    await vi.advanceTimersByTimeAsync(HIDE_DELAY_MS);
+    await hidden;
+    expect(names(stack)).toEqual(['/a', '/b']);
+    const again = new CustomLoadingDialog(stack).hide();
+    await vi.advanceTimersByTimeAsync(HIDE_DELAY_MS);
+    await again;
+    expect(names(stack)).toEqual(['/a', '/b']);
+  });
+});

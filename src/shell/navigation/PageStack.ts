@@ -1,0 +1,226 @@
+// Our stack of pages and dialogs, as a MobX store. Every entry stays mounted until it is closed; an opened
+// entry's future gives the result it closes with (nothing when the user goes back). The browser's back
+// button closes the top entry through one extra history entry kept while more than one entry is open.
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+
+export type Transition = 'slide' | 'fade' | 'none';
+export const TRANSITION_MS = 200;
+
+export type RouteBuilder = (argument: unknown) => ReactNode;
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+
+export interface EntryOptions {
+  readonly transition?: Transition;
+  /** A dialog sits over the page below it; a page covers it. */
+  readonly kind?: 'page' | 'dialog';
+  /** Whether the back button may close this dialog; pages always close. */
+  readonly closesOnBack?: boolean;
+  readonly name?: string;
+  readonly argument?: unknown;
+}
+
+export class StackEntry {
+  leaving = false;
+
+  constructor(
+    readonly id: number,
+    readonly render: () => ReactNode,
+    readonly options: Required<Omit<EntryOptions, 'name' | 'argument'>> &
+      Pick<EntryOptions, 'name' | 'argument'>,
+    readonly finish: (result: unknown) => void,
+  ) {
+    makeObservable(this, { leaving: observable });
+  }
+
+  get name(): string | undefined {
+    return this.options.name;
+  }
+}
+
+export interface Opened<R> {
+  readonly entry: StackEntry;
+  readonly result: Promise<R | undefined>;
+}
+
+const GUARD = 'mivora-guard';
+
+export class PageStack {
+  /** Open entries and those still sliding out, bottom first. */
+  layers: StackEntry[] = [];
+  private routes: RouteTable = {};
+  private nextId = 1;
+  private history: History | undefined;
+  private guarded = false;
+  private ignoredPops = 0;
+
+  constructor() {
+    makeObservable<PageStack, 'close' | 'drop'>(this, {
+      layers: observable.shallow,
+      open: computed,
+      top: computed,
+      start: action,
+      push: action,
+      close: action,
+      drop: action,
+      pushReplacementNamed: action,
+      offAllNamed: action,
+      popUntil: action,
+    });
+  }
+
+  /** The open entries, bottom first. */
+  get open(): StackEntry[] {
+    return this.layers.filter((entry) => !entry.leaving);
+  }
+
+  get top(): StackEntry | undefined {
+    const open = this.open;
+    return open[open.length - 1];
+  }
+
+  /** Starts on the initial route; with a window, its back button closes the top entry. */
+  start(routes: RouteTable, initial: string, win?: Window): void {
+    this.routes = routes;
+    this.layers = [];
+    this.open$(this.named(initial, undefined, 'none'));
+    if (win && !this.history) {
+      this.history = win.history;
+      this.history.replaceState({ mivora: 'base' }, '');
+      win.addEventListener('popstate', (event) => this.onPopState(event.state));
+    }
+  }
+
+  /** Opens a named route on top; the future gives what the page closes with. */
+  pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    return this.push<R>(...this.named(name, argument)).result;
+  }
+
+  /** Opens a page or dialog without a route name. */
+  push<R = unknown>(render: () => ReactNode, options: EntryOptions = {}): Opened<R> {
+    return this.open$<R>([render, options]);
+  }
+
+  /** Closes the top entry with a result; the root page stays. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || this.open.length < 2) return false;
+    this.close(top, result);
+    return true;
+  }
+
+  /** Closes one given entry wherever it is, if it is still open. */
+  remove(entry: StackEntry, result?: unknown): boolean {
+    if (entry.leaving || !this.layers.includes(entry)) return false;
+    this.close(entry, result);
+    return true;
+  }
+
+  /** Replaces the top page by a named route; the replaced page closes with `result`. */
+  pushReplacementNamed<R = unknown>(
+    name: string,
+    argument?: unknown,
+    result?: unknown,
+  ): Promise<R | undefined> {
+    const route = this.named(name, argument);
+    const top = this.top;
+    if (top) this.close(top, result, false);
+    return this.push<R>(...route).result;
+  }
+
+  /** Replaces the whole stack by one named route. */
+  offAllNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const route = this.named(name, argument);
+    for (const entry of this.open) this.close(entry, undefined, false);
+    return this.push<R>(...route).result;
+  }
+
+  /** Closes entries until the named route is on top (or only the root is left). */
+  popUntil(name: string): void {
+    while (this.open.length > 1 && this.top?.name !== name)
+      this.close(this.top as StackEntry, undefined, false);
+    this.syncHistory();
+  }
+
+  private named(name: string, argument: unknown, transition?: Transition): [() => ReactNode, EntryOptions] {
+    const build = this.routes[name];
+    if (!build) throw new Error(`No route named ${name}`);
+    return [() => build(argument), { name, argument, transition }];
+  }
+
+  private open$<R>([render, options]: [() => ReactNode, EntryOptions]): Opened<R> {
+    let finish: (result: unknown) => void = () => undefined;
+    const result = new Promise<R | undefined>((resolve) => {
+      finish = (value) => resolve(value as R | undefined);
+    });
+    const kind = options.kind ?? 'page';
+    const entry = new StackEntry(
+      this.nextId++,
+      render,
+      {
+        kind,
+        transition: options.transition ?? (kind === 'dialog' ? 'fade' : 'slide'),
+        closesOnBack: options.closesOnBack ?? true,
+        name: options.name,
+        argument: options.argument,
+      },
+      finish,
+    );
+    this.layers.push(entry);
+    this.syncHistory();
+    return { entry, result };
+  }
+
+  private close(entry: StackEntry, result: unknown, sync = true): void {
+    entry.leaving = true;
+    entry.finish(result);
+    if (entry.options.transition === 'none') this.drop(entry);
+    else setTimeout(() => this.drop(entry), TRANSITION_MS);
+    if (sync) this.syncHistory();
+  }
+
+  private drop(entry: StackEntry): void {
+    this.layers = this.layers.filter((layer) => layer !== entry);
+  }
+
+  /** One guard entry in the browser history while there is something above the root to close. */
+  private syncHistory(): void {
+    if (!this.history) return;
+    const wanted = this.open.length > 1;
+    if (wanted && !this.guarded) {
+      this.history.pushState({ mivora: GUARD }, '');
+      this.guarded = true;
+    } else if (!wanted && this.guarded) {
+      this.guarded = false;
+      this.ignoredPops += 1;
+      this.history.back();
+    }
+  }
+
+  private onPopState(state: unknown): void {
+    if (this.ignoredPops > 0) {
+      this.ignoredPops -= 1;
+      return;
+    }
+    const intoGuard = (state as { mivora?: string } | null)?.mivora === GUARD;
+    if (intoGuard) {
+      // Forward into an old guard: it never reopens what was closed.
+      if (this.open.length > 1) this.guarded = true;
+      else {
+        this.ignoredPops += 1;
+        this.history?.back();
+      }
+      return;
+    }
+    this.guarded = false;
+    const top = this.top;
+    if (top && this.open.length > 1) {
+      if (top.options.kind === 'dialog' && !top.options.closesOnBack) this.syncHistory();
+      else this.pop();
+    }
+    this.syncHistory();
+  }
+}
+
+/** The application's one page stack. */
+export const pageStack = new PageStack();

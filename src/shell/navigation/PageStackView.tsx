@@ -1,0 +1,85 @@
+// Draws the page stack: every open entry stays mounted, one layer over the other; only the top one takes
+// input. Pages slide in and out in 200 ms; dialogs fade in over the page below.
+import { createContext, useContext } from 'react';
+import { Box } from '@mui/material';
+import { keyframes } from '@emotion/react';
+import { observer } from 'mobx-react-lite';
+import { TRANSITION_MS, type PageStack, type StackEntry } from './PageStack';
+
+const slideIn = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
+const slideOut = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+
+const EntryContext = createContext<StackEntry | undefined>(undefined);
+
+/** The stack entry a component is drawn in. */
+export function usePageEntry(): StackEntry | undefined {
+  return useContext(EntryContext);
+}
+
+/** The argument the page's route was opened with; each page casts it to its own type. */
+export function useRouteArgument<T>(): T | undefined {
+  return useContext(EntryContext)?.options.argument as T | undefined;
+}
+
+function animation(entry: StackEntry): string | undefined {
+  const { transition } = entry.options;
+  if (transition === 'none') return undefined;
+  const frames =
+    transition === 'slide' ? (entry.leaving ? slideOut : slideIn) : entry.leaving ? fadeOut : fadeIn;
+  return `${frames} ${TRANSITION_MS}ms ease-out forwards`;
+}
+
+const Layer = observer(function Layer({
+  entry,
+  active,
+  z,
+}: {
+  entry: StackEntry;
+  active: boolean;
+  z: number;
+}) {
+  const dialog = entry.options.kind === 'dialog';
+  return (
+    <EntryContext.Provider value={entry}>
+      <Box
+        aria-hidden={active ? undefined : true}
+        inert={!active}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: z + 1,
+          animation: animation(entry),
+          ...(dialog
+            ? {
+                bgcolor: 'rgba(0, 0, 0, 0.5)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                p: 3,
+              }
+            : {
+                bgcolor: 'background.default',
+                overflow: 'hidden',
+                display: 'flex',
+                flexDirection: 'column',
+              }),
+        }}
+      >
+        {entry.render()}
+      </Box>
+    </EntryContext.Provider>
+  );
+});
+
+export const PageStackView = observer(function PageStackView({ stack }: { stack: PageStack }) {
+  const top = stack.top;
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {stack.layers.map((entry, index) => (
+        <Layer key={entry.id} entry={entry} active={entry === top} z={index} />
+      ))}
+    </Box>
+  );
+});

@@ -1,0 +1,62 @@
+// The one rule that turns an operation's latest future into its screen state.
+import type { ObservableFuture } from './observableFuture';
+
+/** The four values of one operation in a store's state enumeration. */
+export interface OperationStates<S> {
+  readonly initial: S;
+  readonly loading: S;
+  readonly success: S;
+  readonly failed: S;
+}
+
+/**
+ * How a fulfilled future is judged:
+ * - `flag`: the operation's success flag is not false (a flag still empty passes);
+ * - `result`: the operation's record is not empty (operations that keep their record across reloads);
+ * - `noInitial`: the flag test, but no future yet counts as failed;
+ * - `futureOnly`: no success test at all, and no future yet counts as success.
+ */
+export type SuccessTest =
+  | { readonly kind: 'flag'; readonly flag: boolean | undefined }
+  | { readonly kind: 'result'; readonly result: unknown }
+  | { readonly kind: 'noInitial'; readonly flag: boolean | undefined }
+  | { readonly kind: 'futureOnly' };
+
+export const flagTest = (flag: boolean | undefined): SuccessTest => ({ kind: 'flag', flag });
+export const resultTest = (result: unknown): SuccessTest => ({ kind: 'result', result });
+export const noInitialTest = (flag: boolean | undefined): SuccessTest => ({ kind: 'noInitial', flag });
+export const futureOnlyTest: SuccessTest = { kind: 'futureOnly' };
+
+function isEmptyRecord(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return typeof value === 'object' && Object.keys(value).length === 0;
+}
+
+function passes(test: SuccessTest): boolean {
+  switch (test.kind) {
+    case 'flag':
+    case 'noInitial':
+      return test.flag !== false;
+    case 'result':
+      return !isEmptyRecord(test.result);
+    case 'futureOnly':
+      return true;
+  }
+}
+
+export function deriveState<S>(
+  future: ObservableFuture<unknown> | undefined,
+  test: SuccessTest,
+  states: OperationStates<S>,
+): S {
+  if (!future) {
+    if (test.kind === 'noInitial') return states.failed;
+    if (test.kind === 'futureOnly') return states.success;
+    return states.initial;
+  }
+  if (future.state === 'rejected') return states.failed;
+  if (future.state === 'fulfilled' && !passes(test)) return states.failed;
+  if (future.state === 'pending') return states.loading;
+  return states.success;
+}

@@ -1,0 +1,62 @@
+// The one state view of list pages: spinner while initial or loading, the content (or the empty view) on
+// success, the failure text with "Try again" on failure.
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { OperationStates } from '@/shell/store/derivedState';
+import { EmptyItemIllustration } from './EmptyItemIllustration';
+
+export type Phase = 'initial' | 'loading' | 'success' | 'failed';
+export const PHASES: OperationStates<Phase> = {
+  initial: 'initial',
+  loading: 'loading',
+  success: 'success',
+  failed: 'failed',
+};
+
+export interface ListStateViewProps {
+  readonly phase: Phase;
+  readonly isEmpty: boolean;
+  readonly emptyText: string;
+  readonly failureText: string;
+  /** Reloads from the start: pull-to-refresh and "Try again". */
+  readonly onReload: () => unknown;
+  readonly children: ReactNode;
+}
+
+export function ListStateView({
+  phase,
+  isEmpty,
+  emptyText,
+  failureText,
+  onReload,
+  children,
+}: ListStateViewProps) {
+  if (phase === 'initial' || phase === 'loading') {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  if (phase === 'failed') {
+    return (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: 3,
+        }}
+      >
+        <Typography sx={{ textAlign: 'center' }}>{failureText}</Typography>
+        <Button variant="contained" sx={{ mt: 2, color: '#fff' }} onClick={() => void onReload()}>
+          Try again
+        </Button>
+      </Box>
+    );
+  }
+  if (isEmpty) return <EmptyItemIllustration message={emptyText} onRefresh={onReload} />;
+  return <>{children}</>;
+}

@@ -1,0 +1,37 @@
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { cssColor } from '@/shell/constants';
+import { pageStack } from '@/shell/navigation/PageStack';
+
+export interface BasicAppBarOptions {
+  /** ARGB background; white at about 52 % by default. */
+  readonly color?: number;
+}
+
+/** The page app bar: back arrow, centred title, the actions at the end. */
+export function initBasicAppBar(
+  actions: readonly ReactNode[],
+  title: string,
+  { color = 0x85ffffff }: BasicAppBarOptions = {},
+) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: cssColor(color), color: '#000' }}>
+      <Toolbar disableGutters sx={{ minHeight: '50px !important', height: 50, px: 0.5 }}>
+        <IconButton aria-label="Back" onClick={() => pageStack.pop()} sx={{ color: 'secondary.main' }}>
+          <ArrowBack />
+        </IconButton>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, textAlign: 'center', fontSize: 25, fontWeight: 700, color: '#000' }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ display: 'flex', minWidth: 40, justifyContent: 'flex-end', color: 'secondary.main' }}>
+          {actions}
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}

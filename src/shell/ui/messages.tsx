@@ -1,0 +1,97 @@
+// The three kinds of short message: the page's plain snack bar, the shell's "Error" and "Info" snack bars,
+// and the overlay's toast. Snack bars go through one notistack service mounted by the root component.
+import { Box, Typography } from '@mui/material';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { closeSnackbar, enqueueSnackbar, type OptionsObject, type SnackbarKey } from 'notistack';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { loadingOverlay } from './loadingOverlay';
+
+export const PAGE_SNACKBAR_MS = 1000;
+export const SHELL_SNACKBAR_MS = 3000;
+export const ERROR_TEXT_LIMIT = 500;
+
+let onScreen = 0;
+
+function enqueue(message: ReactNode, options: OptionsObject): SnackbarKey {
+  onScreen += 1;
+  return enqueueSnackbar(message, {
+    ...options,
+    SnackbarProps: { ...options.SnackbarProps, role: 'alert' },
+    onExited: () => {
+      onScreen -= 1;
+    },
+  });
+}
+
+/** Whether a snack bar of the shared service is on screen. */
+export function snackbarOnScreen(): boolean {
+  return onScreen > 0;
+}
+
+/** The plain snack bar a page shows from its store's `errorMessage`. */
+export function showPageSnackbar(text: string): void {
+  enqueue(text, { autoHideDuration: PAGE_SNACKBAR_MS });
+}
+
+/** A toast at the bottom of the screen, without a mask, for 2 s. */
+export function snackbarToast(text: string): void {
+  loadingOverlay.showToast(text);
+}
+
+/** The "Error" snack bar at the top for 3 s, its text cut to 500 characters. */
+export function snackbarError(text: string): void {
+  const message = text.length > ERROR_TEXT_LIMIT ? text.slice(0, ERROR_TEXT_LIMIT) : text;
+  showShellSnackbar('Error', message, <ErrorOutline sx={{ color: 'error.main' }} />);
+}
+
+/** The "Info" snack bar, unless another snack bar of the service is on screen. */
+export function snackbarInfo(): void {
+  if (snackbarOnScreen()) return;
+  showShellSnackbar('Info', 'Tidak ada Photo', <InfoOutlined sx={{ color: '#FFEB3B' }} />);
+}
+
+function showShellSnackbar(title: string, message: string, icon: ReactNode): void {
+  const key: SnackbarKey = enqueue(
+    <ShellSnackbarContent title={title} message={message} icon={icon} onSwipe={() => closeSnackbar(key)} />,
+    {
+      autoHideDuration: SHELL_SNACKBAR_MS,
+      anchorOrigin: { vertical: 'top', horizontal: 'center' },
+      style: { backgroundColor: '#212121' },
+    },
+  );
+}
+
+function ShellSnackbarContent(props: {
+  title: string;
+  message: string;
+  icon: ReactNode;
+  onSwipe: () => void;
+}) {
+  const start = useRef<number | undefined>(undefined);
+  const onPointerUp = (event: PointerEvent) => {
+    if (start.current !== undefined && Math.abs(event.clientX - start.current) > 60) props.onSwipe();
+    start.current = undefined;
+  };
+  return (
+    <Box
+      onPointerDown={(event) => (start.current = event.clientX)}
+      onPointerUp={onPointerUp}
+      sx={{
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'center',
+        color: 'rgba(255, 255, 255, 0.7)',
+        touchAction: 'pan-y',
+      }}
+    >
+      {props.icon}
+      <Box>
+        <Typography sx={{ fontSize: 16, fontWeight: 800 }}>{props.title}</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 300, wordBreak: 'break-word' }}>
+          {props.message}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,26 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+
+export function buildCustomLoading(top: number, bottom: number) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: `${top}px`, mb: `${bottom}px` }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+export function buildLoading() {
+  return buildCustomLoading(30, 30);
+}
+
+export function buildLoadingLocation() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Typography sx={{ mt: '40px', mb: '20px', textAlign: 'center' }}>
+        Retrieving your location information...
+      </Typography>
+      <Box sx={{ mt: '10px', mb: '30px' }}>
+        <CircularProgress />
+      </Box>
+    </Box>
+  );
+}

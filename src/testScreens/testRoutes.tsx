@@ -1,0 +1,103 @@
+// Screens of the end-to-end test build only: a paged list over the fake backend's fixture, and a small
+// stack of pages for the navigation journeys.
+import { Box, Button, ListItem, ListItemText, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState, type ComponentType } from 'react';
+import { useStore, type ProviderRegistry } from '@/shell/app/providers';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { usePageReactions } from '@/shell/store/usePageReactions';
+import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
+import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { PagedListView } from '@/shell/ui/PagedListView';
+import { TestRowsRequestsBase, type TestRowsOptions } from './TestRowsRequestsBase';
+import { TestRowsStore } from './TestRowsStore';
+
+type Screen = ComponentType<{ argument: unknown }>;
+
+const TestRowsPage = observer(function TestRowsPage({ argument }: { argument: unknown }) {
+  const store = useStore(TestRowsStore);
+  const options = (argument ?? {}) as TestRowsOptions;
+  usePageReactions(() => [errorMessageReaction(store)]);
+  return (
+    <Box
+      component="main"
+      data-route="/test/rows"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      {initBasicAppBar([], 'Rows')}
+      <PagedListView
+        list={store.rows}
+        load={(reset) => store.getRows(reset, options)}
+        label="Rows"
+        emptyText="No rows"
+        failureText="Failed retrieving data. Please check your connection and try again"
+        renderRow={(row) => (
+          <ListItem key={row.uuid} divider sx={{ height: 64 }}>
+            <ListItemText primary={row.name} />
+          </ListItem>
+        )}
+      />
+    </Box>
+  );
+});
+
+function StackTestPage() {
+  const [count, setCount] = useState(0);
+  const [result, setResult] = useState('none');
+  const dialog = useLoadingDialog();
+  return (
+    <Box component="main" data-route="/test/stack" sx={{ p: 2, display: 'grid', gap: 1 }}>
+      <Typography component="h1" variant="h5">
+        Stack
+      </Typography>
+      <Button onClick={() => setCount((c) => c + 1)}>Count {count}</Button>
+      <Typography>Result: {result}</Typography>
+      <Button
+        onClick={async () => {
+          const answer = await pageStack.pushNamed<string>('/test/child');
+          setResult(answer ?? 'nothing');
+        }}
+      >
+        Open child
+      </Button>
+      <Button
+        onClick={() => {
+          void dialog.show();
+          void dialog.show();
+          void dialog.hide();
+        }}
+      >
+        Show loading
+      </Button>
+      <Button
+        onClick={() => {
+          void dialog.show();
+          void pageStack.pushNamed('/test/child');
+          void dialog.hide();
+        }}
+      >
+        Show loading and open child
+      </Button>
+    </Box>
+  );
+}
+
+function ChildTestPage() {
+  return (
+    <Box component="main" data-route="/test/child">
+      {initBasicAppBar([], 'Child')}
+      <Box sx={{ p: 2, display: 'grid', gap: 1 }}>
+        <Button onClick={() => pageStack.pop('done')}>Close with result</Button>
+        <Button onClick={() => void pageStack.pushNamed('/test/child')}>Open another child</Button>
+        <Button onClick={() => void pageStack.offAllNamed('/test/stack')}>Start over</Button>
+        <Button onClick={() => pageStack.popUntil('/test/stack')}>Back to stack</Button>
+      </Box>
+    </Box>
+  );
+}
+
+export function testScreens(registry: ProviderRegistry): Record<string, Screen> {
+  registry.value(TestRowsStore, new TestRowsStore(new TestRowsRequestsBase()));
+  return { '/test/rows': TestRowsPage, '/test/stack': StackTestPage, '/test/child': ChildTestPage };
+}
