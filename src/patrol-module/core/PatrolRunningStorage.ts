@@ -54,6 +54,8 @@ export const PatrolRunningStorage = {
   activity: new ActivityStorage(),
   /** True when both the running series and its activity read back; removes nothing either way. */
   isExist(): boolean {
-    return PatrolRunningStorage.activity.get() !== undefined && PatrolRunningStorage.series.get() !== undefined;
+    return (
+      PatrolRunningStorage.activity.get() !== undefined && PatrolRunningStorage.series.get() !== undefined
+    );
   },
 };

@@ -36,7 +36,8 @@ export class IsoDateTime {
     let offsetMinutes = 0;
     if (zone !== 'Z') {
       const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * (zone[0] === '-' ? -1 : 1);
+      offsetMinutes =
+        (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * (zone[0] === '-' ? -1 : 1);
     }
     return new IsoDateTime(utc - offsetMinutes * 60_000, micros, true);
   }
@@ -55,7 +56,8 @@ export class IsoDateTime {
     const u = this.isUtc;
     const date = `${pad(u ? t.getUTCFullYear() : t.getFullYear(), 4)}-${pad((u ? t.getUTCMonth() : t.getMonth()) + 1)}-${pad(u ? t.getUTCDate() : t.getDate())}`;
     const time = `${pad(u ? t.getUTCHours() : t.getHours())}:${pad(u ? t.getUTCMinutes() : t.getMinutes())}:${pad(u ? t.getUTCSeconds() : t.getSeconds())}`;
-    const fraction = pad(u ? t.getUTCMilliseconds() : t.getMilliseconds(), 3) + (this.micros ? pad(this.micros, 3) : '');
+    const fraction =
+      pad(u ? t.getUTCMilliseconds() : t.getMilliseconds(), 3) + (this.micros ? pad(this.micros, 3) : '');
     return `${date}T${time}.${fraction}${u ? 'Z' : ''}`;
   }
 

@@ -81,12 +81,12 @@ interface FailureInfo {
 }
 
 /** The failure text of one field; zod hands it back on the issue, and `DecodingError` reads it again. */
-export type ErrorText = (input: unknown) => string;
+export type ErrorText = (issue: { readonly input?: unknown }) => string;
 
 const errorText =
   (info: FailureInfo): ErrorText =>
-  (input) =>
-    JSON.stringify({ ...info, got: kindOf(input) });
+  (issue) =>
+    JSON.stringify({ ...info, got: kindOf(issue.input) });
 
 function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';
@@ -110,7 +110,9 @@ export class DecodingError extends Error {
     readonly json: unknown,
     detail: string,
   ) {
-    super(`${record}${key === undefined ? '' : ` key "${key}"`}: ${detail}${path.length ? ` at ${path.join('.')}` : ''}`);
+    super(
+      `${record}${key === undefined ? '' : ` key "${key}"`}: ${detail}${path.length ? ` at ${path.join('.')}` : ''}`,
+    );
   }
 
   static fromIssue(issue: z.core.$ZodIssue, outer: unknown, fallbackRecord: string): DecodingError {
@@ -132,7 +134,11 @@ export class DecodingError extends Error {
 // ---- kinds ----
 
 const identity = <V>(value: V) => value;
-const plain = <V>(label: string, make: (error: ErrorText) => Schema, finish?: (raw: unknown) => V): Kind<V> => ({
+const plain = <V>(
+  label: string,
+  make: (error: ErrorText) => Schema,
+  finish?: (raw: unknown) => V,
+): Kind<V> => ({
   label,
   schema: make,
   finish,
@@ -160,7 +166,11 @@ export function writeDecimal(value: number): string {
   return /[.eE]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
 }
 
-const decimalKind: Kind<number> = { ...plain<number>('a number', (error) => z.number({ error })), write: writeDecimal, show: writeDecimal };
+const decimalKind: Kind<number> = {
+  ...plain<number>('a number', (error) => z.number({ error })),
+  write: writeDecimal,
+  show: writeDecimal,
+};
 
 function deepFreeze<V>(value: V): V {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
@@ -182,7 +192,7 @@ const dateTimeKind: Kind<IsoDateTime> = {
       z.string({ error }),
       z.transform((text: string, ctx) => {
         const parsed = IsoDateTime.parse(text);
-        if (!parsed) ctx.issues.push({ code: 'custom', input: text, message: error(text) });
+        if (!parsed) ctx.issues.push({ code: 'custom', input: text, message: error({ input: text }) });
         return parsed;
       }),
     ),
@@ -205,9 +215,12 @@ function nestedKind<V>(of: () => RecordType<V>): Kind<V> {
 
 function listKind<V>(item: Kind<V>): Kind<readonly V[]> {
   return {
-    label: `a list of ${item.label}`,
+    get label() {
+      return `a list of ${item.label}`;
+    },
     schema: (error) => z.array(item.schema(error), { error }),
-    finish: (raw) => Object.freeze(item.finish ? (raw as unknown[]).map((v) => item.finish!(v)) : (raw as V[])),
+    finish: (raw) =>
+      Object.freeze(item.finish ? (raw as unknown[]).map((v) => item.finish!(v)) : (raw as V[])),
     toJson: (value) => value.map((v) => item.toJson(v)),
     write: (value) => `[${value.map((v) => item.write(v)).join(',')}]`,
     show: (value) => `[${value.map((v) => item.show(v)).join(', ')}]`,

@@ -1,10 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { DecodingError, int, list, nested, record, text, type Infer } from './record';
-import { Account, IdName, Links, Meta, laravelList, legacyPaging, pagingFromMeta, convertRows } from './shared';
+import {
+  Account,
+  IdName,
+  Links,
+  Meta,
+  laravelList,
+  legacyPaging,
+  pagingFromMeta,
+  convertRows,
+} from './shared';
 
 // A feature's pair of list records, declared the way features declare theirs.
 const Row = record('RowLaravel', { id: text(), name: text() });
-const RowList = record('RowResponseLaravel', laravelList(() => Row));
+const RowList = record(
+  'RowResponseLaravel',
+  laravelList(() => Row),
+);
 const RowEmbedded = record('RowEmbedded', { rows: list(() => Row, 'row') });
 const RowCollection = record('RowResponseCollection', {
   embedded: nested(() => RowEmbedded, '_embedded'),
@@ -24,18 +36,36 @@ function failure(run: () => unknown): DecodingError {
 describe('shared records', () => {
   it.each([
     ['current_page 2.0 → 2', { current_page: 2.0, last_page: 5 }, { currentPage: 2, lastPage: 5 }],
-    ['a fraction keeps its integer part, toward zero', { current_page: 2.9, total: -7.9 }, { currentPage: 2, total: -7 }],
+    [
+      'a fraction keeps its integer part, toward zero',
+      { current_page: 2.9, total: -7.9 },
+      { currentPage: 2, total: -7 },
+    ],
     ['null counts as absent, unknown keys are ignored', { current_page: null, extra: 'x' }, {}],
-    ['links are read as LinkLaravel rows', { links: [{ url: null, label: 'a', active: true }] }, { links: [{ label: 'a', active: true }] }],
+    [
+      'links are read as LinkLaravel rows',
+      { links: [{ url: null, label: 'a', active: true }] },
+      { links: [{ label: 'a', active: true }] },
+    ],
   ])('Meta: %s', (_, json, expected) => {
     expect(Meta.fromJson(json)).toEqual(expected);
   });
 
   it.each([
     ['Meta with a text current_page', () => Meta.fromJson({ current_page: '2' }), 'Meta', 'current_page'],
-    ['the list holding it', () => RowList.fromJson({ data: [], meta: { current_page: '2' } }), 'Meta', 'current_page'],
+    [
+      'the list holding it',
+      () => RowList.fromJson({ data: [], meta: { current_page: '2' } }),
+      'Meta',
+      'current_page',
+    ],
     ['IdName with a numeric id', () => IdName.fromJson({ id: 7 }), 'IdName', 'id'],
-    ['a row of the list with a numeric id', () => RowList.fromJson({ data: [{ id: '1' }, { id: 2 }] }), 'RowLaravel', 'id'],
+    [
+      'a row of the list with a numeric id',
+      () => RowList.fromJson({ data: [{ id: '1' }, { id: 2 }] }),
+      'RowLaravel',
+      'id',
+    ],
     ['Links with a numeric first', () => Links.fromJson({ first: 1 }), 'Links', 'first'],
     ['Meta with an object for links', () => Meta.fromJson({ links: {} }), 'Meta', 'links'],
     ['a list element that is null', () => Meta.fromJson({ links: [null] }), 'Meta', 'links'],

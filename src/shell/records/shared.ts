@@ -92,6 +92,9 @@ export function pagingFromMeta(meta: Meta | undefined, keepTotal: boolean): Lega
 }
 
 /** The rows of a new-backend list converted in order; absent when "data" was absent. */
-export function convertRows<N, L>(rows: readonly N[] | undefined, toLegacy: (row: N) => L): readonly L[] | undefined {
+export function convertRows<N, L>(
+  rows: readonly N[] | undefined,
+  toLegacy: (row: N) => L,
+): readonly L[] | undefined {
   return rows && Object.freeze(rows.map(toLegacy));
 }
