@@ -1,7 +1,11 @@
 // `npm run bench`: every benchmark, each printing its figures as ratios to a baseline of the same run.
 import { benchBundleSize } from './bundleSize';
+import { benchDecodeRecords } from './decodeRecords';
 
-const benches: [string, () => Promise<void>][] = [['bundle size', benchBundleSize]];
+const benches: [string, () => Promise<void>][] = [
+  ['bundle size', benchBundleSize],
+  ['decode records', benchDecodeRecords],
+];
 const only = process.argv[2];
 for (const [name, run] of benches) {
   if (only && !name.includes(only)) continue;

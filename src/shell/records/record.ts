@@ -206,7 +206,7 @@ function nestedKind<V>(of: () => RecordType<V>): Kind<V> {
     get label() {
       return `a ${of().name} object`;
     },
-    schema: (error) => z.lazy(() => of().embedded(error)),
+    schema: (error) => of().embedded(error),
     toJson: (value) => of().toJson(value),
     write: (value) => of().toJsonText(value),
     show: (value) => of().toText(value),
@@ -252,6 +252,7 @@ interface Column {
   readonly key: string;
   readonly kind: Kind<unknown>;
   readonly required: boolean;
+  readonly finish?: (raw: unknown) => unknown;
 }
 
 export interface RecordOptions {
@@ -270,26 +271,53 @@ export function record<T extends FieldTable>(
     key: f.key ?? fieldName,
     kind: f.kind,
     required: f.isRequired,
+    finish: f.kind.finish?.bind(f.kind),
   }));
+  // Built on first use, so records may refer to records declared after them. While the shape is being built, a
+  // record that nests itself (through others) gets a lazy reader; every other nesting is read directly.
   let shape: Record<string, Schema> | undefined;
-  const shapeOf = () =>
-    (shape ??= Object.fromEntries(
-      columns.map((c) => {
-        const schema = c.kind.schema(errorText({ record: name, key: c.key, expected: c.kind.label }));
-        return [c.key, c.required ? schema : z.optional(z.nullable(schema))];
-      }),
-    ));
+  let building = false;
+  const shapeOf = () => {
+    if (!shape) {
+      building = true;
+      try {
+        shape = Object.fromEntries(
+          columns.map((c) => {
+            const schema = c.kind.schema(errorText({ record: name, key: c.key, expected: c.kind.label }));
+            return [c.key, c.required ? schema : z.optional(z.nullable(schema))];
+          }),
+        );
+      } finally {
+        building = false;
+      }
+    }
+    return shape;
+  };
 
+  // zod hands over a fresh object with the table's keys in table order. When the keys are the field names, that
+  // object becomes the record itself (one allocation per row instead of two), unless a null must be left out.
+  const keysAreNames = columns.every((c) => c.name === c.key);
   const build = (json: JsonObject): V => {
+    if (keysAreNames) {
+      let i = 0;
+      for (; i < columns.length; i++) {
+        const c = columns[i];
+        const raw = json[c.key];
+        if (raw === null) break;
+        if (c.finish !== undefined && raw !== undefined) json[c.key] = c.finish(raw);
+      }
+      if (i === columns.length) return Object.freeze(json) as V;
+    }
     const out: JsonObject = {};
     for (const c of columns) {
       const raw = json[c.key];
       if (raw === undefined || raw === null) continue;
-      out[c.name] = c.kind.finish ? c.kind.finish(raw) : raw;
+      out[c.name] = c.finish ? c.finish(raw) : raw;
     }
     return Object.freeze(out) as V;
   };
-  const embedded = (error: ErrorText) => z.pipe(z.object(shapeOf(), { error }), z.transform(build));
+  const reader = (error: ErrorText) => z.pipe(z.object(shapeOf(), { error }), z.transform(build));
+  const embedded = (error: ErrorText): Schema => (building ? z.lazy(() => reader(error)) : reader(error));
   let top: Schema | undefined;
 
   const self: RecordType<V> = {
