@@ -296,6 +296,7 @@ export function record<T extends FieldTable>(
 
   // zod hands over a fresh object with the table's keys in table order. When the keys are the field names, that
   // object becomes the record itself (one allocation per row instead of two), unless a null must be left out.
+  // Every `finish` is idempotent, so values finished before a null is met may be finished again on the copy.
   const keysAreNames = columns.every((c) => c.name === c.key);
   const build = (json: JsonObject): V => {
     if (keysAreNames) {
