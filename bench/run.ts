@@ -2,11 +2,13 @@
 import { benchBundleSize } from './bundleSize';
 import { benchTransport } from './transport';
 import { benchPagedAppend } from './pagedAppend';
+import { benchDecodeRecords } from './decodeRecords';
 
 const benches: [string, () => Promise<void>][] = [
   ['bundle size', benchBundleSize],
   ['transport', benchTransport],
   ['paged append', benchPagedAppend],
+  ['decode records', benchDecodeRecords],
 ];
 const only = process.argv[2];
 for (const [name, run] of benches) {

@@ -1,6 +1,7 @@
 // ClassHelper gathers the shared helpers in one name; each group of members lives in its own module.
 import { dateTextHelpers } from './dateTexts';
 import { durationHelpers } from './durations';
+import { errorResponseHelpers } from './errorResponseHelpers';
 import { locationPermissionHelpers } from './locationPermission';
 import { photoCompressionHelpers } from './photoCompression';
 import { photoUrlHelpers } from './photoUrl';
@@ -17,4 +18,5 @@ export const ClassHelper = {
   ...photoCompressionHelpers,
   ...locationPermissionHelpers,
   ...subdomainHelpers,
+  ...errorResponseHelpers,
 };
