@@ -1,3 +1,4 @@
+import { ApiAccessor, ApiAccessorKey } from '../endpoints/ApiAccessor';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { SnackbarProvider } from 'notistack';
 import { useEffect, useState } from 'react';
@@ -15,7 +16,12 @@ export interface MyAppProps {
 
 /** Every store, each made once with its request object, and the lazily made backend accessor. */
 export function createRegistry(): ProviderRegistry {
-  return new ProviderRegistry();
+  // The one REST service of the tree, made at its first lookup and closed with the root.
+  return new ProviderRegistry().lazy(
+    ApiAccessorKey,
+    () => ApiAccessor.create(),
+    (accessor) => (accessor as ApiAccessor).close(),
+  );
 }
 
 /** The root component: the shared objects by type, the theme, the messages and the page stack. */

@@ -49,3 +49,13 @@ export const ApiAccessor = {
     return value instanceof RestService;
   },
 };
+
+/** The key under which the provider holds the tree's one REST service. */
+export const ApiAccessorKey = RestService;
+
+/** The tree's one REST service, from a provider context. */
+export function apiAccessorOf(context: {
+  read<T>(type: abstract new (...args: never[]) => T): T;
+}): ApiAccessor {
+  return context.read(ApiAccessorKey) as ApiAccessor;
+}

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { TimeoutFailure, ConnectionFailure, DecodingFailure } from '@/shell/records/failures';
+import { TimeoutFailure } from '@/shell/records/failures';
+import { DecodingError } from '@/shell/records/record';
+import { TransportError } from '@/shell/transport/errors';
 import { EmptyItemIllustration } from './EmptyItemIllustration';
 import { ERROR_TEXTS, errorStateText, FutureBuilderCustom } from './FutureBuilderCustom';
 import { SizeConfig } from './SizeConfig';
@@ -67,8 +69,8 @@ describe('future view', () => {
   it.each([
     [new TimeoutFailure('slow'), ERROR_TEXTS.timeout],
     [new DOMException('signal timed out', 'TimeoutError'), ERROR_TEXTS.timeout],
-    [new ConnectionFailure('refused'), ERROR_TEXTS.connection],
-    [new DecodingFailure('bad'), ERROR_TEXTS.decoding],
+    [new TransportError('connection', 'refused'), ERROR_TEXTS.connection],
+    [new DecodingError('Meta', 'page', [], {}, 'bad'), ERROR_TEXTS.decoding],
     // The browser's own network failure is a TypeError: it must not read as a decoding failure.
     [new TypeError('Failed to fetch'), 'TypeError'],
     [new RangeError('x'), 'RangeError'],
