@@ -1,4 +1,7 @@
 import { ApiAccessor, ApiAccessorKey } from '../endpoints/ApiAccessor';
+import { DashboardRequestsBase } from '@/features/dashboard/requests/DashboardRequestsBase';
+import { CompanyStore } from '@/features/dashboard/stores/CompanyStore';
+import { DashboardStore } from '@/features/dashboard/stores/DashboardStore';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { SnackbarProvider } from 'notistack';
 import { useEffect, useState } from 'react';
@@ -17,10 +20,16 @@ export interface MyAppProps {
 /** Every store, each made once with its request object, and the lazily made backend accessor. */
 export function createRegistry(): ProviderRegistry {
   // The one REST service of the tree, made at its first lookup and closed with the root.
-  return new ProviderRegistry().lazy(
-    ApiAccessorKey,
-    () => ApiAccessor.create(),
-    (accessor) => (accessor as ApiAccessor).close(),
+  return (
+    new ProviderRegistry()
+      .lazy(
+        ApiAccessorKey,
+        () => ApiAccessor.create(),
+        (accessor) => (accessor as ApiAccessor).close(),
+      )
+      // Position reporting is joined to the dashboard here.
+      .lazy(DashboardStore, () => new DashboardStore(new DashboardRequestsBase(), () => undefined))
+      .lazy(CompanyStore, () => new CompanyStore())
   );
 }
 

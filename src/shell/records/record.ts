@@ -245,6 +245,15 @@ export const nested = <V>(of: () => RecordType<V>, key?: string) => field(nested
 export const list = <V>(of: () => RecordType<V>, key?: string) => field(listKind(nestedKind(of)), key);
 export const textList = (key?: string) => field(listKind(textKind), key);
 
+/** One of the listed texts, matched exactly; any other text or kind fails. */
+export const oneOf = <const V extends string>(values: readonly V[], key?: string) =>
+  field(
+    plain<V>(`one of ${values.map((v) => JSON.stringify(v)).join(', ')}`, (error) =>
+      z.enum(values, { error }),
+    ),
+    key,
+  );
+
 // ---- records ----
 
 interface Column {
