@@ -3,12 +3,14 @@ import { benchBundleSize } from './bundleSize';
 import { benchTransport } from './transport';
 import { benchPagedAppend } from './pagedAppend';
 import { benchDecodeRecords } from './decodeRecords';
+import { benchDecodeProfile } from './decodeProfile';
 
 const benches: [string, () => Promise<void>][] = [
   ['bundle size', benchBundleSize],
   ['transport', benchTransport],
   ['paged append', benchPagedAppend],
   ['decode records', benchDecodeRecords],
+  ['decode profile', benchDecodeProfile],
 ];
 const only = process.argv[2];
 for (const [name, run] of benches) {
