@@ -9,6 +9,8 @@ import { IndexedDbPhotoStore, type PhotoStore } from './photoStore';
 import { BrowserPreferences, type PreferencesBackend } from './preferences';
 import { BrowserPushMessaging, type PushMessaging } from './push';
 import { WebCryptoSecretCipher } from './secretCipher';
+import { CanvasSignaturePadService, type SignaturePadService } from './signaturePad';
+import { BrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 export interface Platform {
   readonly preferences: PreferencesBackend;
@@ -19,6 +21,8 @@ export interface Platform {
   readonly geolocation: GeolocationService;
   readonly photos: PhotoStore;
   readonly imageCompressor: ImageCompressor;
+  readonly signaturePad: SignaturePadService;
+  readonly urlLauncher: UrlLauncher;
 }
 
 let current: Platform | undefined;
@@ -42,5 +46,7 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     geolocation: new BrowserGeolocation(),
     photos: new IndexedDbPhotoStore(),
     imageCompressor: new CanvasImageCompressor(),
+    signaturePad: new CanvasSignaturePadService(),
+    urlLauncher: new BrowserUrlLauncher(),
   };
 }
