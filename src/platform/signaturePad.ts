@@ -37,10 +37,11 @@ export function fitStrokes(groups: readonly PointGroup[], size: number, border: 
   const maxX = Math.max(...points.map((p) => p.x));
   const minY = Math.min(...points.map((p) => p.y));
   const maxY = Math.max(...points.map((p) => p.y));
-  const inner = size - 2 * border;
+  // The points are the strokes' middle lines: half the widest stroke more keeps the ink off the border.
+  const inner = size - 2 * border - look.maxWidth;
   const scale = inner / Math.max(maxX - minX, maxY - minY, 1);
-  const offsetX = border + (inner - (maxX - minX) * scale) / 2;
-  const offsetY = border + (inner - (maxY - minY) * scale) / 2;
+  const offsetX = border + look.maxWidth / 2 + (inner - (maxX - minX) * scale) / 2;
+  const offsetY = border + look.maxWidth / 2 + (inner - (maxY - minY) * scale) / 2;
   return groups.map((group): PointGroup => ({
     ...group,
     ...look,

@@ -1,6 +1,7 @@
 // Only the end-to-end test build (mode "e2e") carries these: a window handle through which a browser test
 // reaches services that no screen offers yet. Production builds leave this module out.
 import { platform } from '@/platform';
+import { initIsLaravel } from '@/shell/backend/isLaravel';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
@@ -12,6 +13,8 @@ declare global {
       readonly photos: () => ReturnType<typeof platform>['photos'];
       readonly classHelper: () => typeof ClassHelper;
       readonly pageStack: () => typeof pageStack;
+      /** Loads the backend flag from the stored preference, as sign-in and the dashboard do. */
+      readonly initIsLaravel: () => boolean;
     };
   }
 }
@@ -22,5 +25,6 @@ export function installTestHooks(): void {
     photos: () => platform().photos,
     classHelper: () => ClassHelper,
     pageStack: () => pageStack,
+    initIsLaravel,
   };
 }
