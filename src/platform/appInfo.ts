@@ -3,6 +3,10 @@ export interface AppInfo {
   readonly packageName: string;
   readonly version: string;
   readonly buildNumber: string;
+  /** The signing certificate's fingerprint, where the platform tells it. */
+  readonly buildSignature?: string;
+  /** The store that installed the app, where the platform tells it. */
+  readonly installerStore?: string;
 }
 
 export interface AppInfoService {

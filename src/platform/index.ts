@@ -2,6 +2,7 @@
 // implementations in place without touching the features.
 import { BuildAppInfo, type AppInfoService } from './appInfo';
 import { BrowserBackgroundPosition, type BackgroundPositionService } from './backgroundPosition';
+import { BrowserBattery, type BatteryService } from './battery';
 import { IndexedDbBoxStore, type BoxStore } from './boxes';
 import { BrowserGeolocation, type GeolocationService } from './geolocation';
 import { CanvasImageCompressor, type ImageCompressor } from './imageCompression';
@@ -17,6 +18,7 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly backgroundPosition: BackgroundPositionService;
   readonly geolocation: GeolocationService;
+  readonly battery: BatteryService;
   readonly photos: PhotoStore;
   readonly imageCompressor: ImageCompressor;
 }
@@ -33,13 +35,15 @@ export function platform(): Platform {
 }
 
 export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform {
+  const geolocation = new BrowserGeolocation();
   return {
     preferences: new BrowserPreferences(window.localStorage, new WebCryptoSecretCipher(), secretKeys),
     boxes: new IndexedDbBoxStore(),
     appInfo: new BuildAppInfo(),
     push: new BrowserPushMessaging(),
-    backgroundPosition: new BrowserBackgroundPosition(),
-    geolocation: new BrowserGeolocation(),
+    backgroundPosition: new BrowserBackgroundPosition(geolocation),
+    geolocation,
+    battery: new BrowserBattery(),
     photos: new IndexedDbPhotoStore(),
     imageCompressor: new CanvasImageCompressor(),
   };

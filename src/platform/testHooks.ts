@@ -2,6 +2,7 @@
 // reaches services that no screen offers yet. Production builds leave this module out.
 import { platform } from '@/platform';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { LocationListener } from '@/shell/helpers/LocationListener';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
 
@@ -12,6 +13,8 @@ declare global {
       readonly photos: () => ReturnType<typeof platform>['photos'];
       readonly classHelper: () => typeof ClassHelper;
       readonly pageStack: () => typeof pageStack;
+      readonly locationListener: () => LocationListener;
+      readonly backgroundPosition: () => ReturnType<typeof platform>['backgroundPosition'];
     };
   }
 }
@@ -22,5 +25,7 @@ export function installTestHooks(): void {
     photos: () => platform().photos,
     classHelper: () => ClassHelper,
     pageStack: () => pageStack,
+    locationListener: () => LocationListener.instance,
+    backgroundPosition: () => platform().backgroundPosition,
   };
 }

@@ -1,3 +1,4 @@
+import { LocationListener } from '../helpers/LocationListener';
 import { ApiAccessor, ApiAccessorKey } from '../endpoints/ApiAccessor';
 import { DashboardRequestsBase } from '@/features/dashboard/requests/DashboardRequestsBase';
 import { CompanyStore } from '@/features/dashboard/stores/CompanyStore';
@@ -28,7 +29,10 @@ export function createRegistry(): ProviderRegistry {
         (accessor) => (accessor as ApiAccessor).close(),
       )
       // Position reporting is joined to the dashboard here.
-      .lazy(DashboardStore, () => new DashboardStore(new DashboardRequestsBase(), () => undefined))
+      .lazy(
+        DashboardStore,
+        () => new DashboardStore(new DashboardRequestsBase(), () => LocationListener.instance),
+      )
       .lazy(CompanyStore, () => new CompanyStore())
   );
 }
