@@ -1,4 +1,6 @@
 // What the attendance clock asks of the device's positions and of background position reporting.
+import { platform } from '@/platform';
+import { distanceBetween } from '@/platform/geolocation';
 
 /** One position fix, degrees. */
 export interface PositionFix {
@@ -25,3 +27,9 @@ export interface AttendancePositionReporting {
   resume(): void;
   dispose(): void;
 }
+
+/** The device's positions through the platform layer. */
+export const platformPositions: AttendancePositions = {
+  getCurrentPosition: () => platform().geolocation.getCurrentPosition(),
+  distanceBetween,
+};
