@@ -1,6 +1,9 @@
 /** Route names of the app. */
 export const Routes = {
   navigator: '/navigator',
+  dashboard: '/dashboard',
+  attendance: '/attendance',
+  attendanceHistoryPage: '/attendanceHistoryPage',
   patrolRunning: '/patrol-running',
   about: '/about',
   formSelect: '/formSelect',

@@ -9,6 +9,9 @@ export function appRoutes(registry: ProviderRegistry): RouteTable {
   return {
     [Routes.navigator]: () => <PlaceholderPage route={Routes.navigator} />,
     [Routes.patrolRunning]: () => <PlaceholderPage route={Routes.patrolRunning} />,
+    [Routes.attendance]: page(() =>
+      import('@/features/attendance/pages/AttendancePage').then((m) => m.AttendancePage),
+    ),
     [Routes.about]: page(() => import('@/features/about/pages/AboutPage').then((m) => m.AboutPage)),
     [Routes.formSelect]: page(() =>
       import('@/features/forms-menu/pages/FormSelectPage').then((m) => m.FormSelectPage),
