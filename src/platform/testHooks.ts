@@ -1,6 +1,7 @@
 // Only the end-to-end test build (mode "e2e") carries these: a window handle through which a browser test
 // reaches services that no screen offers yet. Production builds leave this module out.
 import { platform } from '@/platform';
+import { initIsLaravel } from '@/shell/backend/isLaravel';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { LocationListener } from '@/shell/helpers/LocationListener';
 import { locator } from '@/shell/locator';
@@ -15,6 +16,8 @@ declare global {
       readonly pageStack: () => typeof pageStack;
       readonly locationListener: () => LocationListener;
       readonly backgroundPosition: () => ReturnType<typeof platform>['backgroundPosition'];
+      /** Loads the backend flag from the stored preference, as sign-in and the dashboard do. */
+      readonly initIsLaravel: () => boolean;
     };
   }
 }
@@ -27,5 +30,6 @@ export function installTestHooks(): void {
     pageStack: () => pageStack,
     locationListener: () => LocationListener.instance,
     backgroundPosition: () => platform().backgroundPosition,
+    initIsLaravel,
   };
 }

@@ -1,28 +1,20 @@
 // The page builders of the named routes. Screens of later features add their entries here.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { ProviderRegistry } from '@/shell/app/providers';
 import { PlaceholderPage, ResultPlaceholderPage } from './PlaceholderPage';
 import type { RouteBuilder, RouteTable } from './PageStack';
 import { photoPathRoutes } from './photoPathRoutes';
 import { Routes } from './Routes';
 
-const DashboardPage = lazy(() =>
-  import('@/features/dashboard/pages/DashboardPage').then((m) => ({ default: m.DashboardPage })),
-);
-
 /** Screens the dashboard opens whose features are not built yet. */
 const STAND_IN_ROUTES: readonly string[] = [
   Routes.attendance,
-  Routes.formSelect,
   Routes.myJob,
   Routes.myJobInProgress,
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
-  Routes.notification,
   Routes.userProfile,
-  Routes.changePasswordPage,
-  Routes.about,
   Routes.formLeaveApply,
   Routes.formOvertimeApply,
   Routes.formReimburseApply,
@@ -61,15 +53,42 @@ function standIns(): Record<string, RouteBuilder> {
 export function appRoutes(registry: ProviderRegistry): RouteTable {
   return {
     [Routes.navigator]: () => <PlaceholderPage route={Routes.navigator} />,
-    [Routes.dashboard]: () => (
-      <Suspense>
-        <DashboardPage />
-      </Suspense>
+    [Routes.dashboard]: page(() =>
+      import('@/features/dashboard/pages/DashboardPage').then((m) => m.DashboardPage),
     ),
     [Routes.patrolRunning]: () => <PlaceholderPage route={Routes.patrolRunning} />,
     ...standIns(),
+    [Routes.about]: page(() => import('@/features/about/pages/AboutPage').then((m) => m.AboutPage)),
+    [Routes.formSelect]: page(() =>
+      import('@/features/forms-menu/pages/FormSelectPage').then((m) => m.FormSelectPage),
+    ),
+    [Routes.formOvertime]: () => <PlaceholderPage route={Routes.formOvertime} />,
+    [Routes.formLeave]: () => <PlaceholderPage route={Routes.formLeave} />,
+    [Routes.formReimburseStatus]: () => <PlaceholderPage route={Routes.formReimburseStatus} />,
+    [Routes.formPurchaseRequisition]: () => <PlaceholderPage route={Routes.formPurchaseRequisition} />,
+    [Routes.formReceiptStatus]: () => <PlaceholderPage route={Routes.formReceiptStatus} />,
+    [Routes.formWorkSheet]: () => <PlaceholderPage route={Routes.formWorkSheet} />,
+    [Routes.notification]: page(() =>
+      import('@/features/notifications/pages/NotificationPage').then((m) => m.NotificationPage),
+    ),
+    [Routes.handSignature]: page(() =>
+      import('@/features/signature/pages/HandSignaturePage').then((m) => m.HandSignaturePage),
+    ),
+    [Routes.changePasswordPage]: page(() =>
+      import('@/features/password/pages/ChangePasswordPage').then((m) => m.ChangePasswordPage),
+    ),
     ...testRoutes(registry),
   };
+}
+
+/** A feature's page, loaded with its first opening. */
+function page(load: () => Promise<ComponentType>): () => React.ReactNode {
+  const Page = lazy(() => load().then((component) => ({ default: component })));
+  return () => (
+    <Suspense>
+      <Page />
+    </Suspense>
+  );
 }
 
 /** Screens that only the end-to-end test build carries; production builds leave them out. */

@@ -29,8 +29,11 @@ export function snackbarOnScreen(): boolean {
   return onScreen > 0;
 }
 
-/** The plain snack bar a page shows from its store's `errorMessage` (1 s unless the page says otherwise). */
-export function showPageSnackbar(text: string, durationMs = PAGE_SNACKBAR_MS): void {
+/** A plain snack bar that sets no length of its own. */
+export const DEFAULT_SNACKBAR_MS = 4000;
+
+/** The plain snack bar a page shows from its store's `errorMessage` (1 s unless told otherwise). */
+export function showPageSnackbar(text: string, durationMs: number = PAGE_SNACKBAR_MS): void {
   enqueue(text, { autoHideDuration: durationMs });
 }
 
