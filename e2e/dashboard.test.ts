@@ -2,6 +2,7 @@
 // cards and drawer, sign-out paths, the camera-crash resume and the legacy profile-photo page.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { FACE_RECORD_UUID, FACE_TOKEN } from '../fake-backend/fixtures/profiles';
 import type { JournalEntry } from '../fake-backend/journal';
 import type { SwitchValue } from '../fake-backend/switches';
 import { openPhone, type PhoneSession } from './harness/browser';
@@ -239,5 +240,42 @@ describe('camera-crash resume', () => {
     expect(await page.locator('main[data-route="/formReceiptDetail"]').count()).toBe(0);
     expect(await pref(page, 'appLastState')).toBeUndefined();
     expect(await pref(page, 'lostFilePath')).toBeUndefined();
+  });
+});
+
+describe('profile photo, legacy backend', () => {
+  it('sends the recompressed photo with the face record id, and "refresh" reloads the dashboard', async (ctx) => {
+    await backendControl.setSwitch('facePhoto', 'missing', 'legacy');
+    // A profile with the face token and no photo of its own; the face service's own "/api/me" answers after it.
+    await backendControl.override({
+      method: 'GET',
+      path: '/api/me',
+      tenant: 'legacy',
+      times: 1,
+      status: 200,
+      body: { uuid: 'emp-1', firstName: 'Arif', lastName: 'Santoso', zelvoToken: FACE_TOKEN },
+    });
+    const page = await openDashboard('legacy');
+    // The camera of the test build's fake device set takes the picture.
+    if (!(await page.evaluate(() => 'device' in window.__mivoraTest!))) return ctx.skip();
+    await page.getByRole('button', { name: 'Open drawer' }).click();
+    await page.getByText('Please take your photo').waitFor();
+    await page.getByRole('button', { name: 'Take your photo' }).click();
+    await page.getByRole('heading', { name: 'Update Profile' }).waitFor();
+    await page.getByRole('button', { name: 'Take Photo' }).click();
+    await page.getByRole('button', { name: 'Try Again' }).waitFor();
+    const since = await lastSeq();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Your request is successfully sent !').waitFor();
+    const sent = (await calls(since)).find((e) => e.path === '/api/v1/employee-photo-submit');
+    expect(sent?.parts?.find((p) => p.name === 'userProfile')?.content).toBe(FACE_RECORD_UUID);
+    expect(sent?.parts?.filter((p) => p.name === 'photo').map((p) => p.filename)).toEqual([
+      expect.stringMatching(/-2\.jpeg$/),
+    ]);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.locator('main[data-route="/dashboard"]').waitFor();
+    await expect
+      .poll(async () => (await calls(since)).map((e) => e.path))
+      .toContain('/api/v1/get-mobile-acl');
   });
 });
