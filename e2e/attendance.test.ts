@@ -49,26 +49,28 @@ async function openAttendance(visit: Visit): Promise<Page> {
   await page.goto(tenantUrl(visit.account));
   await page.locator('main[data-route]').first().waitFor();
   const { token, employeeId } = await backendControl.token(visit.account);
-  await page.evaluate(
-    async ({ account, token, employeeId, prefs, resumeWith }) => {
-      const hooks = window.__mivoraTest!;
-      const storage = hooks.storage();
-      await storage.saveString('keyApiBaseUrl', account);
-      await storage.saveBool('isLaravel', account === 'demo');
-      await storage.saveString('access_token', token);
-      await storage.saveString('meUuid', employeeId);
-      for (const [key, value] of Object.entries(prefs)) await storage.saveToPref(key, value);
-      hooks.initIsLaravel();
-      hooks.device().camera.useDeviceCamera(true);
-      if (resumeWith === undefined) return undefined;
-      const lost = await hooks.device().camera.loseNextPhoto();
-      await storage.saveString('submitTypeLostFile', resumeWith);
-      await storage.saveString('appLastState', '/attendance');
-      await storage.saveString('lostFilePath', lost);
-      return lost;
-    },
-    { account: visit.account, token, employeeId, prefs: visit.prefs ?? {}, resumeWith: visit.resumeWith },
-  ).then((lost) => openRoute(page, '/attendance', lost));
+  await page
+    .evaluate(
+      async ({ account, token, employeeId, prefs, resumeWith }) => {
+        const hooks = window.__mivoraTest!;
+        const storage = hooks.storage();
+        await storage.saveString('keyApiBaseUrl', account);
+        await storage.saveBool('isLaravel', account === 'demo');
+        await storage.saveString('access_token', token);
+        await storage.saveString('meUuid', employeeId);
+        for (const [key, value] of Object.entries(prefs)) await storage.saveToPref(key, value);
+        hooks.initIsLaravel();
+        hooks.device().camera.useDeviceCamera(true);
+        if (resumeWith === undefined) return undefined;
+        const lost = await hooks.device().camera.loseNextPhoto();
+        await storage.saveString('submitTypeLostFile', resumeWith);
+        await storage.saveString('appLastState', '/attendance');
+        await storage.saveString('lostFilePath', lost);
+        return lost;
+      },
+      { account: visit.account, token, employeeId, prefs: visit.prefs ?? {}, resumeWith: visit.resumeWith },
+    )
+    .then((lost) => openRoute(page, '/attendance', lost));
   return page;
 }
 
@@ -80,7 +82,8 @@ async function clockRequests(): Promise<JournalEntry[]> {
 
 const field = (entry: JournalEntry | undefined, name: string) =>
   entry?.parts?.find((p) => p.name === name && p.filename === undefined)?.content;
-const pictures = (entry: JournalEntry | undefined) => entry?.parts?.filter((p) => p.filename !== undefined) ?? [];
+const pictures = (entry: JournalEntry | undefined) =>
+  entry?.parts?.filter((p) => p.filename !== undefined) ?? [];
 
 /** Taps a clock button and takes the photo through the camera stream. */
 async function tapWithPhoto(page: Page, button: string): Promise<void> {
@@ -193,9 +196,9 @@ describe('attendance clock', () => {
   it('clocks a legacy night shift out with the night-shift request and no toast', async () => {
     const page = await openAttendance({ account: 'legacy', day: 'nightShift' });
     await tapWithPhoto(page, 'Clock Out');
-    await expect.poll(async () => (await clockRequests()).map((e) => e.path)).toEqual([
-      '/api/v1/attendance-night-shift',
-    ]);
+    await expect
+      .poll(async () => (await clockRequests()).map((e) => e.path))
+      .toEqual(['/api/v1/attendance-night-shift']);
     await page.waitForTimeout(500);
     await expect(toast(page, 'Your request is successfully sent !').count()).resolves.toBe(0);
     await waitForClock(page, 'Clock Out');
@@ -254,7 +257,9 @@ describe('attendance clock', () => {
       const page = await openAttendance({ account: 'legacy', phone: { timezoneId: 'Asia/Jakarta' } });
       await waitForClock(page, 'Completed');
       const times = await Promise.all(
-        ['Clock In', 'Clock Out', 'Elapsed Time'].map((name) => page.getByRole('group', { name }).innerText()),
+        ['Clock In', 'Clock Out', 'Elapsed Time'].map((name) =>
+          page.getByRole('group', { name }).innerText(),
+        ),
       );
       expect(times.map((t) => t.split('\n')[0])).toEqual(['08:00', '17:30', '09:30']);
     } finally {
