@@ -3,8 +3,10 @@
 import { BuildAppInfo, type AppInfoService } from './appInfo';
 import { BrowserBackgroundPosition, type BackgroundPositionService } from './backgroundPosition';
 import { IndexedDbBoxStore, type BoxStore } from './boxes';
+import { BrowserImagePicker, type ImagePicker } from './camera';
 import { BrowserGeolocation, type GeolocationService } from './geolocation';
 import { CanvasImageCompressor, type ImageCompressor } from './imageCompression';
+import { BrowserNotifications, type LocalNotifications } from './notifications';
 import { IndexedDbPhotoStore, type PhotoStore } from './photoStore';
 import { BrowserPreferences, type PreferencesBackend } from './preferences';
 import { BrowserPushMessaging, type PushMessaging } from './push';
@@ -19,6 +21,8 @@ export interface Platform {
   readonly geolocation: GeolocationService;
   readonly photos: PhotoStore;
   readonly imageCompressor: ImageCompressor;
+  readonly notifications: LocalNotifications;
+  readonly imagePicker: ImagePicker;
 }
 
 let current: Platform | undefined;
@@ -33,6 +37,8 @@ export function platform(): Platform {
 }
 
 export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform {
+  const photos = new IndexedDbPhotoStore();
+  const imageCompressor = new CanvasImageCompressor();
   return {
     preferences: new BrowserPreferences(window.localStorage, new WebCryptoSecretCipher(), secretKeys),
     boxes: new IndexedDbBoxStore(),
@@ -40,7 +46,9 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     push: new BrowserPushMessaging(),
     backgroundPosition: new BrowserBackgroundPosition(),
     geolocation: new BrowserGeolocation(),
-    photos: new IndexedDbPhotoStore(),
-    imageCompressor: new CanvasImageCompressor(),
+    photos,
+    imageCompressor,
+    notifications: new BrowserNotifications(),
+    imagePicker: new BrowserImagePicker(photos, imageCompressor),
   };
 }

@@ -1,9 +1,12 @@
 // Only the end-to-end test build (mode "e2e") carries these: a window handle through which a browser test
-// reaches services that no screen offers yet. Production builds leave this module out.
+// reaches services that no screen offers yet, and the fake device services. Production builds leave this
+// module out.
 import { platform } from '@/platform';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
+import { Routes } from '@/shell/navigation/Routes';
+import type { TestPlatformControl } from './testPlatform';
 
 declare global {
   interface Window {
@@ -12,15 +15,23 @@ declare global {
       readonly photos: () => ReturnType<typeof platform>['photos'];
       readonly classHelper: () => typeof ClassHelper;
       readonly pageStack: () => typeof pageStack;
+      readonly device: () => TestPlatformControl;
+      /** What a log-out does until the dashboard offers one: preferences cleared, back to the splash. */
+      readonly logOut: () => void;
     };
   }
 }
 
-export function installTestHooks(): void {
+export function installTestHooks(device: TestPlatformControl): void {
   window.__mivoraTest = {
     storage: () => locator.storage,
     photos: () => platform().photos,
     classHelper: () => ClassHelper,
     pageStack: () => pageStack,
+    device: () => device,
+    logOut: () => {
+      locator.storage.clearPref();
+      void pageStack.offAllNamed(Routes.navigator);
+    },
   };
 }

@@ -1,4 +1,6 @@
 import { ApiAccessor, ApiAccessorKey } from '../endpoints/ApiAccessor';
+import { LoginRequestsBase } from '@/features/signin/requests/LoginRequestsBase';
+import { LoginStore } from '@/features/signin/stores/LoginStore';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { SnackbarProvider } from 'notistack';
 import { useEffect, useState } from 'react';
@@ -17,11 +19,13 @@ export interface MyAppProps {
 /** Every store, each made once with its request object, and the lazily made backend accessor. */
 export function createRegistry(): ProviderRegistry {
   // The one REST service of the tree, made at its first lookup and closed with the root.
-  return new ProviderRegistry().lazy(
-    ApiAccessorKey,
-    () => ApiAccessor.create(),
-    (accessor) => (accessor as ApiAccessor).close(),
-  );
+  return new ProviderRegistry()
+    .lazy(
+      ApiAccessorKey,
+      () => ApiAccessor.create(),
+      (accessor) => (accessor as ApiAccessor).close(),
+    )
+    .lazy(LoginStore, () => new LoginStore(new LoginRequestsBase()));
 }
 
 /** The root component: the shared objects by type, the theme, the messages and the page stack. */

@@ -1,6 +1,8 @@
 /** Route names of the app. */
 export const Routes = {
   navigator: '/navigator',
+  login: '/login',
+  dashboard: '/dashboard',
   patrolRunning: '/patrol-running',
 } as const;
 

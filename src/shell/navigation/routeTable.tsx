@@ -1,13 +1,17 @@
 // The page builders of the named routes. Screens of later features add their entries here.
 import { lazy, Suspense } from 'react';
 import type { ProviderRegistry } from '@/shell/app/providers';
+import { LoginPage } from '@/features/signin/pages/LoginPage';
+import { NavigatorPage } from '@/features/signin/pages/NavigatorPage';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteTable } from './PageStack';
 import { Routes } from './Routes';
 
 export function appRoutes(registry: ProviderRegistry): RouteTable {
   return {
-    [Routes.navigator]: () => <PlaceholderPage route={Routes.navigator} />,
+    [Routes.navigator]: () => <NavigatorPage />,
+    [Routes.login]: () => <LoginPage />,
+    [Routes.dashboard]: () => <PlaceholderPage route={Routes.dashboard} />,
     [Routes.patrolRunning]: () => <PlaceholderPage route={Routes.patrolRunning} />,
     ...testRoutes(registry),
   };

@@ -29,9 +29,9 @@ export function snackbarOnScreen(): boolean {
   return onScreen > 0;
 }
 
-/** The plain snack bar a page shows from its store's `errorMessage`. */
-export function showPageSnackbar(text: string): void {
-  enqueue(text, { autoHideDuration: PAGE_SNACKBAR_MS });
+/** The plain snack bar a page shows from its store's `errorMessage` (1 s unless the page says otherwise). */
+export function showPageSnackbar(text: string, durationMs = PAGE_SNACKBAR_MS): void {
+  enqueue(text, { autoHideDuration: durationMs });
 }
 
 /** A toast at the bottom of the screen, without a mask, for 2 s. */
