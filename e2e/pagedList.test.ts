@@ -15,7 +15,8 @@ async function openRows(argument: Record<string, unknown> = {}): Promise<Page> {
   phone = await openPhone();
   const { page } = phone;
   await page.goto(tenantUrl('demo'));
-  await page.locator('main[data-route="/navigator"]').waitFor();
+  // The splash hands over to the sign-in after 3 s; the list opens over the sign-in page.
+  await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
   await page.evaluate((arg) => void window.__mivoraTest?.pageStack().pushNamed('/test/rows', arg), argument);
   return page;
 }
@@ -89,7 +90,7 @@ describe('paged list', () => {
     const page = await openRows({ delayMs: 1200, fail: true });
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.locator('main[data-route="/navigator"]').waitFor();
+    await page.locator('main[data-route="/login"]').waitFor();
     await page.waitForTimeout(1800);
     expect(await rowPages(0)).toEqual(['1']);
     expect(await page.getByText('Rows could not be read').count()).toBe(0);
