@@ -26,7 +26,7 @@ afterEach(async () => {
 });
 
 const TENANTS = [
-  { tenant: 'legacy', account: demoAccounts('zend')[0], signInPath: '/oauth' },
+  { tenant: 'legacy', account: demoAccounts('legacy')[0], signInPath: '/oauth' },
   { tenant: 'demo', account: demoAccounts('laravel')[0], signInPath: '/api/user/auth/login' },
 ] as const;
 
