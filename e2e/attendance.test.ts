@@ -46,8 +46,10 @@ async function openAttendance(visit: Visit): Promise<Page> {
     ...visit.phone,
   });
   const { page } = phone;
+  if (process.env.DEBUG_PAGE) page.on('console', (m) => console.log('PAGE', m.text()));
   await page.goto(tenantUrl(visit.account));
-  await page.locator('main[data-route]').first().waitFor();
+  // The splash settles on the sign-in page before the screen opens over it.
+  await page.locator('main[data-route="/login"]').waitFor();
   const { token, employeeId } = await backendControl.token(visit.account);
   await page
     .evaluate(

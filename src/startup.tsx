@@ -9,6 +9,7 @@ import { PatrolApi } from '@/patrol-app/PatrolApi';
 import { Flavor, FlavorConfig, flavorValuesFromBuild } from '@/shell/flavor/FlavorConfig';
 import { setupLogging } from '@/shell/logging/logger';
 import { setupLocator } from '@/shell/locator';
+import { setFileReader } from '@/shell/transport/http';
 import { LocationListener } from '@/shell/helpers/LocationListener';
 import { configureLoadingOverlay } from '@/shell/ui/loadingOverlay';
 import { MyApp } from '@/shell/app/MyApp';
@@ -29,6 +30,12 @@ export async function main(
   // 1. The UI toolkit's binding exists before any platform call.
   const root = createRoot(container);
   installPlatform(services);
+  // Photo parts of uploads are given by path and read from the app's photo store.
+  setFileReader(async (path) => {
+    const photo = await services.photos.get(path);
+    if (!photo) throw new Error(`There is no photo at ${path}`);
+    return new Uint8Array(await photo.arrayBuffer());
+  });
   PatrolModule.provideApi(() => PatrolApi.instance);
   try {
     // 2. Push messaging and the patrol module's settings, together.

@@ -82,17 +82,12 @@ export const AttendancePage = observer(function AttendancePage() {
       if (document.visibilityState === 'visible') visit.returnedToForeground();
     };
     document.addEventListener('visibilitychange', onVisible);
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      visit.close();
-    };
-    const leaving = entry ? when(() => entry.leaving, close) : undefined;
+    // The visit ends when its page leaves the stack (a page drawn outside the stack ends when it unmounts).
+    const leaving = entry ? when(() => entry.leaving, () => visit.close()) : undefined;
     return () => {
       document.removeEventListener('visibilitychange', onVisible);
-      leaving?.();
-      close();
+      if (leaving) leaving();
+      else visit.close();
     };
   }, [visit, entry]);
 

@@ -51,6 +51,7 @@ export class AttendancePageState {
   /** The permission answer; undefined while the check runs or before it ran. */
   permission: boolean | undefined = undefined;
   private checkingPermission = false;
+  private recordAsked = false;
   token = '';
   fence = false;
   branchLatitude = DEFAULT_BRANCH.latitude;
