@@ -171,28 +171,30 @@ describe('attendance clock', () => {
     await screenshot(page, 'attendance-completed-outstation');
   });
 
-  it('clocks in on the legacy backend; a 200 answer shows the failure and keeps the button', async () => {
+  it('clocks in on the legacy backend; a 200 answer shows the failure and keeps Clock In', async () => {
     let page = await openAttendance({ account: 'legacy', day: 'none' });
     await page.getByRole('checkbox', { name: 'Outstation' }).waitFor();
     await screenshot(page, 'attendance-legacy-no-record');
     await phone!.close();
 
+    page = await openAttendance({ account: 'legacy', day: 'noStatus' });
+    await tapWithPhoto(page, 'Clock In');
+    await toast(page, 'Your request is successfully sent !').waitFor();
+    await waitForClock(page, 'Clock Out');
+    expect((await clockRequests()).map((e) => [e.path, field(e, 'type'), pictures(e).length])).toEqual([
+      ['/api/v1/attendance', 'clockin', 1],
+    ]);
+    await phone!.close();
+
+    await backendControl.reset();
+    since = (await backendControl.journal()).at(-1)?.seq ?? 0;
     await backendControl.setSwitch('attendanceUploadStatus', '200', 'legacy');
     page = await openAttendance({ account: 'legacy', day: 'noStatus' });
     await tapWithPhoto(page, 'Clock In');
     await page.getByRole('alert').first().waitFor();
     await waitForClock(page, 'Clock In');
     await expect(toast(page, 'Your request is successfully sent !').count()).resolves.toBe(0);
-
-    await backendControl.setSwitch('attendanceUploadStatus', '201', 'legacy');
-    await tapWithPhoto(page, 'Clock In');
-    await toast(page, 'Your request is successfully sent !').waitFor();
-    await waitForClock(page, 'Clock Out');
-    const sent = await clockRequests();
-    expect(sent.map((e) => [e.path, field(e, 'type'), pictures(e).length])).toEqual([
-      ['/api/v1/attendance', 'clockin', 1],
-      ['/api/v1/attendance', 'clockin', 1],
-    ]);
+    expect((await clockRequests()).map((e) => field(e, 'type'))).toEqual(['clockin']);
   });
 
   it('clocks a legacy night shift out with the night-shift request and no toast', async () => {

@@ -83,7 +83,12 @@ export const AttendancePage = observer(function AttendancePage() {
     };
     document.addEventListener('visibilitychange', onVisible);
     // The visit ends when its page leaves the stack (a page drawn outside the stack ends when it unmounts).
-    const leaving = entry ? when(() => entry.leaving, () => visit.close()) : undefined;
+    const leaving = entry
+      ? when(
+          () => entry.leaving,
+          () => visit.close(),
+        )
+      : undefined;
     return () => {
       document.removeEventListener('visibilitychange', onVisible);
       if (leaving) leaving();
