@@ -137,9 +137,10 @@ describe('attendance clock', () => {
       String(AWAY.latitude),
     ]);
     expect(sent.map((e) => pictures(e).length)).toEqual([1, 0, 1, 1]);
-    const photos = sent.flatMap((e) => pictures(e).map((p) => p.content));
-    expect(photos.every((p) => p.startsWith('\xff\xd8'))).toBe(true);
-    expect(new Set(photos).size).toBe(3);
+    const photos = sent.flatMap(pictures);
+    expect(photos.every((p) => p.content.startsWith('\xff\xd8'))).toBe(true);
+    // Each action took its own photo.
+    expect(new Set(photos.map((p) => p.filename)).size).toBe(3);
     const times = await page.getByRole('group', { name: 'Clock In' }).innerText();
     expect(times).not.toContain('-');
   });
