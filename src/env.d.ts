@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_STOCK_DOMAIN?: string;
   readonly VITE_OAUTH_CLIENT_ID?: string;
   readonly VITE_OAUTH_CLIENT_SECRET?: string;
+  readonly VITE_IMAGE_STORAGE_HOST?: string;
 }

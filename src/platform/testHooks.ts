@@ -1,6 +1,9 @@
 // Only the end-to-end test build (mode "e2e") carries these: a window handle through which a browser test
 // reaches services that no screen offers yet. Production builds leave this module out.
+import { reaction } from 'mobx';
 import { platform } from '@/platform';
+import { initIsLaravel } from '@/shell/backend/isLaravel';
+import { loadingOverlay } from '@/shell/ui/loadingOverlay';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { LocationListener } from '@/shell/helpers/LocationListener';
 import { locator } from '@/shell/locator';
@@ -15,11 +18,22 @@ declare global {
       readonly pageStack: () => typeof pageStack;
       readonly locationListener: () => LocationListener;
       readonly backgroundPosition: () => ReturnType<typeof platform>['backgroundPosition'];
+      /** Loads the backend flag from the stored preference, as the splash does. */
+      readonly initIsLaravel: () => boolean;
+      /** Every toast shown so far, in order (a toast replaces the one before it on screen). */
+      readonly toasts: () => readonly string[];
     };
   }
 }
 
 export function installTestHooks(): void {
+  const toasts: string[] = [];
+  reaction(
+    () => loadingOverlay.toast,
+    (toast) => {
+      if (toast) toasts.push(toast.text);
+    },
+  );
   window.__mivoraTest = {
     storage: () => locator.storage,
     photos: () => platform().photos,
@@ -27,5 +41,7 @@ export function installTestHooks(): void {
     pageStack: () => pageStack,
     locationListener: () => LocationListener.instance,
     backgroundPosition: () => platform().backgroundPosition,
+    initIsLaravel,
+    toasts: () => [...toasts],
   };
 }

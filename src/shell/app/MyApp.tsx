@@ -1,5 +1,7 @@
 import { LocationListener } from '../helpers/LocationListener';
 import { ApiAccessor, ApiAccessorKey } from '../endpoints/ApiAccessor';
+import { AttendanceHistoryRequestBase } from '@/features/attendance/requests/AttendanceHistoryRequestBase';
+import { AttendanceHistoryStore } from '@/features/attendance/stores/AttendanceHistoryStore';
 import { DashboardRequestsBase } from '@/features/dashboard/requests/DashboardRequestsBase';
 import { CompanyStore } from '@/features/dashboard/stores/CompanyStore';
 import { DashboardStore } from '@/features/dashboard/stores/DashboardStore';
@@ -34,6 +36,7 @@ export function createRegistry(): ProviderRegistry {
         () => new DashboardStore(new DashboardRequestsBase(), () => LocationListener.instance),
       )
       .lazy(CompanyStore, () => new CompanyStore())
+      .lazy(AttendanceHistoryStore, () => new AttendanceHistoryStore(new AttendanceHistoryRequestBase()))
   );
 }
 

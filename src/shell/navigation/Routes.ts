@@ -2,6 +2,8 @@
 export const Routes = {
   navigator: '/navigator',
   patrolRunning: '/patrol-running',
+  attendanceHistoryPage: '/attendanceHistoryPage',
+  attendanceHistoryDetailPage: '/attendanceHistoryDetailPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

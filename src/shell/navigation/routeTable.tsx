@@ -5,10 +5,31 @@ import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteTable } from './PageStack';
 import { Routes } from './Routes';
 
+const AttendanceHistoryPage = lazy(() =>
+  import('@/features/attendance/pages/AttendanceHistoryPage').then((m) => ({
+    default: m.AttendanceHistoryPage,
+  })),
+);
+const AttendanceHistoryDetailPage = lazy(() =>
+  import('@/features/attendance/pages/AttendanceHistoryDetailPage').then((m) => ({
+    default: m.AttendanceHistoryDetailPage,
+  })),
+);
+
 export function appRoutes(registry: ProviderRegistry): RouteTable {
   return {
     [Routes.navigator]: () => <PlaceholderPage route={Routes.navigator} />,
     [Routes.patrolRunning]: () => <PlaceholderPage route={Routes.patrolRunning} />,
+    [Routes.attendanceHistoryPage]: () => (
+      <Suspense>
+        <AttendanceHistoryPage />
+      </Suspense>
+    ),
+    [Routes.attendanceHistoryDetailPage]: () => (
+      <Suspense>
+        <AttendanceHistoryDetailPage />
+      </Suspense>
+    ),
     ...testRoutes(registry),
   };
 }
