@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_OAUTH_CLIENT_ID?: string;
   readonly VITE_OAUTH_CLIENT_SECRET?: string;
   readonly VITE_IMAGE_STORAGE_HOST?: string;
+  readonly VITE_APP_PACKAGE_NAME?: string;
 }

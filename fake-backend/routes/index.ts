@@ -5,6 +5,7 @@ import { mediaRoutes } from './media';
 import { signinRoutes } from './signin';
 import { profileRoutes } from './profile';
 import { attendanceRoutes } from './attendance';
+import { passwordRoutes } from './password';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -13,5 +14,6 @@ export const featureRoutes: FeatureRoutes[] = [
   signinRoutes,
   profileRoutes,
   attendanceRoutes,
+  passwordRoutes,
   testRowsRoutes,
 ];

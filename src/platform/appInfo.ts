@@ -18,7 +18,7 @@ export class BuildAppInfo implements AppInfoService {
   async get(): Promise<AppInfo> {
     return {
       appName: 'MIVORA.IN',
-      packageName: 'in.mivora.app',
+      packageName: import.meta.env.VITE_APP_PACKAGE_NAME || 'in.mivora.app',
       version: __APP_VERSION__,
       buildNumber: __APP_BUILD_NUMBER__,
     };

@@ -10,6 +10,8 @@ import { IndexedDbPhotoStore, type PhotoStore } from './photoStore';
 import { BrowserPreferences, type PreferencesBackend } from './preferences';
 import { BrowserPushMessaging, type PushMessaging } from './push';
 import { WebCryptoSecretCipher } from './secretCipher';
+import { CanvasSignaturePadService, type SignaturePadService } from './signaturePad';
+import { BrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 export interface Platform {
   readonly preferences: PreferencesBackend;
@@ -21,6 +23,8 @@ export interface Platform {
   readonly battery: BatteryService;
   readonly photos: PhotoStore;
   readonly imageCompressor: ImageCompressor;
+  readonly signaturePad: SignaturePadService;
+  readonly urlLauncher: UrlLauncher;
 }
 
 let current: Platform | undefined;
@@ -46,5 +50,7 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     battery: new BrowserBattery(),
     photos: new IndexedDbPhotoStore(),
     imageCompressor: new CanvasImageCompressor(),
+    signaturePad: new CanvasSignaturePadService(),
+    urlLauncher: new BrowserUrlLauncher(),
   };
 }

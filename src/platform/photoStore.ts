@@ -54,3 +54,6 @@ interface StoredPhoto {
 export interface PhotoFile {
   readonly path: string;
 }
+
+/** The app's temporary directory, under which pages write files that their callers pick up. */
+export const TEMPORARY_DIRECTORY = '/tmp';

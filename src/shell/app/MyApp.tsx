@@ -15,6 +15,11 @@ import { Routes, type RouteName } from '../navigation/Routes';
 import { LoadingOverlayView } from '../ui/LoadingOverlayView';
 import { ProviderRegistry, Providers } from './providers';
 import { appTheme } from './theme';
+import { FormSelectStore } from '@/features/forms-menu/stores/FormSelectStore';
+import { NotificationStore } from '@/features/notifications/stores/NotificationStore';
+import { NotificationRequestsBase } from '@/features/notifications/requests/NotificationRequestsBase';
+import { ChangePasswordStore } from '@/features/password/stores/ChangePasswordStore';
+import { ChangePasswordRequestsBase } from '@/features/password/requests/ChangePasswordRequestsBase';
 
 export interface MyAppProps {
   readonly initialRoute: RouteName;
@@ -23,21 +28,21 @@ export interface MyAppProps {
 /** Every store, each made once with its request object, and the lazily made backend accessor. */
 export function createRegistry(): ProviderRegistry {
   // The one REST service of the tree, made at its first lookup and closed with the root.
-  return (
-    new ProviderRegistry()
-      .lazy(
-        ApiAccessorKey,
-        () => ApiAccessor.create(),
-        (accessor) => (accessor as ApiAccessor).close(),
-      )
-      // Position reporting is joined to the dashboard here.
-      .lazy(
-        DashboardStore,
-        () => new DashboardStore(new DashboardRequestsBase(), () => LocationListener.instance),
-      )
-      .lazy(CompanyStore, () => new CompanyStore())
-      .lazy(AttendanceHistoryStore, () => new AttendanceHistoryStore(new AttendanceHistoryRequestBase()))
-  );
+  return new ProviderRegistry()
+    .lazy(
+      ApiAccessorKey,
+      () => ApiAccessor.create(),
+      (accessor) => (accessor as ApiAccessor).close(),
+    )
+    .lazy(
+      DashboardStore,
+      () => new DashboardStore(new DashboardRequestsBase(), () => LocationListener.instance),
+    )
+    .lazy(CompanyStore, () => new CompanyStore())
+    .lazy(FormSelectStore, () => new FormSelectStore())
+    .lazy(NotificationStore, () => new NotificationStore(new NotificationRequestsBase()))
+    .lazy(ChangePasswordStore, (tree) => new ChangePasswordStore(new ChangePasswordRequestsBase(tree)))
+    .lazy(AttendanceHistoryStore, () => new AttendanceHistoryStore(new AttendanceHistoryRequestBase()));
 }
 
 /** The root component: the shared objects by type, the theme, the messages and the page stack. */

@@ -8,7 +8,7 @@ export type Provided<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
   instance?: unknown;
-  readonly create?: () => unknown;
+  readonly create?: (registry: ProviderContext) => unknown;
   readonly dispose?: (instance: unknown) => void;
 }
 
@@ -26,8 +26,15 @@ export class ProviderRegistry implements ProviderContext {
     return this;
   }
 
-  /** Provides an instance made when a caller first asks for it, and disposed with the registry. */
-  lazy<T>(type: Provided<T>, create: () => T, dispose?: (instance: T) => void): this {
+  /**
+   * Provides an instance made when a caller first asks for it, and disposed with the registry. The maker is
+   * handed the registry, from which request objects read the accessor.
+   */
+  lazy<T>(
+    type: Provided<T>,
+    create: (registry: ProviderContext) => T,
+    dispose?: (instance: T) => void,
+  ): this {
     this.entries.set(type, { create, dispose: dispose as ((instance: unknown) => void) | undefined });
     return this;
   }
@@ -35,7 +42,7 @@ export class ProviderRegistry implements ProviderContext {
   read<T>(type: Provided<T>): T {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`Nothing is provided for ${type.name}`);
-    if (entry.instance === undefined && entry.create) entry.instance = entry.create();
+    if (entry.instance === undefined && entry.create) entry.instance = entry.create(this);
     return entry.instance as T;
   }
 

@@ -2,6 +2,17 @@
 export const Routes = {
   navigator: '/navigator',
   patrolRunning: '/patrol-running',
+  about: '/about',
+  formSelect: '/formSelect',
+  formOvertime: '/formOvertime',
+  formLeave: '/formLeave',
+  formReimburseStatus: '/formReimburseStatus',
+  formPurchaseRequisition: '/formPurchaseRequisition',
+  formReceiptStatus: '/formReceiptStatus',
+  formWorkSheet: '/formWorkSheet',
+  notification: '/notification',
+  handSignature: '/handSignature',
+  changePasswordPage: '/changePasswordPage',
   attendanceHistoryPage: '/attendanceHistoryPage',
   attendanceHistoryDetailPage: '/attendanceHistoryDetailPage',
 } as const;

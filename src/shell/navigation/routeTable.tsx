@@ -1,37 +1,53 @@
 // The page builders of the named routes. Screens of later features add their entries here.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { ProviderRegistry } from '@/shell/app/providers';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteTable } from './PageStack';
 import { Routes } from './Routes';
 
-const AttendanceHistoryPage = lazy(() =>
-  import('@/features/attendance/pages/AttendanceHistoryPage').then((m) => ({
-    default: m.AttendanceHistoryPage,
-  })),
-);
-const AttendanceHistoryDetailPage = lazy(() =>
-  import('@/features/attendance/pages/AttendanceHistoryDetailPage').then((m) => ({
-    default: m.AttendanceHistoryDetailPage,
-  })),
-);
-
 export function appRoutes(registry: ProviderRegistry): RouteTable {
   return {
     [Routes.navigator]: () => <PlaceholderPage route={Routes.navigator} />,
     [Routes.patrolRunning]: () => <PlaceholderPage route={Routes.patrolRunning} />,
-    [Routes.attendanceHistoryPage]: () => (
-      <Suspense>
-        <AttendanceHistoryPage />
-      </Suspense>
+    [Routes.about]: page(() => import('@/features/about/pages/AboutPage').then((m) => m.AboutPage)),
+    [Routes.formSelect]: page(() =>
+      import('@/features/forms-menu/pages/FormSelectPage').then((m) => m.FormSelectPage),
     ),
-    [Routes.attendanceHistoryDetailPage]: () => (
-      <Suspense>
-        <AttendanceHistoryDetailPage />
-      </Suspense>
+    [Routes.formOvertime]: () => <PlaceholderPage route={Routes.formOvertime} />,
+    [Routes.formLeave]: () => <PlaceholderPage route={Routes.formLeave} />,
+    [Routes.formReimburseStatus]: () => <PlaceholderPage route={Routes.formReimburseStatus} />,
+    [Routes.formPurchaseRequisition]: () => <PlaceholderPage route={Routes.formPurchaseRequisition} />,
+    [Routes.formReceiptStatus]: () => <PlaceholderPage route={Routes.formReceiptStatus} />,
+    [Routes.formWorkSheet]: () => <PlaceholderPage route={Routes.formWorkSheet} />,
+    [Routes.notification]: page(() =>
+      import('@/features/notifications/pages/NotificationPage').then((m) => m.NotificationPage),
+    ),
+    [Routes.handSignature]: page(() =>
+      import('@/features/signature/pages/HandSignaturePage').then((m) => m.HandSignaturePage),
+    ),
+    [Routes.changePasswordPage]: page(() =>
+      import('@/features/password/pages/ChangePasswordPage').then((m) => m.ChangePasswordPage),
+    ),
+    [Routes.attendanceHistoryPage]: page(() =>
+      import('@/features/attendance/pages/AttendanceHistoryPage').then((m) => m.AttendanceHistoryPage),
+    ),
+    [Routes.attendanceHistoryDetailPage]: page(() =>
+      import('@/features/attendance/pages/AttendanceHistoryDetailPage').then(
+        (m) => m.AttendanceHistoryDetailPage,
+      ),
     ),
     ...testRoutes(registry),
   };
+}
+
+/** A feature's page, loaded with its first opening. */
+function page(load: () => Promise<ComponentType>): () => React.ReactNode {
+  const Page = lazy(() => load().then((component) => ({ default: component })));
+  return () => (
+    <Suspense>
+      <Page />
+    </Suspense>
+  );
 }
 
 /** Screens that only the end-to-end test build carries; production builds leave them out. */

@@ -59,6 +59,11 @@ export class CustomLoadingDialog {
   /** After 1500 ms closes the dialog this instance opened, if it is still showing. */
   async hide(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, HIDE_DELAY_MS));
+    this.hideNow();
+  }
+
+  /** Closes the dialog this instance opened at once, if it is still showing. */
+  hideNow(): void {
     if (!this.showing) {
       console.debug('CANNOT DISMISS DIALOG');
       return;

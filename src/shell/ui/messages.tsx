@@ -29,9 +29,12 @@ export function snackbarOnScreen(): boolean {
   return onScreen > 0;
 }
 
-/** The plain snack bar a page shows from its store's `errorMessage`. */
-export function showPageSnackbar(text: string): void {
-  enqueue(text, { autoHideDuration: PAGE_SNACKBAR_MS });
+/** A plain snack bar that sets no length of its own. */
+export const DEFAULT_SNACKBAR_MS = 4000;
+
+/** The plain snack bar a page shows from its store's `errorMessage` (1 s unless told otherwise). */
+export function showPageSnackbar(text: string, durationMs: number = PAGE_SNACKBAR_MS): void {
+  enqueue(text, { autoHideDuration: durationMs });
 }
 
 /** A toast at the bottom of the screen, without a mask, for 2 s. */

@@ -1,0 +1,133 @@
+// Change the signed-in employee's password: three hidden fields, checks before sending, the loading dialog
+// while the change runs, and a success dialog after which the page closes with "refresh".
+import {
+  Box,
+  Button,
+  Card,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  InputBase,
+} from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useStore } from '@/shell/app/providers';
+import { Constants, cssColor } from '@/shell/constants';
+import { locator } from '@/shell/locator';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { Routes } from '@/shell/navigation/Routes';
+import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { commandStateReaction } from '@/shell/store/commandStateReaction';
+import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { usePageReactions } from '@/shell/store/usePageReactions';
+import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
+import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
+import { passwordFormProblem, type PasswordForm } from '../passwordChecks';
+import { CHANGE_PASSWORD_STATES, ChangePasswordStore } from '../stores/ChangePasswordStore';
+
+const GREY = cssColor(0xfff0f0f0);
+
+function PasswordField(props: { hint: string; value: string | undefined; onChange: (text: string) => void }) {
+  return (
+    <InputBase
+      type="password"
+      placeholder={props.hint}
+      value={props.value ?? ''}
+      onChange={(event) => props.onChange(event.target.value)}
+      inputProps={{ 'aria-label': props.hint }}
+      sx={{
+        bgcolor: GREY,
+        borderRadius: '10px',
+        px: 2,
+        height: 50,
+        '& input::placeholder': { color: cssColor(0xffa9a9a9), opacity: 1 },
+      }}
+    />
+  );
+}
+
+export const ChangePasswordPage = observer(function ChangePasswordPage() {
+  const store = useStore(ChangePasswordStore);
+  const entry = usePageEntry();
+  const loading = useLoadingDialog();
+  const [form, setForm] = useState<PasswordForm>({});
+  const [succeeded, setSucceeded] = useState(false);
+
+  usePageReactions(() => [
+    errorMessageReaction(store),
+    // The page's own dialog closes at once, so the success dialog never sits under it.
+    commandStateReaction(
+      () => store.stateChangePass,
+      CHANGE_PASSWORD_STATES,
+      { show: () => loading.show(), hide: async () => loading.hideNow() },
+      () => setSucceeded(true),
+    ),
+  ]);
+
+  const submit = () => {
+    const problem = passwordFormProblem(form);
+    if (problem) return showPageSnackbar(problem, DEFAULT_SNACKBAR_MS);
+    void store.doChangePassword(
+      form.oldPassword as string,
+      form.newPassword as string,
+      form.confirmPassword as string,
+      locator.storage.getStringFromPref(PrefKeys.accessToken),
+    );
+  };
+
+  const closeSuccess = () => {
+    setSucceeded(false);
+    if (entry) pageStack.remove(entry, 'refresh');
+  };
+
+  return (
+    <Box component="main" data-route={Routes.changePasswordPage} sx={{ minHeight: '100%', bgcolor: GREY }}>
+      {initBasicAppBar([], 'Change Password')}
+      <Card sx={{ m: 2, p: 2, borderRadius: '10px', display: 'grid', gap: 2 }}>
+        <PasswordField
+          hint="Old Password"
+          value={form.oldPassword}
+          onChange={(oldPassword) => setForm((f) => ({ ...f, oldPassword }))}
+        />
+        <PasswordField
+          hint="New Password"
+          value={form.newPassword}
+          onChange={(newPassword) => setForm((f) => ({ ...f, newPassword }))}
+        />
+        <PasswordField
+          hint="Confirm New Password"
+          value={form.confirmPassword}
+          onChange={(confirmPassword) => setForm((f) => ({ ...f, confirmPassword }))}
+        />
+        <Button
+          onClick={submit}
+          sx={{
+            height: 50,
+            borderRadius: '10px',
+            fontSize: 18,
+            textTransform: 'none',
+            color: '#fff',
+            bgcolor: cssColor(Constants.colorPrimary),
+            '&:hover': { bgcolor: cssColor(Constants.colorPrimary) },
+          }}
+        >
+          Submit
+        </Button>
+      </Card>
+      <Dialog open={succeeded} onClose={closeSuccess} aria-labelledby="password-success-title">
+        <DialogTitle id="password-success-title" sx={{ fontWeight: 700 }}>
+          Success
+        </DialogTitle>
+        <DialogContent>Your request is successfully sent !</DialogContent>
+        <DialogActions>
+          <Button onClick={closeSuccess} sx={{ color: '#1976d2' }}>
+            OK
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+});

@@ -1,0 +1,100 @@
+// Draw a signature with a finger; "Accept" writes it as a PNG file and closes the page with the file's path.
+import { Box, Button, Typography } from '@mui/material';
+import Create from '@mui/icons-material/Create';
+import { useEffect, useRef, useState } from 'react';
+import { platform } from '@/platform';
+import type { SignaturePadControl } from '@/platform/signaturePad';
+import { Constants, cssColor } from '@/shell/constants';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { useRouteArgument } from '@/shell/navigation/PageStackView';
+import { Routes } from '@/shell/navigation/Routes';
+import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { signatureFor, signaturePath } from '../signatureFile';
+
+/** Dark grey on screen, width following the drawing speed. */
+const ON_SCREEN = { penColor: cssColor(0xff424242), minWidth: 1, maxWidth: 8 };
+/** The file: 512 pixels square, the signature fitted inside a border of 32, in black. */
+const EXPORT = { size: 512, border: 32, look: { penColor: '#000000', minWidth: 1, maxWidth: 10 } };
+
+export function HandSignaturePage() {
+  const argument = useRouteArgument();
+  const [order] = useState(() => signatureFor(argument));
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const pad = useRef<SignaturePadControl | undefined>(undefined);
+
+  useEffect(() => {
+    if (!canvas.current) return;
+    const control = platform().signaturePad.attach(canvas.current, ON_SCREEN);
+    pad.current = control;
+    const onResize = () => control.resize();
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+      control.dispose();
+      pad.current = undefined;
+    };
+  }, []);
+
+  const accept = async () => {
+    const png = await pad.current?.toPng(EXPORT);
+    if (!png) return;
+    const path = signaturePath(order);
+    const files = platform().photos;
+    try {
+      if (await files.exists(path)) await files.delete(path);
+      await files.put(path, png);
+    } catch (error) {
+      console.log(`signature not written: ${String(error)}`);
+      return;
+    }
+    pageStack.pop(path);
+  };
+
+  return (
+    <Box component="main" data-route={Routes.handSignature} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      {initBasicAppBar([], 'Receipt Signature')}
+      <Typography sx={{ mt: '10px', textAlign: 'center', fontWeight: 700, color: cssColor(0xffa9a9a9) }}>
+        Draw your hand signature.
+      </Typography>
+      <Box sx={{ m: '15px 30px 10px', p: '5px', bgcolor: 'grey.400' }}>
+        <Box
+          component="canvas"
+          ref={canvas}
+          role="img"
+          aria-label="Signature pad"
+          sx={{ display: 'block', width: '100%', aspectRatio: '1', bgcolor: '#fff', touchAction: 'none' }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Button
+          onClick={() => pad.current?.clear()}
+          sx={{
+            bgcolor: '#fff',
+            color: cssColor(0xffe53935),
+            border: `2px solid ${cssColor(0xffe53935)}`,
+            borderRadius: '10px',
+            px: 3,
+          }}
+        >
+          Clear
+        </Button>
+      </Box>
+      <Box sx={{ mt: '20px', p: '10px 20px' }}>
+        <Button
+          fullWidth
+          startIcon={<Create />}
+          onClick={() => void accept()}
+          sx={{
+            height: 50,
+            borderRadius: '10px',
+            bgcolor: cssColor(Constants.colorPrimary),
+            color: '#fff',
+            '&:hover': { bgcolor: cssColor(Constants.colorPrimary) },
+          }}
+        >
+          Accept
+        </Button>
+      </Box>
+    </Box>
+  );
+}
