@@ -2,6 +2,9 @@ import { LocationListener } from '../helpers/LocationListener';
 import { ApiAccessor, ApiAccessorKey } from '../endpoints/ApiAccessor';
 import { AttendanceHistoryRequestBase } from '@/features/attendance/requests/AttendanceHistoryRequestBase';
 import { AttendanceHistoryStore } from '@/features/attendance/stores/AttendanceHistoryStore';
+import { AttendanceRequestsBase } from '@/features/attendance/requests/AttendanceRequestsBase';
+import { platformPositions } from '@/features/attendance/stores/AttendancePositions';
+import { AttendanceStore } from '@/features/attendance/stores/AttendanceStore';
 import { DashboardRequestsBase } from '@/features/dashboard/requests/DashboardRequestsBase';
 import { CompanyStore } from '@/features/dashboard/stores/CompanyStore';
 import { DashboardStore } from '@/features/dashboard/stores/DashboardStore';
@@ -39,6 +42,15 @@ export function createRegistry(): ProviderRegistry {
       () => new DashboardStore(new DashboardRequestsBase(), () => LocationListener.instance),
     )
     .lazy(CompanyStore, () => new CompanyStore())
+    .lazy(
+      AttendanceStore,
+      () =>
+        new AttendanceStore(
+          new AttendanceRequestsBase(),
+          () => platformPositions,
+          () => LocationListener.instance,
+        ),
+    )
     .lazy(FormSelectStore, () => new FormSelectStore())
     .lazy(NotificationStore, () => new NotificationStore(new NotificationRequestsBase()))
     .lazy(ChangePasswordStore, (tree) => new ChangePasswordStore(new ChangePasswordRequestsBase(tree)))

@@ -1,23 +1,19 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { backendControl } from '../../../../e2e/harness/control';
-import { testHttpClient } from '../../../../test/httpForTests';
-import { installTestShell, testFiles } from '../../../../test/shellForTests';
+import { installStoreTestShell, journalOf, signInForTests } from '../../../../test/storeShellForTests';
 import { FACE_RECORD_UUID, FACE_TOKEN } from '../../../../fake-backend/fixtures/profiles';
 import type { SwitchValue } from '../../../../fake-backend/switches';
-import { ProviderRegistry } from '@/shell/app/providers';
-import { initIsLaravel } from '@/shell/backend/isLaravel';
-import { ApiAccessor, ApiAccessorKey } from '@/shell/endpoints/ApiAccessor';
+import type { ProviderRegistry } from '@/shell/app/providers';
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { GENERIC_ERROR_TEXT } from '@/shell/store/errorRule';
-import { setDefaultHttpClient } from '@/shell/transport/http';
 import { DashboardRequestsBase } from '../requests/DashboardRequestsBase';
 import { DashboardStore, DashboardStoreState as S } from './DashboardStore';
 import type { PositionReporting } from './PositionReporting';
 
 let storage: LocalStorageService;
-const context = new ProviderRegistry();
+let context: ProviderRegistry;
 
 /** A position reporting that only records which operations were called. */
 function fakePositions() {
@@ -38,29 +34,10 @@ function newStore() {
   return { ...fake, store: new DashboardStore(new DashboardRequestsBase(), () => fake.positions) };
 }
 
-/** Signs in on the tenant; gives the access token (or `token` when given). */
-async function signIn(account: string, token?: string): Promise<string> {
-  const accessToken = token ?? (await backendControl.token(account)).token;
-  await storage.saveString(PrefKeys.keyApiBaseUrl, account);
-  await storage.saveBool(PrefKeys.isLaravel, account === 'demo');
-  await storage.saveString(PrefKeys.accessToken, accessToken);
-  initIsLaravel();
-  return accessToken;
-}
-
-async function journalOf(run: () => Promise<unknown>) {
-  const before = (await backendControl.journal()).at(-1)?.seq ?? 0;
-  await run();
-  return backendControl.journal(before);
-}
+const signIn = (account: string, token?: string) => signInForTests(storage, account, token);
 
 beforeAll(async () => {
-  storage = await installTestShell(`localhost:${inject('backend').port}`);
-  context.value(ApiAccessorKey, ApiAccessor.create({ http: testHttpClient() }));
-  setDefaultHttpClient(testHttpClient());
-  testFiles.set('/photos/a.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1]));
-  testFiles.set('/photos/b.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 2]));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ storage, context } = await installStoreTestShell());
 });
 
 afterEach(() => backendControl.reset());

@@ -1,7 +1,7 @@
 // The kinds of request form, the tile each one shows in the forms menu, and the rule that turns the saved
 // access-control list into tiles.
 import { Routes } from '@/shell/navigation/Routes';
-import { AccessControl } from './AccessControl';
+import { AccessControl } from '@/features/dashboard/records/AccessControl';
 
 export enum FormType {
   leave = 'leave',
