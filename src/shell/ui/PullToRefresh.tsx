@@ -46,13 +46,19 @@ export function PullToRefresh({ onRefresh, onScroll, children, label }: PullToRe
       onPointerDown={(e) => {
         if (e.pointerType === 'touch') return;
         begin(e.clientY);
-        try {
-          e.currentTarget.setPointerCapture(e.pointerId);
-        } catch {
-          // No capture for this pointer: the drag still works while it stays over the area.
-        }
       }}
-      onPointerMove={(e) => e.pointerType !== 'touch' && move(e.clientY)}
+      onPointerMove={(e) => {
+        if (e.pointerType === 'touch') return;
+        // Captured only once the pointer drags down: a plain click still reaches the row under it.
+        if (start.current !== undefined && e.clientY - start.current > 4) {
+          try {
+            e.currentTarget.setPointerCapture(e.pointerId);
+          } catch {
+            // No capture for this pointer: the drag still works while it stays over the area.
+          }
+        }
+        move(e.clientY);
+      }}
       onPointerUp={(e) => e.pointerType !== 'touch' && end(e.clientY)}
       onPointerCancel={(e) => e.pointerType !== 'touch' && end(undefined)}
       onTouchStart={(e) => begin(e.touches[0].clientY)}
