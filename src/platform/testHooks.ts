@@ -1,5 +1,6 @@
 // Only the end-to-end test build (mode "e2e") carries these: a window handle through which a browser test
-// reaches services that no screen offers yet. Production builds leave this module out.
+// reaches services that no screen offers yet, and the fake device services. Production builds leave this
+// module out.
 import { reaction } from 'mobx';
 import { platform } from '@/platform';
 import { initIsLaravel } from '@/shell/backend/isLaravel';
@@ -8,6 +9,8 @@ import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { LocationListener } from '@/shell/helpers/LocationListener';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
+import { Routes } from '@/shell/navigation/Routes';
+import type { TestPlatformControl } from './testPlatform';
 
 declare global {
   interface Window {
@@ -18,15 +21,18 @@ declare global {
       readonly pageStack: () => typeof pageStack;
       readonly locationListener: () => LocationListener;
       readonly backgroundPosition: () => ReturnType<typeof platform>['backgroundPosition'];
-      /** Loads the backend flag from the stored preference, as the splash does. */
+      /** Loads the backend flag from the stored preference, as sign-in and the dashboard do. */
       readonly initIsLaravel: () => boolean;
+      readonly device: () => TestPlatformControl;
       /** Every toast shown so far, in order (a toast replaces the one before it on screen). */
       readonly toasts: () => readonly string[];
+      /** What a log-out does until the dashboard offers one: preferences cleared, back to the splash. */
+      readonly logOut: () => void;
     };
   }
 }
 
-export function installTestHooks(): void {
+export function installTestHooks(device: TestPlatformControl): void {
   const toasts: string[] = [];
   reaction(
     () => loadingOverlay.toast,
@@ -42,6 +48,11 @@ export function installTestHooks(): void {
     locationListener: () => LocationListener.instance,
     backgroundPosition: () => platform().backgroundPosition,
     initIsLaravel,
+    device: () => device,
     toasts: () => [...toasts],
+    logOut: () => {
+      locator.storage.clearPref();
+      void pageStack.offAllNamed(Routes.navigator);
+    },
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PhotoStore } from '@/platform/photoStore';
-import { ImagePickerHelper, PATROL_PHOTO_LIMITS, type PatrolImagePicker } from './ImagePickerHelper';
+import type { ImagePicker } from '@/platform/camera';
+import { ImagePickerHelper, PATROL_PHOTO_QUALITY } from './ImagePickerHelper';
 
 class MemoryPhotos implements PhotoStore {
   readonly files = new Map<string, Blob>();
@@ -18,13 +19,14 @@ class MemoryPhotos implements PhotoStore {
   }
 }
 
-function helperWith(pick: PatrolImagePicker['pickImage'], photos = new MemoryPhotos()) {
+function helperWith(pick: ImagePicker['pickImage'], photos = new MemoryPhotos()) {
   const asked: unknown[] = [];
-  const picker: PatrolImagePicker = {
+  const picker: ImagePicker = {
     pickImage: (options) => {
       asked.push(options);
       return pick(options);
     },
+    retrieveLostData: async () => ({ isEmpty: true }),
   };
   return { helper: new ImagePickerHelper(() => ({ picker, photos })), photos, asked };
 }
@@ -49,7 +51,7 @@ describe('patrol camera', () => {
     }
     expect(await photos.files.get('/documents/image_1.jpg')?.text()).toBe('shot 2');
     expect(photos.files.has('/picker/image_1.jpg')).toBe(true);
-    expect(asked[0]).toEqual({ source: 'camera', ...PATROL_PHOTO_LIMITS });
+    expect(asked[0]).toEqual({ source: 'camera', imageQuality: PATROL_PHOTO_QUALITY });
   });
 
   it('a cancelled capture is a Right without a path', async () => {

@@ -1,27 +1,16 @@
-// The patrol module's camera: one photo at quality 30 within 720 by 1080, copied into the application's
+// The patrol module's camera: one photo at quality 30, copied into the application's
 // documents directory under the picked file's own name. It never raises: failures come back as a Left.
 import { platform } from '@/platform';
+import type { ImagePicker, ImageSource } from '@/platform/camera';
 import type { PhotoFile, PhotoStore } from '@/platform/photoStore';
 import { ApiError } from '@/shell/records/ApiError';
 import { Left, Right, type Either } from '@/shell/records/Either';
 import { PlatformUtils } from './PlatformUtils';
 
-export type PickSource = 'camera' | 'gallery';
-
-export const PATROL_PHOTO_LIMITS = { imageQuality: 30, maxWidth: 720, maxHeight: 1080 } as const;
-
-/** What the helper needs of the platform's image picker. */
-export interface PatrolImagePicker {
-  pickImage(options: {
-    readonly source: PickSource;
-    readonly imageQuality: number;
-    readonly maxWidth?: number;
-    readonly maxHeight?: number;
-  }): Promise<PhotoFile | undefined>;
-}
+export const PATROL_PHOTO_QUALITY = 30;
 
 export interface PatrolCameraServices {
-  readonly picker: PatrolImagePicker;
+  readonly picker: ImagePicker;
   readonly photos: PhotoStore;
 }
 
@@ -48,11 +37,11 @@ export class ImagePickerHelper {
   constructor(private readonly services: () => PatrolCameraServices = defaultServices) {}
 
   /** A Right with the copy's path, a Right without a path when the user cancelled, or a Left. */
-  async getImage(source: PickSource = 'camera'): Promise<Either<ApiError, string | undefined>> {
+  async getImage(source: ImageSource = 'camera'): Promise<Either<ApiError, string | undefined>> {
     try {
       let picked: PhotoFile | undefined;
       try {
-        picked = await this.services().picker.pickImage({ source, ...PATROL_PHOTO_LIMITS });
+        picked = await this.services().picker.pickImage({ source, imageQuality: PATROL_PHOTO_QUALITY });
       } catch (error) {
         throw isPlatformError(error) ? new PickFailure(error) : error;
       }
@@ -85,7 +74,6 @@ export class ImagePickerHelper {
 }
 
 function defaultServices(): PatrolCameraServices {
-  const services = platform() as ReturnType<typeof platform> & { readonly imagePicker?: PatrolImagePicker };
-  if (!services.imagePicker) throw new Error('No image picker is installed');
-  return { picker: services.imagePicker, photos: services.photos };
+  const { imagePicker, photos } = platform();
+  return { picker: imagePicker, photos };
 }

@@ -8,6 +8,8 @@ import { AttendanceStore } from '@/features/attendance/stores/AttendanceStore';
 import { DashboardRequestsBase } from '@/features/dashboard/requests/DashboardRequestsBase';
 import { CompanyStore } from '@/features/dashboard/stores/CompanyStore';
 import { DashboardStore } from '@/features/dashboard/stores/DashboardStore';
+import { LoginRequestsBase } from '@/features/signin/requests/LoginRequestsBase';
+import { LoginStore } from '@/features/signin/stores/LoginStore';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { SnackbarProvider } from 'notistack';
 import { useEffect, useState } from 'react';
@@ -54,6 +56,8 @@ export function createRegistry(): ProviderRegistry {
     .lazy(FormSelectStore, () => new FormSelectStore())
     .lazy(NotificationStore, () => new NotificationStore(new NotificationRequestsBase()))
     .lazy(ChangePasswordStore, (tree) => new ChangePasswordStore(new ChangePasswordRequestsBase(tree)))
+    .lazy(LoginStore, () => new LoginStore(new LoginRequestsBase()))
+
     .lazy(AttendanceHistoryStore, () => new AttendanceHistoryStore(new AttendanceHistoryRequestBase()));
 }
 

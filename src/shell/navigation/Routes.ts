@@ -1,6 +1,7 @@
 /** Route names of the app. */
 export const Routes = {
   navigator: '/navigator',
+  login: '/login',
   dashboard: '/dashboard',
   attendance: '/attendance',
   myJob: '/myJob',

@@ -1,6 +1,8 @@
 // The page builders of the named routes. Screens of later features add their entries here.
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { ProviderRegistry } from '@/shell/app/providers';
+import { LoginPage } from '@/features/signin/pages/LoginPage';
+import { NavigatorPage } from '@/features/signin/pages/NavigatorPage';
 import { PlaceholderPage, ResultPlaceholderPage } from './PlaceholderPage';
 import type { RouteBuilder, RouteTable } from './PageStack';
 import { photoPathRoutes } from './photoPathRoutes';
@@ -52,7 +54,8 @@ function standIns(): Record<string, RouteBuilder> {
 
 export function appRoutes(registry: ProviderRegistry): RouteTable {
   return {
-    [Routes.navigator]: () => <PlaceholderPage route={Routes.navigator} />,
+    [Routes.navigator]: () => <NavigatorPage />,
+    [Routes.login]: () => <LoginPage />,
     [Routes.dashboard]: page(() =>
       import('@/features/dashboard/pages/DashboardPage').then((m) => m.DashboardPage),
     ),
