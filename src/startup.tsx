@@ -2,6 +2,7 @@
 // runs when it completes, so no screen exists before preferences are readable.
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { setFileReader } from '@/shell/transport/http';
 import { installPlatform, type Platform } from '@/platform';
 import { PatrolSettings } from '@/patrol-module/core/PatrolSettings';
 import { PatrolModule } from '@/patrol-module/api/PatrolModule';
@@ -9,7 +10,6 @@ import { PatrolApi } from '@/patrol-app/PatrolApi';
 import { Flavor, FlavorConfig, flavorValuesFromBuild } from '@/shell/flavor/FlavorConfig';
 import { setupLogging } from '@/shell/logging/logger';
 import { setupLocator } from '@/shell/locator';
-import { setFileReader } from '@/shell/transport/http';
 import { LocationListener } from '@/shell/helpers/LocationListener';
 import { configureLoadingOverlay } from '@/shell/ui/loadingOverlay';
 import { MyApp } from '@/shell/app/MyApp';
@@ -30,10 +30,10 @@ export async function main(
   // 1. The UI toolkit's binding exists before any platform call.
   const root = createRoot(container);
   installPlatform(services);
-  // Photo parts of uploads are given by path and read from the app's photo store.
+  // File parts given by path are photos of the app's own photo store.
   setFileReader(async (path) => {
     const photo = await services.photos.get(path);
-    if (!photo) throw new Error(`There is no photo at ${path}`);
+    if (!photo) throw new Error(`No photo is stored at ${path}`);
     return new Uint8Array(await photo.arrayBuffer());
   });
   PatrolModule.provideApi(() => PatrolApi.instance);

@@ -34,6 +34,8 @@ export const Routes = {
   notification: '/notification',
   handSignature: '/handSignature',
   changePasswordPage: '/changePasswordPage',
+  attendanceHistoryPage: '/attendanceHistoryPage',
+  attendanceHistoryDetailPage: '/attendanceHistoryDetailPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -82,6 +82,14 @@ export function appRoutes(registry: ProviderRegistry): RouteTable {
     [Routes.changePasswordPage]: page(() =>
       import('@/features/password/pages/ChangePasswordPage').then((m) => m.ChangePasswordPage),
     ),
+    [Routes.attendanceHistoryPage]: page(() =>
+      import('@/features/attendance/pages/AttendanceHistoryPage').then((m) => m.AttendanceHistoryPage),
+    ),
+    [Routes.attendanceHistoryDetailPage]: page(() =>
+      import('@/features/attendance/pages/AttendanceHistoryDetailPage').then(
+        (m) => m.AttendanceHistoryDetailPage,
+      ),
+    ),
     ...testRoutes(registry),
   };
 }
