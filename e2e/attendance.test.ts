@@ -170,6 +170,8 @@ describe('attendance clock', () => {
     page = await openAttendance({ account: 'demo', day: 'outstationClockOut' });
     await page.getByText('Waiting for admin approval for outstation request').waitFor();
     await screenshot(page, 'attendance-completed-outstation');
+    await page.getByRole('button', { name: 'Attendance history' }).click();
+    await page.locator('main[data-route="/attendanceHistoryPage"]').waitFor();
   });
 
   it('clocks in on the legacy backend; a 200 answer shows the failure and keeps Clock In', async () => {

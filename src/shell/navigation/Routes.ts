@@ -4,7 +4,6 @@ export const Routes = {
   login: '/login',
   dashboard: '/dashboard',
   attendance: '/attendance',
-  attendanceHistoryPage: '/attendanceHistoryPage',
   myJob: '/myJob',
   myJobInProgress: '/myJobInProgress',
   assetsManagementList: '/assetsManagementList',
