@@ -9,9 +9,13 @@ afterEach(async () => {
   app = undefined;
 });
 
+// The topmost named page: the dashboard may already show a dialog (pushed without a name) above itself.
 const top = (page: Page) =>
   page.evaluate(() => {
-    const entry = window.__mivoraTest!.pageStack().top;
+    const entry = window
+      .__mivoraTest!.pageStack()
+      .open.filter((e) => e.name !== undefined)
+      .at(-1);
     return { name: entry?.name, argument: entry?.options.argument };
   });
 const pref = (page: Page, key: string) =>
