@@ -21,6 +21,8 @@ import { NotificationStore } from '@/features/notifications/stores/NotificationS
 import { NotificationRequestsBase } from '@/features/notifications/requests/NotificationRequestsBase';
 import { ChangePasswordStore } from '@/features/password/stores/ChangePasswordStore';
 import { ChangePasswordRequestsBase } from '@/features/password/requests/ChangePasswordRequestsBase';
+import { UserProfileStore } from '@/features/profile/stores/UserProfileStore';
+import { UserProfileRequestsBase } from '@/features/profile/requests/UserProfileRequestsBase';
 
 export interface MyAppProps {
   readonly initialRoute: RouteName;
@@ -51,7 +53,8 @@ export function createRegistry(): ProviderRegistry {
     )
     .lazy(FormSelectStore, () => new FormSelectStore())
     .lazy(NotificationStore, () => new NotificationStore(new NotificationRequestsBase()))
-    .lazy(ChangePasswordStore, (tree) => new ChangePasswordStore(new ChangePasswordRequestsBase(tree)));
+    .lazy(ChangePasswordStore, (tree) => new ChangePasswordStore(new ChangePasswordRequestsBase(tree)))
+    .lazy(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase()));
 }
 
 /** The root component: the shared objects by type, the theme, the messages and the page stack. */

@@ -13,6 +13,7 @@ export const Routes = {
   notification: '/notification',
   handSignature: '/handSignature',
   changePasswordPage: '/changePasswordPage',
+  userProfile: '/userProfile',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -28,6 +28,9 @@ export function appRoutes(registry: ProviderRegistry): RouteTable {
     [Routes.changePasswordPage]: page(() =>
       import('@/features/password/pages/ChangePasswordPage').then((m) => m.ChangePasswordPage),
     ),
+    [Routes.userProfile]: page(() =>
+      import('@/features/profile/pages/UserProfilePage').then((m) => m.UserProfilePage),
+    ),
     ...testRoutes(registry),
   };
 }
