@@ -7,6 +7,7 @@ import { PatrolSettings } from '@/patrol-module/core/PatrolSettings';
 import { PatrolModule } from '@/patrol-module/api/PatrolModule';
 import { PatrolApi } from '@/patrol-app/PatrolApi';
 import { Flavor, FlavorConfig, flavorValuesFromBuild } from '@/shell/flavor/FlavorConfig';
+import { setFileReader } from '@/shell/transport/http';
 import { setupLogging } from '@/shell/logging/logger';
 import { setupLocator } from '@/shell/locator';
 import { LocationListener } from '@/shell/helpers/LocationListener';
@@ -29,6 +30,12 @@ export async function main(
   // 1. The UI toolkit's binding exists before any platform call.
   const root = createRoot(container);
   installPlatform(services);
+  // File parts given by path are read from the photo store.
+  setFileReader(async (path) => {
+    const photo = await services.photos.get(path);
+    if (!photo) throw new Error(`No photo file at ${path}`);
+    return new Uint8Array(await photo.arrayBuffer());
+  });
   PatrolModule.provideApi(() => PatrolApi.instance);
   try {
     // 2. Push messaging and the patrol module's settings, together.

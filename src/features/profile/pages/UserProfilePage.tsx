@@ -40,8 +40,9 @@ function profileOf(argument: unknown): Me {
   return argument !== null && typeof argument === 'object' ? (argument as Me) : Me.make({});
 }
 
-function hasPhoto(photo: string | undefined): photo is string {
-  return photo !== undefined && photo !== '' && !ClassHelper.photoUrlChecker(photo);
+/** A text that is not empty; a profile read straight from JSON may hold null. */
+function filled(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '';
 }
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
@@ -97,13 +98,13 @@ export const UserProfilePage = observer(function UserProfilePage() {
     if (entry) pageStack.remove(entry, 'refresh');
   };
 
-  const signed = me.signature !== undefined && me.signature !== '';
+  const signed = filled(me.signature);
   return (
     <Box component="main" data-route={Routes.userProfile} sx={{ minHeight: '100%', bgcolor: GREY }}>
       {initBasicAppBar([], 'Profile Details')}
       <Card sx={{ m: 2, p: 2.5, borderRadius: '16px' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
-          {hasPhoto(me.photo) ? (
+          {filled(me.photo) && !ClassHelper.photoUrlChecker(me.photo) ? (
             <Avatar
               src={me.photo}
               alt="Profile photo"
@@ -122,9 +123,9 @@ export const UserProfilePage = observer(function UserProfilePage() {
         <Row label="Phone">{me.phone ?? 'NO PHONE'}</Row>
         <Row label="Signature">
           {signed ? (
-            <CheckCircle role="img" aria-label="Signature on file" sx={{ color: cssColor(0xff0f9d58) }} />
+            <CheckCircle titleAccess="Signature on file" sx={{ color: cssColor(0xff0f9d58) }} />
           ) : (
-            <Cancel role="img" aria-label="No signature" sx={{ color: 'error.main' }} />
+            <Cancel titleAccess="No signature" sx={{ color: 'error.main' }} />
           )}
         </Row>
         {signed ? null : (
