@@ -16,6 +16,9 @@ async function openRows(argument: Record<string, unknown> = {}): Promise<Page> {
   const { page } = phone;
   await page.goto(tenantUrl('demo'));
   await page.locator('main[data-route="/navigator"]').waitFor();
+  // The list opens over a plain test page: the splash, once replaced, leads nowhere.
+  await page.evaluate(() => void window.__mivoraTest?.pageStack().offAllNamed('/test/stack'));
+  await page.getByRole('heading', { name: 'Stack' }).waitFor();
   await page.evaluate((arg) => void window.__mivoraTest?.pageStack().pushNamed('/test/rows', arg), argument);
   return page;
 }
@@ -89,7 +92,7 @@ describe('paged list', () => {
     const page = await openRows({ delayMs: 1200, fail: true });
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.locator('main[data-route="/navigator"]').waitFor();
+    await page.getByRole('heading', { name: 'Stack' }).waitFor();
     await page.waitForTimeout(1800);
     expect(await rowPages(0)).toEqual(['1']);
     expect(await page.getByText('Rows could not be read').count()).toBe(0);

@@ -56,7 +56,6 @@ describe('resuming a stored patrol at start-up', () => {
   ])('opens on the navigator when %s, and keeps the entries', async (_, entries) => {
     const page = await startWith(entries);
     await page.locator('main[data-route="/navigator"]').waitFor();
-    await expect(page.getByRole('main').getByText('/navigator').isVisible()).resolves.toBe(true);
     expect(await seedBox(page, {})).toEqual(entries);
   });
 });

@@ -112,7 +112,8 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     if (req.method === 'OPTIONS') return;
     const target = context.targetOf(req);
     const url = new URL(req.url, 'https://x');
-    if (!url.pathname.startsWith('/api/')) return;
+    // The app's calls: everything under /api/ and the legacy sign-in.
+    if (!url.pathname.startsWith('/api/') && url.pathname !== '/oauth') return;
     const type = req.headers['content-type'] ?? '';
     const raw = req.rawBody ?? Buffer.alloc(0);
     journal.record({

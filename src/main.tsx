@@ -1,16 +1,28 @@
-import { createBrowserPlatform } from '@/platform';
+import { createBrowserPlatform, type Platform } from '@/platform';
 import { PatrolRunningStorage } from '@/patrol-module/core/PatrolRunningStorage';
 import { Routes } from '@/shell/navigation/Routes';
 import { SECRET_PREFERENCE_KEYS } from '@/shell/storage/preferenceKeys';
 import { main } from './startup';
 
-const container = document.getElementById('root');
-if (import.meta.env.MODE === 'e2e') {
-  void import('@/platform/testHooks').then((hooks) => hooks.installTestHooks());
+/** The browser's services; the end-to-end test build puts its fakes in place and opens its window handle. */
+async function servicesOfBuild(): Promise<Platform> {
+  const browser = createBrowserPlatform(SECRET_PREFERENCE_KEYS);
+  if (import.meta.env.MODE !== 'e2e') return browser;
+  const [{ withTestPlatform }, hooks] = await Promise.all([
+    import('@/platform/testPlatform'),
+    import('@/platform/testHooks'),
+  ]);
+  const test = withTestPlatform(browser);
+  hooks.installTestHooks(test.control);
+  return test.platform;
 }
+
+const container = document.getElementById('root');
 if (container) {
-  void main(container, createBrowserPlatform(SECRET_PREFERENCE_KEYS), {
-    // A patrol stored in "nbox" survives a restart: the app opens on it.
-    initialRoute: () => (PatrolRunningStorage.isExist() ? Routes.patrolRunning : Routes.navigator),
-  });
+  void servicesOfBuild().then((services) =>
+    main(container, services, {
+      // A patrol stored in "nbox" survives a restart: the app opens on it.
+      initialRoute: () => (PatrolRunningStorage.isExist() ? Routes.patrolRunning : Routes.navigator),
+    }),
+  );
 }

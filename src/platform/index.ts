@@ -4,8 +4,10 @@ import { BuildAppInfo, type AppInfoService } from './appInfo';
 import { BrowserBackgroundPosition, type BackgroundPositionService } from './backgroundPosition';
 import { BrowserBattery, type BatteryService } from './battery';
 import { IndexedDbBoxStore, type BoxStore } from './boxes';
+import { BrowserImagePicker, type ImagePicker } from './camera';
 import { BrowserGeolocation, type GeolocationService } from './geolocation';
 import { CanvasImageCompressor, type ImageCompressor } from './imageCompression';
+import { BrowserNotifications, type LocalNotifications } from './notifications';
 import { IndexedDbPhotoStore, type PhotoStore } from './photoStore';
 import { BrowserPreferences, type PreferencesBackend } from './preferences';
 import { BrowserPushMessaging, type PushMessaging } from './push';
@@ -25,6 +27,8 @@ export interface Platform {
   readonly imageCompressor: ImageCompressor;
   readonly signaturePad: SignaturePadService;
   readonly urlLauncher: UrlLauncher;
+  readonly notifications: LocalNotifications;
+  readonly imagePicker: ImagePicker;
 }
 
 let current: Platform | undefined;
@@ -40,6 +44,8 @@ export function platform(): Platform {
 
 export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform {
   const geolocation = new BrowserGeolocation();
+  const photos = new IndexedDbPhotoStore();
+  const imageCompressor = new CanvasImageCompressor();
   return {
     preferences: new BrowserPreferences(window.localStorage, new WebCryptoSecretCipher(), secretKeys),
     boxes: new IndexedDbBoxStore(),
@@ -48,9 +54,11 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     backgroundPosition: new BrowserBackgroundPosition(geolocation),
     geolocation,
     battery: new BrowserBattery(),
-    photos: new IndexedDbPhotoStore(),
-    imageCompressor: new CanvasImageCompressor(),
+    photos,
+    imageCompressor,
     signaturePad: new CanvasSignaturePadService(),
     urlLauncher: new BrowserUrlLauncher(),
+    notifications: new BrowserNotifications(),
+    imagePicker: new BrowserImagePicker(photos, imageCompressor),
   };
 }

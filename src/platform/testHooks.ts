@@ -1,11 +1,14 @@
 // Only the end-to-end test build (mode "e2e") carries these: a window handle through which a browser test
-// reaches services that no screen offers yet. Production builds leave this module out.
+// reaches services that no screen offers yet, and the fake device services. Production builds leave this
+// module out.
 import { platform } from '@/platform';
 import { initIsLaravel } from '@/shell/backend/isLaravel';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { LocationListener } from '@/shell/helpers/LocationListener';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
+import { Routes } from '@/shell/navigation/Routes';
+import type { TestPlatformControl } from './testPlatform';
 
 declare global {
   interface Window {
@@ -18,11 +21,14 @@ declare global {
       readonly backgroundPosition: () => ReturnType<typeof platform>['backgroundPosition'];
       /** Loads the backend flag from the stored preference, as sign-in and the dashboard do. */
       readonly initIsLaravel: () => boolean;
+      readonly device: () => TestPlatformControl;
+      /** What a log-out does until the dashboard offers one: preferences cleared, back to the splash. */
+      readonly logOut: () => void;
     };
   }
 }
 
-export function installTestHooks(): void {
+export function installTestHooks(device: TestPlatformControl): void {
   window.__mivoraTest = {
     storage: () => locator.storage,
     photos: () => platform().photos,
@@ -31,5 +37,10 @@ export function installTestHooks(): void {
     locationListener: () => LocationListener.instance,
     backgroundPosition: () => platform().backgroundPosition,
     initIsLaravel,
+    device: () => device,
+    logOut: () => {
+      locator.storage.clearPref();
+      void pageStack.offAllNamed(Routes.navigator);
+    },
   };
 }

@@ -6,6 +6,8 @@ import { AttendanceStore } from '@/features/attendance/stores/AttendanceStore';
 import { DashboardRequestsBase } from '@/features/dashboard/requests/DashboardRequestsBase';
 import { CompanyStore } from '@/features/dashboard/stores/CompanyStore';
 import { DashboardStore } from '@/features/dashboard/stores/DashboardStore';
+import { LoginRequestsBase } from '@/features/signin/requests/LoginRequestsBase';
+import { LoginStore } from '@/features/signin/stores/LoginStore';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { SnackbarProvider } from 'notistack';
 import { useEffect, useState } from 'react';
@@ -54,7 +56,8 @@ export function createRegistry(): ProviderRegistry {
     .lazy(FormSelectStore, () => new FormSelectStore())
     .lazy(NotificationStore, () => new NotificationStore(new NotificationRequestsBase()))
     .lazy(ChangePasswordStore, (tree) => new ChangePasswordStore(new ChangePasswordRequestsBase(tree)))
-    .lazy(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase()));
+    .lazy(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase()))
+    .lazy(LoginStore, () => new LoginStore(new LoginRequestsBase()));
 }
 
 /** The root component: the shared objects by type, the theme, the messages and the page stack. */

@@ -1,6 +1,26 @@
 /** Route names of the app. */
 export const Routes = {
   navigator: '/navigator',
+  login: '/login',
+  dashboard: '/dashboard',
+  attendance: '/attendance',
+  myJob: '/myJob',
+  myJobInProgress: '/myJobInProgress',
+  assetsManagementList: '/assetsManagementList',
+  inventoryScanner: '/inventoryScanner',
+  patrol: '/patrol',
+  userProfile: '/userProfile',
+  formLeaveApply: '/formLeaveApply',
+  formOvertimeApply: '/formOvertimeApply',
+  formReimburseApply: '/formReimburseApply',
+  formReimburseApplyFood: '/formReimburseApplyFood',
+  formReimburseApplyToll: '/formReimburseApplyToll',
+  formReimburseApplyPetrol: '/formReimburseApplyPetrol',
+  formReimburseApplyMileage: '/formReimburseApplyMileage',
+  formReimburseApplyOthers: '/formReimburseApplyOthers',
+  formReceiptApply: '/formReceiptApply',
+  formReceiptDetail: '/formReceiptDetail',
+  formWorkSheetSubject: '/formWorkSheetSubject',
   patrolRunning: '/patrol-running',
   about: '/about',
   formSelect: '/formSelect',
@@ -13,7 +33,6 @@ export const Routes = {
   notification: '/notification',
   handSignature: '/handSignature',
   changePasswordPage: '/changePasswordPage',
-  userProfile: '/userProfile',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -1,14 +1,65 @@
 // The page builders of the named routes. Screens of later features add their entries here.
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { ProviderRegistry } from '@/shell/app/providers';
-import { PlaceholderPage } from './PlaceholderPage';
-import type { RouteTable } from './PageStack';
+import { LoginPage } from '@/features/signin/pages/LoginPage';
+import { NavigatorPage } from '@/features/signin/pages/NavigatorPage';
+import { PlaceholderPage, ResultPlaceholderPage } from './PlaceholderPage';
+import type { RouteBuilder, RouteTable } from './PageStack';
+import { photoPathRoutes } from './photoPathRoutes';
 import { Routes } from './Routes';
+
+/** Screens the dashboard opens whose features are not built yet. */
+const STAND_IN_ROUTES: readonly string[] = [
+  Routes.attendance,
+  Routes.myJob,
+  Routes.myJobInProgress,
+  Routes.assetsManagementList,
+  Routes.inventoryScanner,
+  Routes.patrol,
+  Routes.formLeaveApply,
+  Routes.formOvertimeApply,
+  Routes.formReimburseApply,
+  Routes.formReimburseApplyFood,
+  Routes.formReimburseApplyToll,
+  Routes.formReimburseApplyPetrol,
+  Routes.formReimburseApplyMileage,
+  Routes.formReimburseApplyOthers,
+  Routes.formReceiptApply,
+];
+
+/**
+ * The forms that take a recovered photo's path as their argument. The delivery-order detail and the work resume
+ * need their own record as the argument, so a photo path alone cannot reopen them.
+ */
+const PHOTO_PATH_FORMS: readonly string[] = [
+  Routes.attendance,
+  Routes.formLeaveApply,
+  Routes.formOvertimeApply,
+  Routes.formReimburseApply,
+  Routes.formReimburseApplyFood,
+  Routes.formReimburseApplyToll,
+  Routes.formReimburseApplyPetrol,
+  Routes.formReimburseApplyMileage,
+  Routes.formReimburseApplyOthers,
+  Routes.formReceiptApply,
+];
+PHOTO_PATH_FORMS.forEach((route) => photoPathRoutes.register(route));
+
+function standIns(): Record<string, RouteBuilder> {
+  return Object.fromEntries(
+    STAND_IN_ROUTES.map((route) => [route, () => <ResultPlaceholderPage route={route} />]),
+  );
+}
 
 export function appRoutes(registry: ProviderRegistry): RouteTable {
   return {
-    [Routes.navigator]: () => <PlaceholderPage route={Routes.navigator} />,
+    [Routes.navigator]: () => <NavigatorPage />,
+    [Routes.login]: () => <LoginPage />,
+    [Routes.dashboard]: page(() =>
+      import('@/features/dashboard/pages/DashboardPage').then((m) => m.DashboardPage),
+    ),
     [Routes.patrolRunning]: () => <PlaceholderPage route={Routes.patrolRunning} />,
+    ...standIns(),
     [Routes.about]: page(() => import('@/features/about/pages/AboutPage').then((m) => m.AboutPage)),
     [Routes.formSelect]: page(() =>
       import('@/features/forms-menu/pages/FormSelectPage').then((m) => m.FormSelectPage),

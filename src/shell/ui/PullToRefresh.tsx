@@ -4,6 +4,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useRef, useState, type ReactNode, type UIEvent } from 'react';
 
 export const PULL_THRESHOLD_PX = 70;
+const CAPTURE_AFTER_PX = 8;
 
 export interface PullToRefreshProps {
   readonly onRefresh: () => unknown;
@@ -43,16 +44,20 @@ export function PullToRefresh({ onRefresh, onScroll, children, label }: PullToRe
       role="region"
       aria-label={label}
       onScroll={onScroll}
-      onPointerDown={(e) => {
+      onPointerDown={(e) => e.pointerType !== 'touch' && begin(e.clientY)}
+      onPointerMove={(e) => {
         if (e.pointerType === 'touch') return;
-        begin(e.clientY);
-        try {
-          e.currentTarget.setPointerCapture(e.pointerId);
-        } catch {
-          // No capture for this pointer: the drag still works while it stays over the area.
+        move(e.clientY);
+        // Captured only once it is a pull, so a plain click still reaches the control under the pointer.
+        if (start.current !== undefined && e.clientY - start.current > CAPTURE_AFTER_PX) {
+          try {
+            if (!e.currentTarget.hasPointerCapture(e.pointerId))
+              e.currentTarget.setPointerCapture(e.pointerId);
+          } catch {
+            // No capture for this pointer: the drag still works while it stays over the area.
+          }
         }
       }}
-      onPointerMove={(e) => e.pointerType !== 'touch' && move(e.clientY)}
       onPointerUp={(e) => e.pointerType !== 'touch' && end(e.clientY)}
       onPointerCancel={(e) => e.pointerType !== 'touch' && end(undefined)}
       onTouchStart={(e) => begin(e.touches[0].clientY)}

@@ -196,6 +196,19 @@ export class DashboardStore extends StoreBase {
     });
   }
 
+  /**
+   * Signing out: position reporting stops and is switched off while the preferences still hold the tenant, and
+   * the next profile load of the run aligns it with the attendance again.
+   */
+  async endPositionReporting(): Promise<void> {
+    try {
+      await this.positions()?.disable();
+    } catch (error) {
+      console.log(`endPositionReporting ${String(error)}`);
+    }
+    this.positionSyncPending = true;
+  }
+
   /** The device's current location permission; changes nothing. */
   checkPermission(): Promise<LocationPermission> {
     return platform().geolocation.checkPermission();

@@ -1,0 +1,566 @@
+// The home screen: header, banner carousel, feature tiles, the attendance button, the activity cards, the drawer
+// and the overlay shown while the location service is off. What happens behind it is `DashboardPageState`.
+import {
+  Avatar,
+  Box,
+  Button,
+  CircularProgress,
+  Divider,
+  Drawer,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Paper,
+  Typography,
+} from '@mui/material';
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import Info from '@mui/icons-material/Info';
+import Lock from '@mui/icons-material/Lock';
+import Mail from '@mui/icons-material/Mail';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import Timer from '@mui/icons-material/Timer';
+import useEmblaCarousel from 'embla-carousel-react';
+import { when } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { platform } from '@/platform';
+import { useProviderContext, useStore } from '@/shell/app/providers';
+import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { locator } from '@/shell/locator';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { ResultPlaceholderPage } from '@/shell/navigation/PlaceholderPage';
+import { Routes } from '@/shell/navigation/Routes';
+import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { showPageSnackbar } from '@/shell/ui/messages';
+import { showPermissionDialog } from '@/shell/ui/PermissionDialog';
+import { Qtext } from '@/shell/ui/Qtext';
+import { SizeConfig } from '@/shell/ui/SizeConfig';
+import { buildCustomLoading } from '@/shell/ui/spinners';
+import { PullToRefresh } from '@/shell/ui/PullToRefresh';
+import { AttendanceStatus } from '@/features/attendance/records/Attendance';
+import type { Me } from '@/features/profile/records/Me';
+import { DashboardStore, DashboardStoreState } from '../stores/DashboardStore';
+import { DashboardPageState, RESUME_DELAY_MS, type DashboardUi } from './DashboardPageState';
+import { DashboardSubmitPhotoPage } from './DashboardSubmitPhotoPage';
+import { drawerUserName, FEATURE_TILES, getElapsedTimeString } from './dashboardRules';
+import logo from '../assets/logo_dashboard.svg';
+import banner1 from '../assets/illust_dashboard_1.svg';
+import banner2 from '../assets/illust_dashboard_2.svg';
+import emptyIllustration from '../assets/illust_empty_grey.svg';
+import drawerHeader from '../assets/illust_dashboard_header.svg';
+import mockIcon from '../assets/ic_mock_detected_black.svg';
+import mapIcon from '../assets/ic_map.svg';
+import jobRounded from '../assets/ic_dashboard_my_job_rounded.svg';
+import vehicleRounded from '../assets/ic_dashboard_vehicle_rounded.svg';
+
+const DARK_BLUE = '#0D47A1';
+const AMBER = '#FFA000';
+
+export const MOCK_LOCATION_TEXT = 'Harap matikan layanan lokasi palsu anda dan coba lagi';
+export const FAILED_LOAD_TEXT = 'Failed retrieving data. Please check your connection and try again';
+
+/** What the location-service overlay shows. */
+export interface PermissionDeniedContent {
+  readonly title: string;
+  readonly image: string;
+  readonly description: string;
+  readonly openSettings: () => void;
+}
+
+export const PermissionDeniedContent = {
+  locationServiceDisabled: {
+    title: 'Location Service is Disabled',
+    image: mapIcon,
+    description: "Location/GPS service is disabled, please enable it in your phone's settings",
+    // A browser cannot open the device's settings; a device build opens its location settings page.
+    openSettings: () => undefined,
+  } satisfies PermissionDeniedContent,
+};
+
+export function DashboardPermissionDeniedDialog({ content }: { content: PermissionDeniedContent }) {
+  return (
+    <Paper
+      role="alertdialog"
+      aria-label={content.title}
+      sx={{ width: SizeConfig.screenWidth / 1.2, borderRadius: '15px', p: 2, textAlign: 'center' }}
+    >
+      <Box component="img" src={content.image} alt="" sx={{ height: SizeConfig.screenWidth / 4 }} />
+      <Divider sx={{ my: 1 }} />
+      {Qtext.heading3(content.title)}
+      <Typography sx={{ my: 1.5 }}>{content.description}</Typography>
+      <Button fullWidth variant="contained" sx={{ color: '#fff' }} onClick={content.openSettings}>
+        Go to Settings
+      </Button>
+    </Paper>
+  );
+}
+
+function MockLocationDialog() {
+  const h = SizeConfig.tenPercentOfScreenHeight;
+  return (
+    <Paper role="alertdialog" aria-label="Mock location detected" sx={{ borderRadius: '20px', p: 3 }}>
+      <Box sx={{ height: h * 3, display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '20px' }}>
+        <Box component="img" src={mockIcon} alt="" sx={{ width: h * 2, height: h * 2 }} />
+        <Typography sx={{ mt: '20px', fontWeight: 700, fontSize: 16, textAlign: 'center' }}>
+          {MOCK_LOCATION_TEXT}
+        </Typography>
+      </Box>
+    </Paper>
+  );
+}
+
+function dashboardUi(): DashboardUi {
+  return {
+    snackbar: (text, ms) => showPageSnackbar(text, ms),
+    showPermissionDialog: () => void showPermissionDialog(() => pageStack.pop()),
+    showMockDialog: () =>
+      void pageStack.push(() => <MockLocationDialog />, { kind: 'dialog', closesOnBack: false }),
+    openPhotoPage: () => pageStack.push(() => <DashboardSubmitPhotoPage />).result,
+    openEmployeeScan: () => void pageStack.push(() => <ResultPlaceholderPage route="EmployeeScanView" />),
+  };
+}
+
+/** The banner images: the profile's non-empty paths, else the two built-in pictures. */
+function bannerImages(me: Me | undefined): string[] {
+  const paths = (me?.banner ?? []).map((b) => b.path ?? '').filter((p) => p !== '');
+  return paths.length > 0 ? paths : [banner1, banner2];
+}
+
+function BannerCard({ images }: { images: readonly string[] }) {
+  const [viewport, embla] = useEmblaCarousel({ loop: true });
+  const [current, setCurrent] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setCurrent(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => void embla.off('select', onSelect);
+  }, [embla]);
+  const height = SizeConfig.quarterOfScreenHeight - 30;
+  return (
+    <Box sx={{ position: 'relative', mx: 'auto', my: 1, width: '90%' }} aria-label="Banners" role="region">
+      <Box ref={viewport} sx={{ overflow: 'hidden', borderRadius: '10px' }}>
+        <Box sx={{ display: 'flex' }}>
+          {images.map((src, index) => (
+            <Box
+              key={`${index}-${src}`}
+              component="img"
+              src={src}
+              alt={`Banner ${index + 1}`}
+              sx={{ flex: '0 0 100%', minWidth: 0, height, objectFit: 'cover' }}
+            />
+          ))}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          bottom: 8,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 0.5,
+        }}
+      >
+        {images.map((src, index) => (
+          <Box
+            key={`${index}-${src}`}
+            sx={{
+              width: 30,
+              height: 6,
+              borderRadius: 3,
+              bgcolor: `rgba(255, 255, 255, ${index === current ? 0.9 : 0.4})`,
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function ActivityCard(props: {
+  tag: string;
+  tagColor: string;
+  icon: ReactNode;
+  lines: ReactNode;
+  buttonColor?: string;
+  onDetails: () => void;
+}) {
+  return (
+    <Paper role="article" aria-label={props.tag} sx={{ p: 1.5, mx: 2, my: 1, borderRadius: '10px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography sx={{ bgcolor: props.tagColor, color: '#fff', px: 1, borderRadius: '6px', fontSize: 13 }}>
+          {props.tag}
+        </Typography>
+        {props.icon}
+      </Box>
+      <Box sx={{ my: 1 }}>{props.lines}</Box>
+      <Button
+        variant="contained"
+        size="small"
+        onClick={props.onDetails}
+        sx={{ color: '#fff', bgcolor: props.buttonColor }}
+      >
+        Details
+      </Button>
+    </Paper>
+  );
+}
+
+function elapsedLine(stored: string | undefined) {
+  const elapsed = getElapsedTimeString(stored);
+  return elapsed === undefined ? null : <Typography>{`${elapsed} has been passed`}</Typography>;
+}
+
+const HomeContent = observer(function HomeContent({ state }: { state: DashboardPageState }) {
+  const store = useStore(DashboardStore);
+  const storage = locator.storage;
+  const columns = SizeConfig.isPhone ? 4 : 6;
+  const breakStatus = state.attendanceStatus === AttendanceStatus.BREAK;
+  return (
+    <Box>
+      <Box
+        role="list"
+        aria-label="Features"
+        sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, px: 1 }}
+      >
+        {state.features.map((type) => {
+          const tile = FEATURE_TILES[type];
+          const size = SizeConfig.screenWidth / 20;
+          return (
+            <Box role="listitem" key={type} sx={{ aspectRatio: '0.85', textAlign: 'center' }}>
+              <IconButton aria-label={tile.label} onClick={() => state.navigateToCategories(type)}>
+                <Box component="img" src={tile.icon} alt="" sx={{ width: size * 2, height: size * 2 }} />
+              </IconButton>
+              <Typography aria-hidden sx={{ fontSize: 15 }}>
+                {tile.label}
+              </Typography>
+            </Box>
+          );
+        })}
+      </Box>
+      <Box sx={{ px: 2, my: 1 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          sx={{ color: '#fff' }}
+          onClick={() => void state.openAttendance()}
+        >
+          Attendance
+        </Button>
+      </Box>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: 2, whiteSpace: 'pre' }}>
+        {' Activities'}
+      </Typography>
+      {state.attendanceCardShown && (
+        <ActivityCard
+          tag="Attendance"
+          tagColor="primary.main"
+          icon={<Timer sx={{ color: 'primary.main' }} />}
+          onDetails={() => void state.openAttendance()}
+          lines={
+            <>
+              <Typography>
+                You are
+                <Box component="span" sx={{ color: breakStatus ? AMBER : DARK_BLUE }}>
+                  {breakStatus ? ' on a break' : ' clocked in'}
+                </Box>
+                {store.me?.attendance?.isNightShift === true && ' (Night shift)'}
+              </Typography>
+              {elapsedLine(
+                storage.getStringFromPref(
+                  breakStatus ? PrefKeys.currentAttendanceBreakInTime : PrefKeys.currentAttendanceClockInTime,
+                ),
+              )}
+            </>
+          }
+        />
+      )}
+      {state.isOnJob === true && (
+        <ActivityCard
+          tag="My Job"
+          tagColor={AMBER}
+          buttonColor={AMBER}
+          icon={<Box component="img" src={jobRounded} alt="" sx={{ width: 32, height: 32 }} />}
+          onDetails={() => void state.gotoMyJob()}
+          lines={
+            <>
+              <Typography>
+                You have job{' '}
+                <Box component="span" sx={{ color: DARK_BLUE }}>
+                  in progress
+                </Box>
+              </Typography>
+              {elapsedLine(storage.getStringFromPref(PrefKeys.currentJobTime))}
+            </>
+          }
+        />
+      )}
+      {state.isStartDriving && (
+        <ActivityCard
+          tag="Vehicle"
+          tagColor="secondary.main"
+          icon={<Box component="img" src={vehicleRounded} alt="" sx={{ width: 32, height: 32 }} />}
+          onDetails={() => void pageStack.pushNamed(Routes.assetsManagementList)}
+          lines={
+            <>
+              <Typography>
+                You are{' '}
+                <Box component="span" sx={{ color: DARK_BLUE }}>
+                  now driving
+                </Box>
+              </Typography>
+              <Typography>
+                {`Plate number ${storage.getStringFromPref(PrefKeys.currentDrivingPlate) ?? 'No plate provided'}`}
+              </Typography>
+            </>
+          }
+        />
+      )}
+      {state.noActivity && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', my: 2 }}>
+          <Box component="img" src={emptyIllustration} alt="" sx={{ width: 180, height: 180 }} />
+          <Typography>You have no ongoing activity</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+const ProfileArea = observer(function ProfileArea({ state }: { state: DashboardPageState }) {
+  const store = useStore(DashboardStore);
+  switch (store.stateMe) {
+    case DashboardStoreState.successMe:
+      return <HomeContent state={state} />;
+    case DashboardStoreState.failedMe:
+      return (
+        <Box sx={{ textAlign: 'center', px: 3, my: 6 }}>
+          <Typography>{FAILED_LOAD_TEXT}</Typography>
+          <Button
+            variant="contained"
+            sx={{ mt: 2, color: '#fff' }}
+            onClick={() => void state.reloadProfile()}
+          >
+            Try again
+          </Button>
+        </Box>
+      );
+    default:
+      return buildCustomLoading(200, 100);
+  }
+});
+
+const PhotoPlaceholder = ({ onTap }: { onTap?: () => void }) => (
+  <Box sx={{ position: 'relative', width: 72, height: 72 }}>
+    <IconButton
+      aria-label={onTap ? 'Take your photo' : undefined}
+      disabled={!onTap}
+      onClick={onTap}
+      sx={{ p: 0, width: 72, height: 72, bgcolor: 'grey.300' }}
+    >
+      <Person sx={{ fontSize: 50, color: 'grey.600' }} />
+    </IconButton>
+    {onTap && (
+      <IconButton
+        aria-label="Camera"
+        onClick={onTap}
+        size="small"
+        sx={{ position: 'absolute', right: -4, bottom: -4, bgcolor: 'primary.main', color: '#fff' }}
+      >
+        <CameraAlt sx={{ fontSize: 16 }} />
+      </IconButton>
+    )}
+  </Box>
+);
+
+const DrawerPicture = observer(function DrawerPicture({ onPhotoPage }: { onPhotoPage: () => void }) {
+  const store = useStore(DashboardStore);
+  if (!store.me?.zelvoToken) return <PhotoPlaceholder />;
+  switch (store.stateFaceMe) {
+    case DashboardStoreState.failedFaceMe:
+      return null;
+    case DashboardStoreState.successFaceMe:
+      break;
+    default:
+      return <CircularProgress size={24} aria-label="Loading photo" />;
+  }
+  const photo = store.faceMe?.photo;
+  if (photo && !ClassHelper.photoUrlChecker(photo))
+    return <Avatar src={photo} alt="Profile photo" sx={{ width: 72, height: 72 }} />;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <PhotoPlaceholder onTap={onPhotoPage} />
+      <Typography sx={{ color: 'grey.600', fontSize: 14 }}>Please take your photo</Typography>
+    </Box>
+  );
+});
+
+const DashboardDrawer = observer(function DashboardDrawer(props: {
+  state: DashboardPageState;
+  open: boolean;
+  onClose: () => void;
+}) {
+  const store = useStore(DashboardStore);
+  const { state, onClose } = props;
+  const entry = (label: string, icon: ReactNode, act: () => unknown, color?: string) => (
+    <ListItemButton
+      key={label}
+      onClick={() => {
+        onClose();
+        void act();
+      }}
+    >
+      <ListItemIcon sx={{ color }}>{icon}</ListItemIcon>
+      <ListItemText primary={label} />
+    </ListItemButton>
+  );
+  const logOut = entry('Log Out', <ExitToApp />, () => state.logOut(), 'error.main');
+  const me = store.stateMe === DashboardStoreState.successMe ? store.me : undefined;
+  return (
+    <Drawer open={props.open} onClose={onClose} slotProps={{ paper: { sx: { width: '78%' } } }}>
+      <Box
+        component="nav"
+        aria-label="Drawer"
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
+        {!me ? (
+          <>
+            {buildCustomLoading(30, 30)}
+            <Box sx={{ flex: 1 }} />
+            <List>{logOut}</List>
+          </>
+        ) : (
+          <>
+            <Box
+              sx={{
+                height: SizeConfig.tenPercentOfScreenHeight * (SizeConfig.isPhone ? 2.8 : 2),
+                backgroundImage: `url(${drawerHeader})`,
+                backgroundSize: 'cover',
+                color: '#fff',
+                p: 2,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'flex-end',
+                gap: 0.5,
+              }}
+            >
+              <DrawerPicture
+                onPhotoPage={() => {
+                  onClose();
+                  void state.openPhotoPage();
+                }}
+              />
+              <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
+                {drawerUserName(me)}
+              </Typography>
+              <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+                <Mail fontSize="small" />
+                <Typography noWrap>{me.email?.toLowerCase() ?? 'No email'}</Typography>
+              </Box>
+              <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+                <Phone fontSize="small" />
+                <Typography noWrap>{me.phone ?? '00000000'}</Typography>
+              </Box>
+            </Box>
+            <List>
+              {entry('Profile', <AccountCircle />, () => state.openProfile())}
+              {entry('Change Password', <Lock />, () => pageStack.pushNamed(Routes.changePasswordPage))}
+              {entry('About', <Info />, () => pageStack.pushNamed(Routes.about))}
+              {logOut}
+            </List>
+          </>
+        )}
+      </Box>
+    </Drawer>
+  );
+});
+
+export const DashboardPage = observer(function DashboardPage() {
+  const store = useStore(DashboardStore);
+  const context = useProviderContext();
+  const entry = usePageEntry();
+  const argument = useRouteArgument<unknown>();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [state] = useState(
+    () =>
+      new DashboardPageState(
+        store,
+        locator.storage,
+        context,
+        pageStack,
+        platform().geolocation,
+        dashboardUi(),
+      ),
+  );
+  SizeConfig.init();
+
+  useEffect(() => {
+    state.open();
+    state.firstDependencies();
+    const leaving = entry
+      ? when(
+          () => entry.leaving,
+          () => state.close(),
+        )
+      : undefined;
+    return () => {
+      leaving?.();
+      state.close();
+    };
+  }, [state, entry]);
+
+  // Before every build: the load decision; after it, the resume check.
+  useEffect(() => {
+    state.readJobStateOnce();
+    void state.getAccessToken();
+    setTimeout(() => state.navigateToLastState(argument), RESUME_DELAY_MS);
+  });
+
+  return (
+    <Box
+      component="main"
+      data-route={Routes.dashboard}
+      sx={{ position: 'relative', height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 1 }}
+      >
+        <IconButton aria-label="Open drawer" onClick={() => setDrawerOpen(true)} sx={{ bgcolor: 'grey.100' }}>
+          <Person sx={{ color: 'secondary.main' }} />
+        </IconButton>
+        <Box component="img" src={logo} alt="MIVORA.IN" sx={{ height: 28 }} />
+        <IconButton aria-label="Notifications" onClick={() => void pageStack.pushNamed(Routes.notification)}>
+          <NotificationsNone sx={{ color: 'secondary.main' }} />
+        </IconButton>
+      </Box>
+      <PullToRefresh onRefresh={() => state.onRefresh()} label="Dashboard">
+        <BannerCard images={bannerImages(store.me)} />
+        <ProfileArea state={state} />
+      </PullToRefresh>
+      <DashboardDrawer state={state} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {!state.locationServiceOn && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 10,
+            bgcolor: 'rgba(0, 0, 0, 0.5)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <DashboardPermissionDeniedDialog content={PermissionDeniedContent.locationServiceDisabled} />
+        </Box>
+      )}
+    </Box>
+  );
+});

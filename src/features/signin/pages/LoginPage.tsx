@@ -1,0 +1,247 @@
+// The sign-in screen: account, staff id and password; probes the tenant's backend generation, signs in on it,
+// registers the device's push token and opens the dashboard.
+import {
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import useEmblaCarousel from 'embla-carousel-react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { platform } from '@/platform';
+import { useProviderContext, useStore } from '@/shell/app/providers';
+import { BackendTypeChecker } from '@/shell/backend/BackendTypeChecker';
+import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
+import { locator } from '@/shell/locator';
+import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { showPageSnackbar, snackbarError } from '@/shell/ui/messages';
+import bgLogin from '../assets/bg_login.svg';
+import illustLogin1 from '../assets/illust_login_1.svg';
+import illustLogin2 from '../assets/illust_login_2.svg';
+import { typedAccountName } from '../accountName';
+import { LoginStore, LoginStoreState } from '../stores/LoginStore';
+
+export const EMPTY_ACCOUNT_TEXT = 'Please input your account region.';
+export const INVALID_ACCOUNT_TEXT = 'Please input a valid account name.';
+export const SEND_TOKEN_FAILED_TEXT = 'Connection failed. Please try again later';
+
+const ILLUSTRATIONS = [illustLogin1, illustLogin2];
+
+let notificationPermissionAsked = false;
+
+function askNotificationPermissionOnce(): void {
+  if (notificationPermissionAsked) return;
+  notificationPermissionAsked = true;
+  void platform()
+    .push.requestNotificationPermission()
+    .catch((error: unknown) => console.log(String(error)));
+}
+
+function Illustrations() {
+  const [viewport, carousel] = useEmblaCarousel({ loop: true });
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (!carousel) return;
+    const onSelect = () => setShown(carousel.selectedScrollSnap());
+    carousel.on('select', onSelect);
+    return () => void carousel.off('select', onSelect);
+  }, [carousel]);
+  return (
+    <Box sx={{ position: 'absolute', inset: '24px 0 auto 0' }}>
+      <Box
+        ref={viewport}
+        sx={{ overflow: 'hidden' }}
+        aria-roledescription="carousel"
+        aria-label="Illustrations"
+      >
+        <Box sx={{ display: 'flex' }}>
+          {ILLUSTRATIONS.map((src, i) => (
+            <Box key={src} sx={{ flex: '0 0 100%', display: 'flex', justifyContent: 'center' }}>
+              <Box component="img" src={src} alt="" aria-hidden={i !== shown} sx={{ width: '62%' }} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, mt: 1 }}>
+        {ILLUSTRATIONS.map((src, i) => (
+          <Box
+            key={src}
+            sx={{
+              width: 8,
+              height: 8,
+              borderRadius: '50%',
+              bgcolor: '#fff',
+              opacity: i === shown ? 1 : 0.4,
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** Moves the focus to the next field on the keyboard's action key. */
+const toNext = (next: RefObject<HTMLInputElement | null> | undefined) => (event: KeyboardEvent) => {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  next?.current?.focus();
+};
+
+export const LoginPage = observer(function LoginPage() {
+  const store = useStore(LoginStore);
+  const context = useProviderContext();
+  const entry = usePageEntry();
+  const [account, setAccount] = useState('');
+  const [staffId, setStaffId] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const mounted = useRef(false);
+  const staffIdField = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+
+  // The reactions live as long as the page is on screen, its closing slide included.
+  useEffect(() => {
+    mounted.current = true;
+    const disposers = [
+      errorMessageReaction(store),
+      reaction(
+        () => store.authResponse,
+        (auth) => {
+          if (!auth) return;
+          void platform()
+            .push.getToken()
+            .then(
+              (token) => {
+                if (!mounted.current || !token || !auth.access_token) return;
+                void store.postFirebaseToken(context, token, auth.access_token);
+              },
+              () => undefined,
+            );
+        },
+      ),
+      reaction(
+        () => store.successSendToken,
+        (success) => {
+          if (success === false) showPageSnackbar(SEND_TOKEN_FAILED_TEXT, 4000);
+        },
+      ),
+    ];
+    return () => {
+      mounted.current = false;
+      disposers.forEach((dispose) => dispose());
+    };
+  }, [store, context]);
+
+  const state = store.state;
+  useEffect(() => {
+    if (state === LoginStoreState.loaded) store.clearAuthFuture();
+  }, [state, store]);
+
+  const closed = () => !mounted.current || entry?.leaving === true;
+
+  const submit = async () => {
+    askNotificationPermissionOnce();
+    try {
+      const name = typedAccountName(account);
+      if (name === undefined) {
+        // Another host's name must never reach the URL: nothing is saved or sent.
+        showPageSnackbar(INVALID_ACCOUNT_TEXT, 3000);
+        return;
+      }
+      await locator.storage.saveString(PrefKeys.keyApiBaseUrl, name);
+      if (name === '') {
+        showPageSnackbar(EMPTY_ACCOUNT_TEXT, 300);
+        return;
+      }
+      if (closed()) return;
+      await BackendTypeChecker.ping(apiAccessorOf(context));
+      if (closed()) return;
+      void store.postLogin(context, staffId, password);
+    } catch (error) {
+      snackbarError(String(error));
+    }
+  };
+
+  return (
+    <Box component="main" data-route="/login" sx={{ bgcolor: '#fff', minHeight: '100%', overflowY: 'auto' }}>
+      <Box sx={{ position: 'relative' }}>
+        <Box component="img" src={bgLogin} alt="" sx={{ width: '100%', height: 300, display: 'block' }} />
+        <Illustrations />
+      </Box>
+      <Box sx={{ px: 3, pb: 4 }}>
+        {state === LoginStoreState.loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress aria-label="Signing in" />
+          </Box>
+        ) : state === LoginStoreState.failed ? (
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void submit();
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+          >
+            <Box>
+              <Typography sx={{ color: 'text.secondary' }}>Welcome!</Typography>
+              <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700 }}>
+                Sign In
+              </Typography>
+            </Box>
+            <TextField
+              label="Account"
+              value={account}
+              onChange={(event) => setAccount(event.target.value)}
+              onKeyDown={toNext(staffIdField)}
+              slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoCapitalize: 'none' } }}
+            />
+            <TextField
+              label="Staff ID"
+              value={staffId}
+              inputRef={staffIdField}
+              onChange={(event) => setStaffId(event.target.value)}
+              onKeyDown={toNext(passwordField)}
+              slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoCapitalize: 'none' } }}
+            />
+            <TextField
+              label="Password"
+              type={hidden ? 'password' : 'text'}
+              value={password}
+              inputRef={passwordField}
+              onChange={(event) => setPassword(event.target.value)}
+              onKeyDown={toNext(undefined)}
+              slotProps={{
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label={hidden ? 'Show password' : 'Hide password'}
+                        onClick={() => setHidden(!hidden)}
+                        edge="end"
+                      >
+                        {hidden ? <VisibilityOff /> : <Visibility />}
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            <Button type="submit" variant="contained" fullWidth size="large" sx={{ py: 1.5 }}>
+              Sign In
+            </Button>
+          </Box>
+        ) : null}
+      </Box>
+    </Box>
+  );
+});

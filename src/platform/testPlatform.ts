@@ -1,0 +1,152 @@
+// The fake device services of the end-to-end test build (mode "e2e") and the control object through which a
+// browser test drives them. Production builds leave this module out; the marker below lets a test check that.
+import type { Platform } from './index';
+import type { ImagePicker, LostData, PickOptions } from './camera';
+import { pickedPhotoPath } from './camera';
+import type { LocalNotifications, NotificationDetails } from './notifications';
+import type { PhotoFile, PhotoStore } from './photoStore';
+import type { MessageData, PushMessage, PushMessaging } from './push';
+
+export const FAKE_PLATFORM_MARKER = 'mivora-fake-platform-set';
+
+export const FAKE_PUSH_TOKEN = 'fake-device-push-token-0001';
+
+/** A push service whose token is there at once and whose messages the test sends. */
+export class FakePushMessaging implements PushMessaging {
+  private readonly listeners = new Set<(message: PushMessage) => void>();
+  private background: ((message: PushMessage) => Promise<void>) | undefined;
+  tokenRequests = 0;
+  permissionRequests = 0;
+
+  async initialize(): Promise<void> {}
+
+  async getToken(): Promise<string | undefined> {
+    this.tokenRequests++;
+    return FAKE_PUSH_TOKEN;
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void {
+    this.background = handler;
+  }
+
+  async requestNotificationPermission(): Promise<void> {
+    this.permissionRequests++;
+  }
+
+  emit(data: MessageData, messageId = `m-${Date.now()}`): number {
+    for (const listener of this.listeners) listener({ messageId, data });
+    return this.listeners.size;
+  }
+
+  emitBackground(data: MessageData, messageId = `m-${Date.now()}`): Promise<void> {
+    return this.background?.({ messageId, data }) ?? Promise.resolve();
+  }
+}
+
+export interface ShownNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly payload: string | undefined;
+  readonly details: NotificationDetails;
+}
+
+/** The notification tray: one notification per id, the later replacing the earlier. */
+export class FakeNotifications implements LocalNotifications {
+  readonly tray = new Map<number, ShownNotification>();
+  readonly history: ShownNotification[] = [];
+
+  async initialize(): Promise<void> {}
+
+  async show(id: number, title: string, body: string, details: NotificationDetails, payload?: string) {
+    const shown = { id, title, body, payload, details };
+    this.tray.set(id, shown);
+    this.history.push(shown);
+  }
+}
+
+// A lost result outlives the page, as it outlives the app on a device.
+const LOST_KEY = 'mivora-test.lostPhoto';
+
+async function fixtureJpeg(): Promise<Blob> {
+  const canvas = new OffscreenCanvas(64, 48);
+  const draw = canvas.getContext('2d');
+  if (draw) {
+    draw.fillStyle = '#52b0ed';
+    draw.fillRect(0, 0, 64, 48);
+  }
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.3 });
+}
+
+/** A camera that hands back a fixture photo at once, cancels on command and loses a photo on command. */
+export class FakeImagePicker implements ImagePicker {
+  readonly picks: PickOptions[] = [];
+  private cancelNext = false;
+
+  constructor(
+    private readonly photos: PhotoStore,
+    private readonly session: Storage = window.sessionStorage,
+  ) {}
+
+  async pickImage(options: PickOptions): Promise<PhotoFile | undefined> {
+    this.picks.push(options);
+    if (this.cancelNext) {
+      this.cancelNext = false;
+      return undefined;
+    }
+    const path = pickedPhotoPath();
+    await this.photos.put(path, await fixtureJpeg());
+    return { path };
+  }
+
+  async retrieveLostData(): Promise<LostData> {
+    const raw = this.session.getItem(LOST_KEY);
+    if (raw === null) return { isEmpty: true };
+    this.session.removeItem(LOST_KEY);
+    return { isEmpty: false, file: { path: raw } };
+  }
+
+  cancelNextPick(): void {
+    this.cancelNext = true;
+  }
+
+  /** As if the app had been stopped while the camera was open; the next launch recovers the photo. */
+  async loseNextPhoto(options: { readonly fileExists?: boolean } = {}): Promise<string> {
+    const path = pickedPhotoPath();
+    if (options.fileExists !== false) await this.photos.put(path, await fixtureJpeg());
+    this.session.setItem(LOST_KEY, path);
+    return path;
+  }
+}
+
+export interface TestPlatformControl {
+  readonly marker: string;
+  readonly push: FakePushMessaging;
+  readonly notifications: FakeNotifications;
+  readonly camera: FakeImagePicker;
+  // Scripted positions join here when the position service gets its fake.
+}
+
+/** The browser set with the fakes in place, and their control. */
+export function withTestPlatform(browser: Platform): { platform: Platform; control: TestPlatformControl } {
+  const control: TestPlatformControl = {
+    marker: FAKE_PLATFORM_MARKER,
+    push: new FakePushMessaging(),
+    notifications: new FakeNotifications(),
+    camera: new FakeImagePicker(browser.photos),
+  };
+  return {
+    platform: {
+      ...browser,
+      push: control.push,
+      notifications: control.notifications,
+      imagePicker: control.camera,
+    },
+    control,
+  };
+}
