@@ -103,10 +103,15 @@ describe('sign-in', () => {
       const mark = await journalMark();
       await signIn(page, tenant, account.username, account.password);
       await dashboard(page).waitFor();
+      // The dashboard's own loads follow; these three come first, in this order.
+      const signInCalls = async () =>
+        (await apiCalls(mark)).filter((e) =>
+          ['/api/user/ping', signInPath, '/api/v1/mobilestate'].includes(e.path),
+        );
       await expect
-        .poll(async () => (await apiCalls(mark)).map((e) => e.path))
+        .poll(async () => (await signInCalls()).map((e) => e.path))
         .toEqual(['/api/user/ping', signInPath, '/api/v1/mobilestate']);
-      const [, login, register] = await apiCalls(mark);
+      const [, login, register] = await signInCalls();
       const body = JSON.parse(login.body) as Record<string, unknown>;
       if (tenant === 'legacy') {
         expect(Object.keys(body)).toEqual([
@@ -165,7 +170,8 @@ describe('sign-in', () => {
 
   it.each([
     ['a 400 with only "detail"', { status: 400, body: { detail: 'Missing parameters' } }],
-    ['a dropped connection', { drop: true, times: 3 }],
+    // Chromium retries a request whose reused connection drops, once for each idle connection it holds.
+    ['a dropped connection', { drop: true, times: 12 }],
     ['a 200 without a token', { status: 200, body: { token_type: 'Bearer', scope: 'all' } }],
   ])('legacy sign-in answered with %s: the unknown-error toast and the generic text', async (_, answer) => {
     app = await openApp('legacy');
@@ -181,6 +187,7 @@ describe('sign-in', () => {
     await expect(page.getByLabel('Account').inputValue()).resolves.toBe('legacy');
     await expect(page.getByLabel('Password', { exact: true }).inputValue()).resolves.toBe('legacy1234');
     expect(await dashboard(page).count()).toBe(0);
+    await backendControl.clearOverrides();
   });
 
   it('a failed push-token registration shows "Connection failed. Please try again later"', async () => {

@@ -2,12 +2,12 @@
 // runs when it completes, so no screen exists before preferences are readable.
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { setFileReader } from '@/shell/transport/http';
 import { installPlatform, type Platform } from '@/platform';
 import { PatrolSettings } from '@/patrol-module/core/PatrolSettings';
 import { PatrolModule } from '@/patrol-module/api/PatrolModule';
 import { PatrolApi } from '@/patrol-app/PatrolApi';
 import { Flavor, FlavorConfig, flavorValuesFromBuild } from '@/shell/flavor/FlavorConfig';
-import { setFileReader } from '@/shell/transport/http';
 import { setupLogging } from '@/shell/logging/logger';
 import { setupLocator } from '@/shell/locator';
 import { LocationListener } from '@/shell/helpers/LocationListener';
@@ -30,10 +30,10 @@ export async function main(
   // 1. The UI toolkit's binding exists before any platform call.
   const root = createRoot(container);
   installPlatform(services);
-  // File parts given by path are read from the photo store.
+  // File parts given by path are photos of the app's own photo store.
   setFileReader(async (path) => {
     const photo = await services.photos.get(path);
-    if (!photo) throw new Error(`No photo file at ${path}`);
+    if (!photo) throw new Error(`No photo is stored at ${path}`);
     return new Uint8Array(await photo.arrayBuffer());
   });
   PatrolModule.provideApi(() => PatrolApi.instance);

@@ -37,9 +37,12 @@ export async function openSignedIn(
       await storage.saveString('meUuid', employeeId);
       for (const [key, value] of Object.entries(preferences)) await storage.saveString(key, value);
       hooks.initIsLaravel();
+      // Take the splash off the stack before its timer routes on; the screen under test opens on a neutral page.
+      void hooks.pageStack().offAllNamed('/test/stack');
     },
     { account, laravel, token, employeeId, preferences },
   );
+  await page.locator('main[data-route="/test/stack"]').waitFor();
   return { ...phone, token, employeeId };
 }
 

@@ -13,6 +13,7 @@ import { pageStack } from '@/shell/navigation/PageStack';
 import { usePageEntry } from '@/shell/navigation/PageStackView';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
+import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import { buildCameraWidget } from '@/shell/ui/cameraTiles';
 import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
@@ -217,6 +218,7 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
   );
 });
 
+/** The camera through the one picker helper; a cancelled or failed pick adds nothing. */
 async function defaultCapture(): Promise<PhotoFile | undefined> {
-  return undefined;
+  return new ImagePickerHelper().getImage('camera').catch(() => undefined);
 }
