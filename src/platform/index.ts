@@ -14,6 +14,8 @@ import { BrowserPushMessaging, type PushMessaging } from './push';
 import { WebCryptoSecretCipher } from './secretCipher';
 import { CanvasSignaturePadService, type SignaturePadService } from './signaturePad';
 import { BrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { BrowserOrientation, type OrientationService } from './orientation';
+import { browserCertificateTrust, type CertificateTrust } from './certificates';
 
 export interface Platform {
   readonly preferences: PreferencesBackend;
@@ -29,6 +31,8 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly notifications: LocalNotifications;
   readonly imagePicker: ImagePicker;
+  readonly orientation: OrientationService;
+  readonly certificates: CertificateTrust;
 }
 
 let current: Platform | undefined;
@@ -60,5 +64,7 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     urlLauncher: new BrowserUrlLauncher(),
     notifications: new BrowserNotifications(),
     imagePicker: new BrowserImagePicker(photos, imageCompressor),
+    orientation: new BrowserOrientation(),
+    certificates: browserCertificateTrust,
   };
 }

@@ -8,7 +8,7 @@ import { CompanyStore } from '@/features/dashboard/stores/CompanyStore';
 import { DashboardStore } from '@/features/dashboard/stores/DashboardStore';
 import { LoginRequestsBase } from '@/features/signin/requests/LoginRequestsBase';
 import { LoginStore } from '@/features/signin/stores/LoginStore';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import { SnackbarProvider } from 'notistack';
 import { useEffect, useState } from 'react';
 import { pageStack } from '../navigation/PageStack';
@@ -18,6 +18,7 @@ import { Routes, type RouteName } from '../navigation/Routes';
 import { LoadingOverlayView } from '../ui/LoadingOverlayView';
 import { ProviderRegistry, Providers } from './providers';
 import { appTheme } from './theme';
+import { useRootLifecycle } from './rootLifecycle';
 import { FormSelectStore } from '@/features/forms-menu/stores/FormSelectStore';
 import { NotificationStore } from '@/features/notifications/stores/NotificationStore';
 import { NotificationRequestsBase } from '@/features/notifications/requests/NotificationRequestsBase';
@@ -75,16 +76,40 @@ export function MyApp({ initialRoute }: MyAppProps) {
     document.title = 'MIVORA.IN';
     return () => registry.dispose();
   }, [registry]);
+  useRootLifecycle();
   return (
     <Providers registry={registry}>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
         <SnackbarProvider maxSnack={3}>
           <LoadingOverlayView>
-            <PageStackView stack={pageStack} />
+            <PortraitColumn>
+              <PageStackView stack={pageStack} />
+            </PortraitColumn>
           </LoadingOverlayView>
         </SnackbarProvider>
       </ThemeProvider>
     </Providers>
+  );
+}
+
+/**
+ * The app keeps a phone's portrait layout wherever the orientation cannot be locked: a column of at most phone
+ * width, centred. The transform makes it the frame of the page stack's fixed layers.
+ */
+function PortraitColumn({ children }: { readonly children: React.ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        mx: 'auto',
+        maxWidth: 600,
+        transform: 'translateZ(0)',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Box>
   );
 }
