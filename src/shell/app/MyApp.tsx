@@ -33,17 +33,21 @@ export interface MyAppProps {
 
 /** Every store, each made once with its request object, and the lazily made backend accessor. */
 export function createRegistry(): ProviderRegistry {
-  // The one REST service of the tree, made at its first lookup and closed with the root.
+  // The one REST service of the tree, made at its first lookup and closed with the root; then the stores of the
+  // sign-in, profile and home screens and of attendance, in the order of the app's store table.
   return new ProviderRegistry()
     .lazy(
       ApiAccessorKey,
       () => ApiAccessor.create(),
       (accessor) => (accessor as ApiAccessor).close(),
     )
+    .lazy(LoginStore, () => new LoginStore(new LoginRequestsBase()))
     .lazy(
       DashboardStore,
       () => new DashboardStore(new DashboardRequestsBase(), () => LocationListener.instance),
     )
+    .lazy(FormSelectStore, () => new FormSelectStore())
+    .lazy(NotificationStore, () => new NotificationStore(new NotificationRequestsBase()))
     .lazy(CompanyStore, () => new CompanyStore())
     .lazy(
       AttendanceStore,
@@ -54,11 +58,8 @@ export function createRegistry(): ProviderRegistry {
           () => LocationListener.instance,
         ),
     )
-    .lazy(FormSelectStore, () => new FormSelectStore())
-    .lazy(NotificationStore, () => new NotificationStore(new NotificationRequestsBase()))
     .lazy(ChangePasswordStore, (tree) => new ChangePasswordStore(new ChangePasswordRequestsBase(tree)))
-    .lazy(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase()))
-    .lazy(LoginStore, () => new LoginStore(new LoginRequestsBase()));
+    .lazy(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase()));
 }
 
 /** The root component: the shared objects by type, the theme, the messages and the page stack. */
