@@ -55,6 +55,6 @@ describe.each(TENANTS)('notification list on $account', ({ account, laravel }) =
     });
     expect(list).toBe('/notification');
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.locator('main[data-route="/navigator"]').waitFor();
+    await page.locator('main[data-route="/test/stack"]').waitFor();
   });
 });

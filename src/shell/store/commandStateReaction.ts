@@ -7,8 +7,8 @@ export interface LoadingDialogLike {
 }
 
 /**
- * The page's reaction to a command's state: loading opens the loading dialog; success closes it and, once it
- * has closed, runs the page's success step (its success dialog); failed or initial closes it.
+ * The page's reaction to a command's state: loading opens the loading dialog; success closes it and runs
+ * the page's success step (its success dialog); failed or initial closes it.
  */
 export function commandStateReaction<S>(
   state: () => S,
@@ -19,8 +19,8 @@ export function commandStateReaction<S>(
   return reaction(state, (value) => {
     if (value === states.loading) void dialog.show();
     else {
-      const closed = dialog.hide();
-      if (value === states.success && onSuccess) void closed.then(onSuccess);
+      void dialog.hide();
+      if (value === states.success) onSuccess?.();
     }
   });
 }

@@ -76,16 +76,25 @@ export const UserProfilePage = observer(function UserProfilePage() {
   const loading = useLoadingDialog();
   const [succeeded, setSucceeded] = useState(false);
 
-  usePageReactions(() => [
-    errorMessageReaction(store),
-    // The success dialog opens once the loading dialog has closed.
-    commandStateReaction(
-      () => store.postState,
-      USER_PROFILE_POST_STATES,
-      loading,
-      () => setSucceeded(true),
-    ),
-  ]);
+  usePageReactions(() => {
+    // The success dialog opens once the loading dialog has closed (it closes 1500 ms after the upload).
+    let closed: Promise<void> = Promise.resolve();
+    const dialog = {
+      show: () => loading.show(),
+      hide: () => (closed = loading.hide()),
+    };
+    return [
+      errorMessageReaction(store),
+      commandStateReaction(
+        () => store.postState,
+        USER_PROFILE_POST_STATES,
+        dialog,
+        () => {
+          void closed.then(() => setSucceeded(true));
+        },
+      ),
+    ];
+  });
 
   const addSignature = async () => {
     const path = await pageStack.pushNamed(Routes.handSignature);
