@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { backendControl } from './harness/control';
 import { dashboard, openApp, restartWith, signInButton, type AppSession } from './harness/app';
 
 let app: AppSession | undefined;
@@ -34,7 +35,9 @@ describe('splash', () => {
   ])('with a token and a recovered photo and %s, opens the dashboard', async (_, extra, argument) => {
     const page = await onSplash();
     const path = await loseNextPhoto(page);
-    await restartWith(page, { access_token: 'stored-token', ...extra });
+    // A token the tenant accepts, so the dashboard stays (an unknown one would sign the user out at once).
+    const { token } = await backendControl.token('demo');
+    await restartWith(page, { access_token: token, keyApiBaseUrl: 'demo', ...extra });
     await dashboard(page).waitFor();
     expect(await top(page)).toEqual({ name: '/dashboard', argument });
     expect(await pref(page, 'lostFilePath')).toBe(path);
@@ -110,6 +113,13 @@ describe('push messages in the foreground', () => {
     ]);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     // Each message shown once: the first that found the listener, then the cases.
+    expect(await page.evaluate(() => window.__mivoraTest!.device().notifications.history.length)).toBe(
+      1 + cases.length,
+    );
+    // Signed out: the listener stays, but nothing is shown while no token is stored.
+    await page.evaluate(() => window.__mivoraTest!.logOut());
+    await emit(page, { data: { title: 'After sign-out', body: 'Not for anyone' } });
+    await page.waitForTimeout(200);
     expect(await page.evaluate(() => window.__mivoraTest!.device().notifications.history.length)).toBe(
       1 + cases.length,
     );

@@ -9,5 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_STOCK_DOMAIN?: string;
   readonly VITE_OAUTH_CLIENT_ID?: string;
   readonly VITE_OAUTH_CLIENT_SECRET?: string;
+  readonly VITE_IMAGE_STORAGE_HOST?: string;
   readonly VITE_APP_PACKAGE_NAME?: string;
 }

@@ -1,8 +1,10 @@
 // Only the end-to-end test build (mode "e2e") carries these: a window handle through which a browser test
 // reaches services that no screen offers yet, and the fake device services. Production builds leave this
 // module out.
+import { reaction } from 'mobx';
 import { platform } from '@/platform';
 import { initIsLaravel } from '@/shell/backend/isLaravel';
+import { loadingOverlay } from '@/shell/ui/loadingOverlay';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { LocationListener } from '@/shell/helpers/LocationListener';
 import { locator } from '@/shell/locator';
@@ -22,6 +24,8 @@ declare global {
       /** Loads the backend flag from the stored preference, as sign-in and the dashboard do. */
       readonly initIsLaravel: () => boolean;
       readonly device: () => TestPlatformControl;
+      /** Every toast shown so far, in order (a toast replaces the one before it on screen). */
+      readonly toasts: () => readonly string[];
       /** What a log-out does until the dashboard offers one: preferences cleared, back to the splash. */
       readonly logOut: () => void;
     };
@@ -29,6 +33,13 @@ declare global {
 }
 
 export function installTestHooks(device: TestPlatformControl): void {
+  const toasts: string[] = [];
+  reaction(
+    () => loadingOverlay.toast,
+    (toast) => {
+      if (toast) toasts.push(toast.text);
+    },
+  );
   window.__mivoraTest = {
     storage: () => locator.storage,
     photos: () => platform().photos,
@@ -38,6 +49,7 @@ export function installTestHooks(device: TestPlatformControl): void {
     backgroundPosition: () => platform().backgroundPosition,
     initIsLaravel,
     device: () => device,
+    toasts: () => [...toasts],
     logOut: () => {
       locator.storage.clearPref();
       void pageStack.offAllNamed(Routes.navigator);

@@ -2,6 +2,8 @@
 // so each replaces the one before); background messages are only logged. Started once per process, by the
 // splash when a sign-in token is stored.
 import { platform } from '@/platform';
+import { locator } from '@/shell/locator';
+import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import type { NotificationDetails } from '@/platform/notifications';
 import type { MessageData, PushMessage } from '@/platform/push';
 import { LatestValueStream } from './LatestValueStream';
@@ -31,8 +33,9 @@ function details(title: string, body: string): NotificationDetails {
   };
 }
 
-/** Shows one foreground message. */
+/** Shows one foreground message; after a sign-out the listener stays, but shows nothing until a new sign-in. */
 export async function foregroundMessageHandler(data: MessageData): Promise<void> {
+  if (!locator.storage.getStringFromPref(PrefKeys.accessToken)) return;
   const content = notificationContent(data);
   if (!content) return;
   const { notifications } = platform();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { installTestShell } from '../../../test/shellForTests';
 import { installPlatform, type Platform } from '@/platform';
 import { FakeNotifications, FakePushMessaging } from '@/platform/testPlatform';
 import { backgroundMessageHandler, NotificationInitializer } from './NotificationInitializer';
@@ -33,6 +34,8 @@ describe('NotificationInitializer', () => {
     const push = new FakePushMessaging();
     const notifications = new FakeNotifications();
     installPlatform({ push, notifications } as Partial<Platform> as Platform);
+    const storage = await installTestShell('localhost');
+    await storage.saveString('access_token', 'signed-in');
     NotificationInitializer.initFcmService();
     NotificationInitializer.initFcmService();
     expect(push.tokenRequests).toBe(1);
@@ -54,6 +57,11 @@ describe('NotificationInitializer', () => {
         },
       },
     ]);
+    // Signed out: the listener stays, but nothing more is shown.
+    storage.clearPref();
+    push.emit({ data: { title: 'Third', body: '3' } });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(notifications.history).toHaveLength(2);
   });
 
   it('only logs a background message', async () => {

@@ -1,5 +1,7 @@
 import { LocationListener } from '../helpers/LocationListener';
 import { ApiAccessor, ApiAccessorKey } from '../endpoints/ApiAccessor';
+import { AttendanceHistoryRequestBase } from '@/features/attendance/requests/AttendanceHistoryRequestBase';
+import { AttendanceHistoryStore } from '@/features/attendance/stores/AttendanceHistoryStore';
 import { AttendanceRequestsBase } from '@/features/attendance/requests/AttendanceRequestsBase';
 import { platformPositions } from '@/features/attendance/stores/AttendancePositions';
 import { AttendanceStore } from '@/features/attendance/stores/AttendanceStore';
@@ -59,7 +61,8 @@ export function createRegistry(): ProviderRegistry {
         ),
     )
     .lazy(ChangePasswordStore, (tree) => new ChangePasswordStore(new ChangePasswordRequestsBase(tree)))
-    .lazy(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase()));
+    .lazy(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase()))
+    .lazy(AttendanceHistoryStore, () => new AttendanceHistoryStore(new AttendanceHistoryRequestBase()));
 }
 
 /** The root component: the shared objects by type, the theme, the messages and the page stack. */

@@ -49,6 +49,7 @@ describe('registry', () => {
       'AttendanceStore',
       'ChangePasswordStore',
       'UserProfileStore',
+      'AttendanceHistoryStore',
     ]);
     for (const type of stores) expect(registry.read(type)).toBe(registry.read(type));
     // The accessor is made at its first lookup only.

@@ -69,6 +69,14 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.changePasswordPage]: page(() =>
       import('@/features/password/pages/ChangePasswordPage').then((m) => m.ChangePasswordPage),
     ),
+    [Routes.attendanceHistoryPage]: page(() =>
+      import('@/features/attendance/pages/AttendanceHistoryPage').then((m) => m.AttendanceHistoryPage),
+    ),
+    [Routes.attendanceHistoryDetailPage]: page(() =>
+      import('@/features/attendance/pages/AttendanceHistoryDetailPage').then(
+        (m) => m.AttendanceHistoryDetailPage,
+      ),
+    ),
   };
 }
 

@@ -1,0 +1,150 @@
+// One attendance day: its times, flags and pictures, and for a late day its note and evidence. A late day
+// without a note offers the late-reason form once per opening.
+import { Box, Button, CircularProgress, Divider, Paper, Typography } from '@mui/material';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import { useEffect, useRef, useState } from 'react';
+import { Routes } from '@/shell/navigation/Routes';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { useRouteArgument } from '@/shell/navigation/PageStackView';
+import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { SizeConfig } from '@/shell/ui/SizeConfig';
+import { Attendance } from '../records/Attendance';
+import { AttendanceLateReason } from './AttendanceLateReason';
+import { dayClock, dayDate, minutesLate, wantsLateReason } from './attendanceTexts';
+
+function TextEntry({ title, value }: { title: string; value: string }) {
+  return (
+    <Box sx={{ mb: 1.5 }}>
+      <Typography component="h2" sx={{ color: '#000', fontSize: 16, fontWeight: 700 }}>
+        {title}
+      </Typography>
+      <Typography sx={{ color: 'grey.600' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function PictureEntry({ title, url }: { title: string; url: string | undefined }) {
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
+  const side = 30 * SizeConfig.blockSizeVertical;
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography component="h2" sx={{ color: '#000', fontSize: 16, fontWeight: 700, mb: 0.5 }}>
+        {title}
+      </Typography>
+      <Box sx={{ width: '100%', maxWidth: side, height: side, position: 'relative' }}>
+        {status === 'failed' ? (
+          <Box
+            role="img"
+            aria-label={`${title}: no picture`}
+            sx={{
+              height: '100%',
+              bgcolor: 'grey.300',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CameraAlt sx={{ fontSize: 40, color: 'grey.600' }} />
+          </Box>
+        ) : (
+          <>
+            {status === 'loading' && (
+              <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+                <CircularProgress aria-label={`Loading ${title}`} />
+              </Box>
+            )}
+            <img
+              src={url}
+              alt={title}
+              onLoad={() => setStatus('shown')}
+              onError={() => setStatus('failed')}
+              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+            />
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The question before the form: true for "Yes"; "No" or going back gives false. */
+async function askForLateReason(): Promise<boolean> {
+  const answer = await pageStack.push<boolean>(
+    () => (
+      <Paper role="alertdialog" aria-label="do you want to add late reason?" sx={{ p: 3 }}>
+        <Typography>do you want to add late reason?</Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+          <Button onClick={() => pageStack.pop(true)}>Yes</Button>
+          <Button onClick={() => pageStack.pop(false)}>No</Button>
+        </Box>
+      </Paper>
+    ),
+    { kind: 'dialog' },
+  ).result;
+  return answer === true;
+}
+
+export function AttendanceHistoryDetailPage() {
+  const argument = useRouteArgument<Attendance>();
+  const [record, setRecord] = useState<Attendance>(() => argument ?? Attendance.make({}));
+  const offered = useRef(false);
+  SizeConfig.init();
+
+  useEffect(() => {
+    if (offered.current) return;
+    offered.current = true;
+    if (!wantsLateReason(record)) return;
+    void askForLateReason().then((yes) => {
+      if (!yes) return;
+      pageStack.push(() => (
+        <AttendanceLateReason
+          attendanceId={record.uuid ?? ''}
+          onSuccess={(received, lateNote) => setRecord(received ?? Attendance.copy(record, { lateNote }))}
+        />
+      ));
+    });
+  }, [record]);
+
+  const yesNo = (flag: boolean | undefined) => (flag === true ? 'Yes' : 'No');
+  return (
+    <Box
+      component="main"
+      data-route={Routes.attendanceHistoryDetailPage}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+    >
+      {initBasicAppBar([], 'Attendance Detail')}
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: '80px' }}>
+        <TextEntry title="Date" value={dayDate(record.createdAt)} />
+        <TextEntry title="Clock In" value={dayClock(record.clockInTime)} />
+        <TextEntry
+          title="Minutes Late"
+          value={record.totalMinutesLate === undefined ? '-' : `${record.totalMinutesLate} Minutes`}
+        />
+        <TextEntry title="Clock Out" value={dayClock(record.clockOutTime)} />
+        <TextEntry title="Outstation" value={yesNo(record.isOutstation)} />
+        <TextEntry title="Night Shift" value={yesNo(record.isNightShift)} />
+        <Box sx={{ display: 'flex', gap: 2, mb: 2 }}>
+          <PictureEntry title="Clock In Picture" url={record.clockInPicture} />
+          <PictureEntry title="Clock Out Picture" url={record.clockOutPicture} />
+        </Box>
+        {record.breakInPicture !== undefined && (
+          <Box sx={{ display: 'flex', gap: 2, mb: 2 }}>
+            <PictureEntry title="Break In Picture" url={record.breakInPicture} />
+            <PictureEntry title="Break Out Picture" url={record.breakOutPicture} />
+          </Box>
+        )}
+        {minutesLate(record) > 0 && (
+          <Box component="section" aria-label="Late">
+            <Divider sx={{ mb: 2 }} />
+            <TextEntry title="Late Note" value={record.lateNote ?? '-'} />
+            <PictureEntry
+              key={record.lateEvidences}
+              title="Late Evidence Picture"
+              url={record.lateEvidences}
+            />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
