@@ -28,6 +28,8 @@ export interface PhoneOptions {
   readonly geolocation?: { latitude: number; longitude: number };
   readonly permissions?: string[];
   readonly extraArgs?: string[];
+  /** The browser's time zone, for screens that show local times. */
+  readonly timezoneId?: string;
 }
 
 export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSession> {
@@ -40,6 +42,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSessio
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    timezoneId: options.timezoneId,
     geolocation: options.geolocation,
     permissions: options.permissions,
     args: [

@@ -5,6 +5,7 @@ import { BrowserBackgroundPosition, type BackgroundPositionService } from './bac
 import { BrowserBattery, type BatteryService } from './battery';
 import { IndexedDbBoxStore, type BoxStore } from './boxes';
 import { BrowserImagePicker, type ImagePicker } from './camera';
+import { StreamCameraPicker } from './cameraStream';
 import { BrowserGeolocation, type GeolocationService } from './geolocation';
 import { CanvasImageCompressor, type ImageCompressor } from './imageCompression';
 import { BrowserNotifications, type LocalNotifications } from './notifications';
@@ -63,7 +64,7 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     signaturePad: new CanvasSignaturePadService(),
     urlLauncher: new BrowserUrlLauncher(),
     notifications: new BrowserNotifications(),
-    imagePicker: new BrowserImagePicker(photos, imageCompressor),
+    imagePicker: new StreamCameraPicker(photos, new BrowserImagePicker(photos, imageCompressor)),
     orientation: new BrowserOrientation(),
     certificates: browserCertificateTrust,
   };

@@ -83,18 +83,24 @@ async function fixtureJpeg(): Promise<Blob> {
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.3 });
 }
 
-/** A camera that hands back a fixture photo at once, cancels on command and loses a photo on command. */
+/**
+ * A camera that hands back a fixture photo at once, cancels on command and loses a photo on command; on command
+ * it hands the picks to the browser's own camera instead (Chromium's fake camera in the journeys).
+ */
 export class FakeImagePicker implements ImagePicker {
   readonly picks: PickOptions[] = [];
   private cancelNext = false;
+  private deviceCamera = false;
 
   constructor(
     private readonly photos: PhotoStore,
     private readonly session: Storage = window.sessionStorage,
+    private readonly device?: ImagePicker,
   ) {}
 
   async pickImage(options: PickOptions): Promise<PhotoFile | undefined> {
     this.picks.push(options);
+    if (this.deviceCamera && this.device) return this.device.pickImage(options);
     if (this.cancelNext) {
       this.cancelNext = false;
       return undefined;
@@ -109,6 +115,10 @@ export class FakeImagePicker implements ImagePicker {
     if (raw === null) return { isEmpty: true };
     this.session.removeItem(LOST_KEY);
     return { isEmpty: false, file: { path: raw } };
+  }
+
+  useDeviceCamera(on: boolean): void {
+    this.deviceCamera = on;
   }
 
   cancelNextPick(): void {
@@ -138,7 +148,7 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
     marker: FAKE_PLATFORM_MARKER,
     push: new FakePushMessaging(),
     notifications: new FakeNotifications(),
-    camera: new FakeImagePicker(browser.photos),
+    camera: new FakeImagePicker(browser.photos, window.sessionStorage, browser.imagePicker),
   };
   return {
     platform: {

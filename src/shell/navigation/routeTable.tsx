@@ -66,6 +66,9 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.handSignature]: page(() =>
       import('@/features/signature/pages/HandSignaturePage').then((m) => m.HandSignaturePage),
     ),
+    [Routes.attendance]: page(() =>
+      import('@/features/attendance/pages/AttendancePage').then((m) => m.AttendancePage),
+    ),
     [Routes.changePasswordPage]: page(() =>
       import('@/features/password/pages/ChangePasswordPage').then((m) => m.ChangePasswordPage),
     ),

@@ -1,0 +1,437 @@
+// The attendance clock: the time and date, the button of the day's status, the outstation switch before
+// clock-in, and the day's clock-in, clock-out and elapsed times.
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Checkbox,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+} from '@mui/material';
+import { IconButton, Typography } from '@mui/material';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Check from '@mui/icons-material/Check';
+import DirectionsWalk from '@mui/icons-material/DirectionsWalk';
+import LocalCafe from '@mui/icons-material/LocalCafe';
+import Timer from '@mui/icons-material/Timer';
+import { when } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { platform } from '@/platform';
+import { useProviderContext, useStore } from '@/shell/app/providers';
+import { cssColor, Constants } from '@/shell/constants';
+import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
+import { locator } from '@/shell/locator';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { Routes } from '@/shell/navigation/Routes';
+import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { usePageReactions } from '@/shell/store/usePageReactions';
+import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { showPageSnackbar, snackbarToast } from '@/shell/ui/messages';
+import { QtextFormField } from '@/shell/ui/QtextFormField';
+import { SizeConfig } from '@/shell/ui/SizeConfig';
+import { buildLoadingLocation } from '@/shell/ui/spinners';
+import { CircularProgress } from '@mui/material';
+import { AttendanceStatus, type Attendance } from '../records/Attendance';
+import { AttendanceStore, AttendanceStoreState } from '../stores/AttendanceStore';
+import { AttendancePageState } from './AttendancePageState';
+import { clockTimeText, elapsedText } from './attendanceTimes';
+import { format } from 'date-fns';
+
+export const LOCATION_FAILED_TEXT =
+  'Failed retrieving your current location. Please enable your location service and try again';
+export const RECORD_FAILED_TEXT =
+  'Failed retrieving data from server. Please check your connection and try again';
+export const OUTSTATION_BANNER_TEXT = 'Waiting for admin approval for outstation request';
+
+const BACKGROUND = '#F0F0F0';
+const GREY = cssColor(0xffa9a9a9);
+
+export const AttendancePage = observer(function AttendancePage() {
+  const store = useStore(AttendanceStore);
+  const context = useProviderContext();
+  const argument = useRouteArgument<unknown>();
+  const entry = usePageEntry();
+  const [visit] = useState(
+    () =>
+      new AttendancePageState(
+        {
+          store,
+          context,
+          storage: locator.storage,
+          takePhoto: async () => (await new ImagePickerHelper().getImage('camera')).path,
+          photoExists: (path) => platform().photos.exists(path),
+          handlePermission: () => ClassHelper.handlePermission(),
+          currentRoute: () => pageStack.top?.name,
+          showSnackbar: showPageSnackbar,
+          showToast: snackbarToast,
+          toDashboard: () => void pageStack.offAllNamed(Routes.dashboard),
+        },
+        argument,
+      ),
+  );
+  useState(() => visit.readPreferences());
+  usePageReactions(() => [errorMessageReaction(store)]);
+
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') visit.returnedToForeground();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    // The visit ends when its page leaves the stack (a page drawn outside the stack ends when it unmounts).
+    const leaving = entry
+      ? when(
+          () => entry.leaving,
+          () => visit.close(),
+        )
+      : undefined;
+    return () => {
+      document.removeEventListener('visibilitychange', onVisible);
+      if (leaving) leaving();
+      else visit.close();
+    };
+  }, [visit, entry]);
+
+  SizeConfig.init();
+  useEffect(() => {
+    void visit.checkPermission();
+    visit.loadMissing();
+  });
+  const detailsShown =
+    visit.permission === true &&
+    store.locationState === AttendanceStoreState.successLocation &&
+    !!store.currentPosition;
+  useEffect(() => {
+    if (detailsShown) void visit.resumeIfRecovered();
+  }, [detailsShown, visit]);
+
+  return (
+    <Box
+      component="main"
+      data-route={Routes.attendance}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: BACKGROUND }}
+    >
+      {initBasicAppBar(
+        [
+          <IconButton
+            key="history"
+            aria-label="Attendance history"
+            onClick={() => void pageStack.pushNamed(Routes.attendanceHistoryPage)}
+          >
+            <CalendarMonth sx={{ width: 20, height: 20, color: cssColor(Constants.colorPrimary) }} />
+          </IconButton>,
+        ],
+        'Attendance',
+        { color: 0xfff0f0f0 },
+      )}
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: BACKGROUND }}>
+        {visit.permission === false ? (
+          <FailureView
+            text={LOCATION_FAILED_TEXT}
+            onRetry={() => void visit.checkPermission(true)}
+            extra={
+              // A browser offers no way into its site settings; a device build opens the app's settings here.
+              <Button variant="outlined" onClick={() => undefined}>
+                Go to Settings
+              </Button>
+            }
+          />
+        ) : visit.permission !== true ? (
+          buildLoadingLocation()
+        ) : (
+          <LocationView visit={visit} store={store} />
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+const LocationView = observer(function LocationView(props: {
+  visit: AttendancePageState;
+  store: AttendanceStore;
+}) {
+  const { visit, store } = props;
+  switch (store.locationState) {
+    case AttendanceStoreState.successLocation:
+      return store.currentPosition ? <DetailsView visit={visit} store={store} /> : buildLoadingLocation();
+    case AttendanceStoreState.failedLocation:
+      return <FailureView text={LOCATION_FAILED_TEXT} onRetry={() => void store.getCurrentLocation()} />;
+    default:
+      return buildLoadingLocation();
+  }
+});
+
+const DetailsView = observer(function DetailsView(props: {
+  visit: AttendancePageState;
+  store: AttendanceStore;
+}) {
+  const { visit, store } = props;
+  switch (store.getAttendanceState) {
+    case AttendanceStoreState.successGetAttendance:
+      return <ClockDetails visit={visit} attendance={store.attendance} />;
+    case AttendanceStoreState.failedGetAttendance:
+      return <FailureView text={RECORD_FAILED_TEXT} onRetry={() => visit.reloadRecord()} />;
+    default:
+      return (
+        <Box
+          role="progressbar"
+          aria-label="Loading attendance"
+          sx={{
+            height: SizeConfig.screenHeight - SizeConfig.sixthQuarterOfScreenHeight,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress />
+        </Box>
+      );
+  }
+});
+
+function FailureView(props: { text: string; onRetry: () => void; extra?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3, mt: 5 }}>
+      <Typography sx={{ textAlign: 'center' }}>{props.text}</Typography>
+      <Button variant="contained" sx={{ color: '#fff' }} onClick={props.onRetry}>
+        Try again
+      </Button>
+      {props.extra}
+    </Box>
+  );
+}
+
+const ClockDetails = observer(function ClockDetails(props: {
+  visit: AttendancePageState;
+  attendance: Attendance | undefined;
+}) {
+  const { visit, attendance } = props;
+  const now = new Date();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', pb: 3 }}>
+      <Box
+        sx={{
+          height: SizeConfig.oneThirdOfScreenHeight - SizeConfig.tenPercentOfScreenHeight,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Typography aria-label="Current time" sx={{ fontSize: 34 }}>
+          {format(now, 'HH:mm')}
+        </Typography>
+        <Typography sx={{ fontSize: 24, color: GREY }}>{format(now, 'EEEE, dd MMMM yyyy')}</Typography>
+      </Box>
+      <ClockButtons visit={visit} attendance={attendance} />
+      {visit.outstationSwitchShown && <OutstationSwitch visit={visit} />}
+      <TimesRow attendance={attendance} now={now} />
+    </Box>
+  );
+});
+
+function RoundButton(props: {
+  label: string;
+  color: string;
+  icon: ReactNode;
+  size: number;
+  onClick?: () => void;
+  small?: boolean;
+}) {
+  return (
+    <ButtonBase
+      aria-label={props.label}
+      onClick={props.onClick}
+      sx={{
+        width: props.size,
+        height: props.size,
+        borderRadius: '50%',
+        bgcolor: props.color,
+        color: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        boxShadow: 3,
+      }}
+    >
+      {props.icon}
+      <Typography sx={{ fontWeight: 600, fontSize: props.small ? 11 : 16 }}>{props.label}</Typography>
+    </ButtonBase>
+  );
+}
+
+const ClockButtons = observer(function ClockButtons(props: {
+  visit: AttendancePageState;
+  attendance: Attendance | undefined;
+}) {
+  const { visit, attendance } = props;
+  const large = SizeConfig.quarterOfScreenHeight;
+  const icon = (Icon: typeof Timer) => <Icon sx={{ fontSize: 60 }} />;
+  const clockOut = (
+    <RoundButton
+      label="Clock Out"
+      color={cssColor(Constants.colorStatusRejected)}
+      icon={icon(Timer)}
+      size={large}
+      onClick={() => void visit.clockOut()}
+    />
+  );
+  const centred = (children: ReactNode) => (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', my: 2 }}>{children}</Box>
+  );
+  switch (attendance?.status) {
+    case AttendanceStatus.NO_STATUS:
+      return centred(
+        <RoundButton
+          label="Clock In"
+          color={cssColor(Constants.colorPrimary)}
+          icon={icon(Timer)}
+          size={large}
+          onClick={() => void visit.clockIn()}
+        />,
+      );
+    case AttendanceStatus.CLOCK_IN:
+      return centred(
+        <Box sx={{ position: 'relative' }}>
+          {clockOut}
+          {attendance.breakHour === undefined && (
+            <Box sx={{ position: 'absolute', right: 0, bottom: 0 }}>
+              <RoundButton
+                label="Break"
+                color={cssColor(0xffffb100)}
+                icon={<LocalCafe sx={{ fontSize: 20 }} />}
+                size={SizeConfig.tenPercentOfScreenHeight}
+                small
+                onClick={() => void visit.breakIn()}
+              />
+            </Box>
+          )}
+        </Box>,
+      );
+    case AttendanceStatus.OUTSTATION_REQUESTED:
+      return centred(
+        <>
+          {clockOut}
+          <Typography sx={{ mt: 2, color: 'grey.600', fontWeight: 600 }}>OutStation Requested</Typography>
+        </>,
+      );
+    case AttendanceStatus.BREAK:
+      return centred(
+        <RoundButton
+          label="Continue Working"
+          color={cssColor(0xff0f9d58)}
+          icon={icon(DirectionsWalk)}
+          size={large}
+          onClick={() => void visit.continueWorking()}
+        />,
+      );
+    case AttendanceStatus.CLOCK_OUT:
+      return centred(
+        <>
+          <RoundButton label="Completed" color={cssColor(0xff0f9d58)} icon={icon(Check)} size={large} />
+          <InformationBanner
+            visible={attendance.outstationStatus === 'request'}
+            text={OUTSTATION_BANNER_TEXT}
+          />
+        </>,
+      );
+    default:
+      return null;
+  }
+});
+
+function InformationBanner(props: { visible: boolean; text: string }) {
+  if (!props.visible) return null;
+  return (
+    <Box
+      role="status"
+      sx={{ m: 2, p: 1.5, borderRadius: '4px', bgcolor: 'rgba(187, 222, 251, 0.5)', textAlign: 'center' }}
+    >
+      <Typography sx={{ color: cssColor(0xff0d47a1), fontWeight: 600 }}>{props.text}</Typography>
+    </Box>
+  );
+}
+
+const OutstationSwitch = observer(function OutstationSwitch({ visit }: { visit: AttendancePageState }) {
+  const [asking, setAsking] = useState(false);
+  const toggle = () => {
+    if (visit.isOutstation) visit.turnOutstationOff();
+    else setAsking(true);
+  };
+  const closeDialog = () => {
+    setAsking(false);
+    visit.confirmOutstation();
+  };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2 }}>
+      <Box
+        onClick={toggle}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: '#E0E0E0',
+          borderRadius: '10px',
+          pr: 2,
+          cursor: 'pointer',
+        }}
+      >
+        <Checkbox
+          checked={visit.isOutstation}
+          slotProps={{ input: { 'aria-label': 'Outstation' } }}
+          onClick={(event) => event.stopPropagation()}
+          onChange={toggle}
+        />
+        <Typography sx={{ color: '#000', fontWeight: 600 }}>Outstation</Typography>
+      </Box>
+      <Dialog open={asking} onClose={closeDialog} fullWidth>
+        <DialogTitle>Reason for Outstation</DialogTitle>
+        <DialogContent>
+          <QtextFormField
+            value={visit.outstationReason}
+            onChange={(text) => visit.setOutstationReason(text)}
+            maxLines={4}
+            autofocus
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={closeDialog}>Confirm</Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+});
+
+function TimesRow({ attendance, now }: { attendance: Attendance | undefined; now: Date }) {
+  const cards = [
+    { label: 'Clock In', value: clockTimeText(attendance?.clockInTime) },
+    { label: 'Clock Out', value: clockTimeText(attendance?.clockOutTime) },
+    { label: 'Elapsed Time', value: elapsedText(attendance?.clockInTime, attendance?.clockOutTime, now) },
+  ];
+  return (
+    <Box sx={{ display: 'flex', gap: 1, px: 2, mt: 3 }}>
+      {cards.map((card) => (
+        <Box
+          key={card.label}
+          role="group"
+          aria-label={card.label}
+          sx={{
+            flex: 1,
+            bgcolor: '#fff',
+            borderRadius: 2,
+            p: 1.5,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <Timer sx={{ fontSize: 40, color: GREY }} />
+          <Typography sx={{ color: '#000', fontWeight: 600 }}>{card.value}</Typography>
+          <Typography sx={{ fontSize: 12 }}>{card.label}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
