@@ -8,6 +8,7 @@ import type { SwitchValue } from '../fake-backend/switches';
 import { openPhone, type PhoneSession } from './harness/browser';
 import { tenantUrl } from './harness/config';
 import { backendControl } from './harness/control';
+import { drawSignature } from './harness/signaturePad';
 
 let phone: PhoneSession | undefined;
 beforeEach(() => backendControl.reset());
@@ -111,9 +112,11 @@ describe.each(TENANTS)('dashboard on %s', (tenant) => {
       await drawer.getByRole('button', { name: entry }).waitFor();
     const reload = await lastSeq();
     await drawer.getByRole('button', { name: 'Profile' }).click();
-    await page.locator('main[data-route="/userProfile"]').waitFor();
-    await page.getByLabel('Result').fill('refresh');
-    await page.getByRole('button', { name: 'Close with result' }).click();
+    await page.getByRole('heading', { name: 'Profile Details' }).waitFor();
+    await page.getByRole('button', { name: 'Add Signature' }).click();
+    await drawSignature(page);
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'OK' }).click();
     await expect.poll(async () => (await calls(reload)).map((e) => e.path)).toContain(ACL_PATH[tenant]);
 
     // Log-out is refused while a job runs.

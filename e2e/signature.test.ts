@@ -8,24 +8,13 @@ import {
   screenshot,
   type SignedInPhone,
 } from './harness/signedIn';
+import { drawSignature } from './harness/signaturePad';
 
 let phone: SignedInPhone | undefined;
 afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-async function draw(page: Page): Promise<void> {
-  const pad = page.getByRole('img', { name: 'Signature pad' });
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('no pad');
-  await page.mouse.move(box.x + 40, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) {
-    await page.mouse.move(box.x + 40 + i * 20, box.y + box.height / 2 + (i % 2 ? -30 : 30), { steps: 3 });
-  }
-  await page.mouse.up();
-}
 
 /** The stored PNG's size and whether it has ink inside the border and none in it. */
 async function stored(page: Page, path: string) {
@@ -62,14 +51,14 @@ describe('hand-signature page', () => {
     await page.waitForTimeout(400);
     expect((await routeResult(page)).closed).toBe(false);
 
-    await draw(page);
+    await drawSignature(page);
     await screenshot(page, 'signature-drawn');
     await page.getByRole('button', { name: 'Clear' }).click();
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.waitForTimeout(400);
     expect((await routeResult(page)).closed).toBe(false);
 
-    await draw(page);
+    await drawSignature(page);
     await page.getByRole('button', { name: 'Accept' }).click();
     expect(await closedWith(page)).toBe('/tmp/image-signature.png');
     const png = await stored(page, '/tmp/image-signature.png');
@@ -84,13 +73,13 @@ describe('hand-signature page', () => {
       window.__mivoraTest?.photos().put('/tmp/DO-7-2024.png', new Blob(['old'], { type: 'image/png' })),
     );
     await openRoute(page, '/handSignature', { number: 'DO/7/2024' });
-    await draw(page);
+    await drawSignature(page);
     await page.getByRole('button', { name: 'Accept' }).click();
     expect(await closedWith(page)).toBe('/tmp/DO-7-2024.png');
     expect((await stored(page, '/tmp/DO-7-2024.png'))?.width).toBe(512);
 
     await openRoute(page, '/handSignature', { number: 'DO/8' });
-    await draw(page);
+    await drawSignature(page);
     await page.getByRole('button', { name: 'Back' }).click();
     expect(await closedWith(page)).toBeUndefined();
     expect(await stored(page, '/tmp/DO-8.png')).toBeUndefined();

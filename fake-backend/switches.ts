@@ -23,6 +23,8 @@ export const SWITCHES = {
   ],
   /** The status of a successful legacy clock upload: the legacy backend answers 201. */
   attendanceUploadStatus: ['201', '200'],
+  /** The status of a successful legacy signature upload: 201, 200, or 204 without a body. */
+  signatureUploadStatus: ['201', '200', '204'],
   /** The attendance history: as it is, or with one record that fails strict decoding. */
   history: ['normal', 'broken'],
   /** The face/photo service record's photo: a real one, the service's bare address, or no key at all. */

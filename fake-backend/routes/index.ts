@@ -6,6 +6,7 @@ import { signinRoutes } from './signin';
 import { profileRoutes } from './profile';
 import { attendanceRoutes } from './attendance';
 import { passwordRoutes } from './password';
+import { signatureRoutes } from './signature';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -15,5 +16,6 @@ export const featureRoutes: FeatureRoutes[] = [
   profileRoutes,
   attendanceRoutes,
   passwordRoutes,
+  signatureRoutes,
   testRowsRoutes,
 ];

@@ -16,6 +16,7 @@ import { switchOf } from '../switches';
 import { bearerOf, formFields, mediaUrl, problem, signedIn, tenantFor } from './common';
 import { keepUpload, sample } from './media';
 import { todayRecord } from './attendance';
+import { signatureOf } from './signature';
 
 /** The face record's photo: a media key, the service's bare address, or no key. */
 type FacePhoto = { kind: 'key'; key: string } | { kind: 'bare' } | { kind: 'missing' };
@@ -42,7 +43,13 @@ export const profileRoutes: FeatureRoutes = (app, backend) => {
     const write = generation === 'laravel' ? laravelProfile : legacyProfile;
     const variant = switchOf(backend.state, tenant, 'profile');
     const today = todayRecord(backend, req, tenant, account);
-    return reply.code(200).send(write(variant, (key) => mediaUrl(req, key), account.employeeId, today));
+    const profile = write(variant, (key) => mediaUrl(req, key), account.employeeId, today);
+    const signature = signatureOf(backend, req, tenant, account.employeeId);
+    if (signature !== undefined) {
+      if (generation === 'laravel') (profile.data as Record<string, unknown>).signature = signature;
+      else profile.signature = signature;
+    }
+    return reply.code(200).send(profile);
   };
 
   // The legacy profile on the tenant host; the employee's record on the face/photo service host.

@@ -15,6 +15,8 @@ import { BrowserPushMessaging, type PushMessaging } from './push';
 import { WebCryptoSecretCipher } from './secretCipher';
 import { CanvasSignaturePadService, type SignaturePadService } from './signaturePad';
 import { BrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { BrowserOrientation, type OrientationService } from './orientation';
+import { browserCertificateTrust, type CertificateTrust } from './certificates';
 
 export interface Platform {
   readonly preferences: PreferencesBackend;
@@ -30,6 +32,8 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly notifications: LocalNotifications;
   readonly imagePicker: ImagePicker;
+  readonly orientation: OrientationService;
+  readonly certificates: CertificateTrust;
 }
 
 let current: Platform | undefined;
@@ -61,5 +65,7 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     urlLauncher: new BrowserUrlLauncher(),
     notifications: new BrowserNotifications(),
     imagePicker: new StreamCameraPicker(photos, new BrowserImagePicker(photos, imageCompressor)),
+    orientation: new BrowserOrientation(),
+    certificates: browserCertificateTrust,
   };
 }

@@ -10,7 +10,7 @@ import { CompanyStore } from '@/features/dashboard/stores/CompanyStore';
 import { DashboardStore } from '@/features/dashboard/stores/DashboardStore';
 import { LoginRequestsBase } from '@/features/signin/requests/LoginRequestsBase';
 import { LoginStore } from '@/features/signin/stores/LoginStore';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import { SnackbarProvider } from 'notistack';
 import { useEffect, useState } from 'react';
 import { pageStack } from '../navigation/PageStack';
@@ -20,11 +20,14 @@ import { Routes, type RouteName } from '../navigation/Routes';
 import { LoadingOverlayView } from '../ui/LoadingOverlayView';
 import { ProviderRegistry, Providers } from './providers';
 import { appTheme } from './theme';
+import { useRootLifecycle } from './rootLifecycle';
 import { FormSelectStore } from '@/features/forms-menu/stores/FormSelectStore';
 import { NotificationStore } from '@/features/notifications/stores/NotificationStore';
 import { NotificationRequestsBase } from '@/features/notifications/requests/NotificationRequestsBase';
 import { ChangePasswordStore } from '@/features/password/stores/ChangePasswordStore';
 import { ChangePasswordRequestsBase } from '@/features/password/requests/ChangePasswordRequestsBase';
+import { UserProfileStore } from '@/features/profile/stores/UserProfileStore';
+import { UserProfileRequestsBase } from '@/features/profile/requests/UserProfileRequestsBase';
 
 export interface MyAppProps {
   readonly initialRoute: RouteName;
@@ -32,17 +35,21 @@ export interface MyAppProps {
 
 /** Every store, each made once with its request object, and the lazily made backend accessor. */
 export function createRegistry(): ProviderRegistry {
-  // The one REST service of the tree, made at its first lookup and closed with the root.
+  // The one REST service of the tree, made at its first lookup and closed with the root; then the stores of the
+  // sign-in, profile and home screens and of attendance, in the order of the app's store table.
   return new ProviderRegistry()
     .lazy(
       ApiAccessorKey,
       () => ApiAccessor.create(),
       (accessor) => (accessor as ApiAccessor).close(),
     )
+    .lazy(LoginStore, () => new LoginStore(new LoginRequestsBase()))
     .lazy(
       DashboardStore,
       () => new DashboardStore(new DashboardRequestsBase(), () => LocationListener.instance),
     )
+    .lazy(FormSelectStore, () => new FormSelectStore())
+    .lazy(NotificationStore, () => new NotificationStore(new NotificationRequestsBase()))
     .lazy(CompanyStore, () => new CompanyStore())
     .lazy(
       AttendanceStore,
@@ -53,11 +60,8 @@ export function createRegistry(): ProviderRegistry {
           () => LocationListener.instance,
         ),
     )
-    .lazy(FormSelectStore, () => new FormSelectStore())
-    .lazy(NotificationStore, () => new NotificationStore(new NotificationRequestsBase()))
     .lazy(ChangePasswordStore, (tree) => new ChangePasswordStore(new ChangePasswordRequestsBase(tree)))
-    .lazy(LoginStore, () => new LoginStore(new LoginRequestsBase()))
-
+    .lazy(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase()))
     .lazy(AttendanceHistoryStore, () => new AttendanceHistoryStore(new AttendanceHistoryRequestBase()));
 }
 
@@ -76,16 +80,40 @@ export function MyApp({ initialRoute }: MyAppProps) {
     document.title = 'MIVORA.IN';
     return () => registry.dispose();
   }, [registry]);
+  useRootLifecycle();
   return (
     <Providers registry={registry}>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
         <SnackbarProvider maxSnack={3}>
           <LoadingOverlayView>
-            <PageStackView stack={pageStack} />
+            <PortraitColumn>
+              <PageStackView stack={pageStack} />
+            </PortraitColumn>
           </LoadingOverlayView>
         </SnackbarProvider>
       </ThemeProvider>
     </Providers>
+  );
+}
+
+/**
+ * The app keeps a phone's portrait layout wherever the orientation cannot be locked: a column of at most phone
+ * width, centred. The transform makes it the frame of the page stack's fixed layers.
+ */
+function PortraitColumn({ children }: { readonly children: React.ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        mx: 'auto',
+        maxWidth: 600,
+        transform: 'translateZ(0)',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Box>
   );
 }

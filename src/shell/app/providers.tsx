@@ -39,6 +39,11 @@ export class ProviderRegistry implements ProviderContext {
     return this;
   }
 
+  /** The provided types, in the order they were registered. */
+  types(): Provided<unknown>[] {
+    return [...this.entries.keys()];
+  }
+
   read<T>(type: Provided<T>): T {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`Nothing is provided for ${type.name}`);

@@ -1,4 +1,5 @@
-// The page builders of the named routes. Screens of later features add their entries here.
+// The page builder of every named route: the app's routes in the order of its route table, then the patrol
+// module's. The screens of features not built yet stand in on their real names.
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { ProviderRegistry } from '@/shell/app/providers';
 import { LoginPage } from '@/features/signin/pages/LoginPage';
@@ -6,16 +7,15 @@ import { NavigatorPage } from '@/features/signin/pages/NavigatorPage';
 import { PlaceholderPage, ResultPlaceholderPage } from './PlaceholderPage';
 import type { RouteBuilder, RouteTable } from './PageStack';
 import { photoPathRoutes } from './photoPathRoutes';
-import { Routes } from './Routes';
+import { APP_ROUTES, PATROL_ROUTES, Routes, type RouteName } from './Routes';
 
-/** Screens the dashboard opens whose features are not built yet. */
-const STAND_IN_ROUTES: readonly string[] = [
+/** Stand-ins for screens that another screen opens and waits on: they close with a typed result. */
+const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.myJob,
   Routes.myJobInProgress,
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
-  Routes.userProfile,
   Routes.formLeaveApply,
   Routes.formOvertimeApply,
   Routes.formReimburseApply,
@@ -25,7 +25,7 @@ const STAND_IN_ROUTES: readonly string[] = [
   Routes.formReimburseApplyMileage,
   Routes.formReimburseApplyOthers,
   Routes.formReceiptApply,
-];
+]);
 
 /**
  * The forms that take a recovered photo's path as their argument. The delivery-order detail and the work resume
@@ -45,39 +45,29 @@ const PHOTO_PATH_FORMS: readonly string[] = [
 ];
 PHOTO_PATH_FORMS.forEach((route) => photoPathRoutes.register(route));
 
-function standIns(): Record<string, RouteBuilder> {
-  return Object.fromEntries(
-    STAND_IN_ROUTES.map((route) => [route, () => <ResultPlaceholderPage route={route} />]),
-  );
-}
-
-export function appRoutes(registry: ProviderRegistry): RouteTable {
+/** The screens that exist, in the table's order. */
+function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
   return {
     [Routes.navigator]: () => <NavigatorPage />,
     [Routes.login]: () => <LoginPage />,
+    [Routes.about]: page(() => import('@/features/about/pages/AboutPage').then((m) => m.AboutPage)),
     [Routes.dashboard]: page(() =>
       import('@/features/dashboard/pages/DashboardPage').then((m) => m.DashboardPage),
     ),
-    [Routes.patrolRunning]: () => <PlaceholderPage route={Routes.patrolRunning} />,
-    ...standIns(),
-    [Routes.attendance]: page(() =>
-      import('@/features/attendance/pages/AttendancePage').then((m) => m.AttendancePage),
+    [Routes.userProfile]: page(() =>
+      import('@/features/profile/pages/UserProfilePage').then((m) => m.UserProfilePage),
     ),
-    [Routes.about]: page(() => import('@/features/about/pages/AboutPage').then((m) => m.AboutPage)),
     [Routes.formSelect]: page(() =>
       import('@/features/forms-menu/pages/FormSelectPage').then((m) => m.FormSelectPage),
     ),
-    [Routes.formOvertime]: () => <PlaceholderPage route={Routes.formOvertime} />,
-    [Routes.formLeave]: () => <PlaceholderPage route={Routes.formLeave} />,
-    [Routes.formReimburseStatus]: () => <PlaceholderPage route={Routes.formReimburseStatus} />,
-    [Routes.formPurchaseRequisition]: () => <PlaceholderPage route={Routes.formPurchaseRequisition} />,
-    [Routes.formReceiptStatus]: () => <PlaceholderPage route={Routes.formReceiptStatus} />,
-    [Routes.formWorkSheet]: () => <PlaceholderPage route={Routes.formWorkSheet} />,
     [Routes.notification]: page(() =>
       import('@/features/notifications/pages/NotificationPage').then((m) => m.NotificationPage),
     ),
     [Routes.handSignature]: page(() =>
       import('@/features/signature/pages/HandSignaturePage').then((m) => m.HandSignaturePage),
+    ),
+    [Routes.attendance]: page(() =>
+      import('@/features/attendance/pages/AttendancePage').then((m) => m.AttendancePage),
     ),
     [Routes.changePasswordPage]: page(() =>
       import('@/features/password/pages/ChangePasswordPage').then((m) => m.ChangePasswordPage),
@@ -90,8 +80,22 @@ export function appRoutes(registry: ProviderRegistry): RouteTable {
         (m) => m.AttendanceHistoryDetailPage,
       ),
     ),
-    ...testRoutes(registry),
   };
+}
+
+function standIn(route: string): RouteBuilder {
+  return RESULT_STAND_INS.has(route)
+    ? () => <ResultPlaceholderPage route={route} />
+    : () => <PlaceholderPage route={route} />;
+}
+
+export function appRoutes(registry: ProviderRegistry): RouteTable {
+  const built = builtPages();
+  const table: Record<string, RouteBuilder> = {};
+  for (const name of [...APP_ROUTES, ...PATROL_ROUTES]) table[name] = built[name] ?? standIn(name);
+  // One page serves both the stop and the finished stop of a drive.
+  table[Routes.successStopDriving] = table[Routes.stopDriving];
+  return { ...table, ...testRoutes(registry) };
 }
 
 /** A feature's page, loaded with its first opening. */
@@ -103,7 +107,6 @@ function page(load: () => Promise<ComponentType>): () => React.ReactNode {
     </Suspense>
   );
 }
-
 /** Screens that only the end-to-end test build carries; production builds leave them out. */
 function testRoutes(registry: ProviderRegistry): RouteTable {
   if (import.meta.env.MODE !== 'e2e') return {};

@@ -1,0 +1,172 @@
+// The signed-in employee's profile as the dashboard passed it: photo, name, username, phone and whether a hand
+// signature is on file; an employee without one draws it and sends it from here.
+import {
+  Avatar,
+  Box,
+  Button,
+  Card,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Typography,
+} from '@mui/material';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Person from '@mui/icons-material/Person';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { platform } from '@/platform';
+import { useStore } from '@/shell/app/providers';
+import { Constants, cssColor } from '@/shell/constants';
+import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { locator } from '@/shell/locator';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { Routes } from '@/shell/navigation/Routes';
+import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { commandStateReaction } from '@/shell/store/commandStateReaction';
+import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { usePageReactions } from '@/shell/store/usePageReactions';
+import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
+import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { Me } from '../records/Me';
+import { USER_PROFILE_POST_STATES, UserProfileStore } from '../stores/UserProfileStore';
+
+const GREY = cssColor(0xfff0f0f0);
+
+/** The profile the page was opened with; opened before any profile loaded, it shows an empty one. */
+function profileOf(argument: unknown): Me {
+  return argument !== null && typeof argument === 'object' ? (argument as Me) : Me.make({});
+}
+
+/** A text that is not empty; a profile read straight from JSON may hold null. */
+function filled(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function Row({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <Box sx={{ borderBottom: '1px solid', borderColor: 'grey.300', py: 1.5 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2 }}>
+        <Typography sx={{ color: cssColor(0xffb7b7b7), fontSize: 16 }}>{label}</Typography>
+        <Box
+          sx={{
+            fontSize: 16,
+            textAlign: 'right',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export const UserProfilePage = observer(function UserProfilePage() {
+  const argument = useRouteArgument();
+  const [me] = useState(() => profileOf(argument));
+  const [accessToken] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
+  const store = useStore(UserProfileStore);
+  const entry = usePageEntry();
+  const loading = useLoadingDialog();
+  const [succeeded, setSucceeded] = useState(false);
+
+  usePageReactions(() => {
+    // The success dialog opens once the loading dialog has closed (it closes 1500 ms after the upload).
+    let closed: Promise<void> = Promise.resolve();
+    const dialog = {
+      show: () => loading.show(),
+      hide: () => (closed = loading.hide()),
+    };
+    return [
+      errorMessageReaction(store),
+      commandStateReaction(
+        () => store.postState,
+        USER_PROFILE_POST_STATES,
+        dialog,
+        () => {
+          void closed.then(() => setSucceeded(true));
+        },
+      ),
+    ];
+  });
+
+  const addSignature = async () => {
+    const path = await pageStack.pushNamed(Routes.handSignature);
+    if (typeof path !== 'string' || !(await platform().photos.exists(path))) return;
+    void store.postSignature([path], accessToken);
+  };
+
+  const closeSuccess = () => {
+    setSucceeded(false);
+    if (entry) pageStack.remove(entry, 'refresh');
+  };
+
+  const signed = filled(me.signature);
+  return (
+    <Box component="main" data-route={Routes.userProfile} sx={{ minHeight: '100%', bgcolor: GREY }}>
+      {initBasicAppBar([], 'Profile Details')}
+      <Card sx={{ m: 2, p: 2.5, borderRadius: '16px' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
+          {filled(me.photo) && !ClassHelper.photoUrlChecker(me.photo) ? (
+            <Avatar
+              src={me.photo}
+              alt="Profile photo"
+              sx={{ width: 110, height: 110, border: '4px solid', borderColor: 'grey.500' }}
+            />
+          ) : (
+            <Avatar role="img" aria-label="No profile photo" sx={{ width: 110, height: 110, bgcolor: GREY }}>
+              <Person sx={{ fontSize: 70, color: 'grey.500' }} />
+            </Avatar>
+          )}
+        </Box>
+        <Typography component="h2" sx={{ fontSize: 25, fontWeight: 700, textAlign: 'center', mb: 1 }}>
+          {`${me.firstName ?? ''} ${me.lastName ?? ''}`}
+        </Typography>
+        <Row label="Username">{me.icNumber ?? 'EMPTY'}</Row>
+        <Row label="Phone">{me.phone ?? 'NO PHONE'}</Row>
+        <Row label="Signature">
+          {signed ? (
+            <CheckCircle titleAccess="Signature on file" sx={{ color: cssColor(0xff0f9d58) }} />
+          ) : (
+            <Cancel titleAccess="No signature" sx={{ color: 'error.main' }} />
+          )}
+        </Row>
+        {signed ? null : (
+          <Button
+            fullWidth
+            onClick={() => void addSignature()}
+            sx={{
+              mt: 3,
+              height: 50,
+              borderRadius: '10px',
+              textTransform: 'none',
+              fontSize: 16,
+              color: '#fff',
+              bgcolor: cssColor(Constants.colorPrimary),
+              '&:hover': { bgcolor: cssColor(Constants.colorPrimary) },
+            }}
+          >
+            Add Signature
+          </Button>
+        )}
+      </Card>
+      <Dialog open={succeeded} onClose={closeSuccess} aria-labelledby="profile-success-title">
+        <DialogTitle id="profile-success-title" sx={{ fontWeight: 700 }}>
+          Success
+        </DialogTitle>
+        <DialogContent>Your request is successfully sent !</DialogContent>
+        <DialogActions>
+          <Button onClick={closeSuccess} sx={{ color: '#1976d2' }}>
+            OK
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+});
