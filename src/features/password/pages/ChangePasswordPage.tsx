@@ -1,15 +1,7 @@
 // Change the signed-in employee's password: three hidden fields, checks before sending, the loading dialog
 // while the change runs, and a success dialog after which the page closes with "refresh".
-import {
-  Box,
-  Button,
-  Card,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  InputBase,
-} from '@mui/material';
+import { SuccessDialog } from '@/shell/ui/SuccessDialog';
+import { Box, Button, Card, InputBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useStore } from '@/shell/app/providers';
@@ -117,17 +109,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
           Submit
         </Button>
       </Card>
-      <Dialog open={succeeded} onClose={closeSuccess} aria-labelledby="password-success-title">
-        <DialogTitle id="password-success-title" sx={{ fontWeight: 700 }}>
-          Success
-        </DialogTitle>
-        <DialogContent>Your request is successfully sent !</DialogContent>
-        <DialogActions>
-          <Button onClick={closeSuccess} sx={{ color: '#1976d2' }}>
-            OK
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <SuccessDialog open={succeeded} onClose={closeSuccess} />
     </Box>
   );
 });

@@ -1,16 +1,7 @@
 // The signed-in employee's profile as the dashboard passed it: photo, name, username, phone and whether a hand
 // signature is on file; an employee without one draws it and sends it from here.
-import {
-  Avatar,
-  Box,
-  Button,
-  Card,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Typography,
-} from '@mui/material';
+import { SuccessDialog } from '@/shell/ui/SuccessDialog';
+import { Avatar, Box, Button, Card, Typography } from '@mui/material';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Person from '@mui/icons-material/Person';
@@ -156,17 +147,7 @@ export const UserProfilePage = observer(function UserProfilePage() {
           </Button>
         )}
       </Card>
-      <Dialog open={succeeded} onClose={closeSuccess} aria-labelledby="profile-success-title">
-        <DialogTitle id="profile-success-title" sx={{ fontWeight: 700 }}>
-          Success
-        </DialogTitle>
-        <DialogContent>Your request is successfully sent !</DialogContent>
-        <DialogActions>
-          <Button onClick={closeSuccess} sx={{ color: '#1976d2' }}>
-            OK
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <SuccessDialog open={succeeded} onClose={closeSuccess} />
     </Box>
   );
 });
