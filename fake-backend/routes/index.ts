@@ -8,6 +8,7 @@ import { attendanceRoutes } from './attendance';
 import { passwordRoutes } from './password';
 import { signatureRoutes } from './signature';
 import { leaveRoutes } from './leave';
+import { overtimeRoutes } from './overtime';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -19,5 +20,6 @@ export const featureRoutes: FeatureRoutes[] = [
   passwordRoutes,
   signatureRoutes,
   leaveRoutes,
+  overtimeRoutes,
   testRowsRoutes,
 ];

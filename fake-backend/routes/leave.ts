@@ -1,10 +1,9 @@
 // Leave on both generations: the employee's requests (paged on the legacy backend, every row at once on the new
 // one with show -1), the leave types, a new request (the legacy backend's direct upload answers 201) and the
 // cancellation of a request that still waits for approval.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureRoutes } from '../server';
 import type { TenantState } from '../state';
-import type { DemoAccount } from '../fixtures/accounts';
 import {
   LEAVE_PAGE_SIZE,
   LEAVE_TYPES,
@@ -15,14 +14,17 @@ import {
   seedLeaves,
   type LeaveRow,
 } from '../fixtures/leave';
-import { formFields, invalid, mediaUrl, problem, signedIn, tenantFor, type ParsedForm } from './common';
+import { formFields, invalid, mediaUrl, problem, type ParsedForm } from './common';
+import {
+  REQUESTERS,
+  byUpdate,
+  cancelRequest,
+  laravelEnvelope,
+  legacyEnvelope,
+  queryOf,
+  requesterOf,
+} from './ownRequests';
 import { keepUpload } from './media';
-
-/** The requesters as the profiles name them. */
-const REQUESTERS = {
-  legacy: { name: 'Arif Santoso', department: 'Field Operations' },
-  laravel: { name: 'Nadia Kusuma', department: 'Field Operations' },
-} as const;
 
 interface LeaveBook {
   readonly employees: Map<string, LeaveRow[]>;
@@ -44,10 +46,6 @@ function leavesOf(backend: BackendContext, tenant: TenantState, employeeId: stri
   return rows;
 }
 
-/** Newest change first, as "order=updatedAt" asks. */
-const byUpdate = (rows: readonly LeaveRow[]) =>
-  [...rows].sort((a, b) => (b.updatedAt?.getTime() ?? 0) - (a.updatedAt?.getTime() ?? 0));
-
 function render(req: FastifyRequest, tenant: TenantState, employeeId: string, row: LeaveRow) {
   const url = (key: string) => mediaUrl(req, key);
   const requester = REQUESTERS[tenant.info.generation];
@@ -55,8 +53,6 @@ function render(req: FastifyRequest, tenant: TenantState, employeeId: string, ro
     ? laravelLeave(row, url, { id: employeeId, name: requester.name })
     : legacyLeave(row, url, { uuid: employeeId, ...requester });
 }
-
-const queryOf = (req: FastifyRequest) => new URL(req.url, 'https://x').searchParams;
 
 const text = (form: ParsedForm, name: string) => form.fields.get(name)?.trim() ?? '';
 
@@ -99,86 +95,45 @@ function newLeave(
   };
 }
 
-/** Cancels the employee's request; gives the refusal text when it cannot be cancelled. */
-function cancel(rows: LeaveRow[], row: LeaveRow | undefined, by: string, note: string | undefined) {
-  if (!row) return 'Leave request not found.';
-  if (row.status?.toLowerCase() !== 'requested') return 'Only a requested leave can be canceled.';
-  const now = new Date();
-  row.status = 'canceled';
-  row.updatedAt = now;
-  row.history = [...(row.history ?? []), { id: `${row.id}9`, status: 'canceled', note, by }];
-  rows.splice(rows.indexOf(row), 1);
-  rows.unshift(row);
-  return undefined;
-}
-
 export const leaveRoutes: FeatureRoutes = (app, backend) => {
-  const who = (req: FastifyRequest, reply: FastifyReply, generation: 'legacy' | 'laravel') => {
-    const tenant = tenantFor(backend, req, reply, generation);
-    const account: DemoAccount | undefined = tenant && signedIn(backend, req, reply, tenant);
-    return tenant && account ? { tenant, account } : undefined;
-  };
-
   app.get('/api/v1/leave', async (req, reply) => {
-    const found = who(req, reply, 'legacy');
+    const found = requesterOf(backend, req, reply, 'legacy');
     if (!found) return;
-    const query = queryOf(req);
-    const employeeId = query.get('requested_by') ?? '';
+    const employeeId = queryOf(req).get('requested_by') ?? '';
     const rows = byUpdate(leavesOf(backend, found.tenant, employeeId));
-    const pageCount = Math.max(1, Math.ceil(rows.length / LEAVE_PAGE_SIZE));
-    const page = Math.max(1, Math.trunc(Number(query.get('page') ?? 1)) || 1);
-    const slice = rows.slice((page - 1) * LEAVE_PAGE_SIZE, page * LEAVE_PAGE_SIZE);
-    return reply.code(200).send({
-      _embedded: { leave: slice.map((row) => render(req, found.tenant, employeeId, row)) },
-      page_count: pageCount,
-      page_size: LEAVE_PAGE_SIZE,
-      total_items: rows.length,
-      page,
-    });
+    return reply
+      .code(200)
+      .send(
+        legacyEnvelope(req, rows, 'leave', LEAVE_PAGE_SIZE, (row) =>
+          render(req, found.tenant, employeeId, row),
+        ),
+      );
   });
 
   app.get('/api/leave/leave', async (req, reply) => {
-    const found = who(req, reply, 'laravel');
+    const found = requesterOf(backend, req, reply, 'laravel');
     if (!found) return;
-    const query = queryOf(req);
-    const employeeId = query.get('filter[requested_by_id]') ?? '';
+    const employeeId = queryOf(req).get('filter[requested_by_id]') ?? '';
     const rows = byUpdate(leavesOf(backend, found.tenant, employeeId));
-    const show = Number(query.get('show') ?? LEAVE_PAGE_SIZE);
-    const page = Math.max(1, Math.trunc(Number(query.get('page') ?? 1)) || 1);
-    const data = show === -1 ? rows : rows.slice((page - 1) * show, page * show);
-    // The meta keeps the paging of the default page size, as the backend reports it even for show -1.
-    const lastPage = Math.max(1, Math.ceil(rows.length / LEAVE_PAGE_SIZE));
-    const base = `https://${req.headers.host ?? 'localhost'}/api/leave/leave`;
-    return reply.code(200).send({
-      data: data.map((row) => render(req, found.tenant, employeeId, row)),
-      links: { first: `${base}?page=1`, last: `${base}?page=${lastPage}`, prev: null, next: null },
-      meta: {
-        current_page: page,
-        from: data.length ? 1 : null,
-        last_page: lastPage,
-        links: [{ url: null, label: '&laquo; Previous', active: false }],
-        path: base,
-        per_page: LEAVE_PAGE_SIZE,
-        to: data.length || null,
-        total: rows.length,
-      },
-    });
+    return reply
+      .code(200)
+      .send(laravelEnvelope(req, rows, LEAVE_PAGE_SIZE, (row) => render(req, found.tenant, employeeId, row)));
   });
 
   app.get('/api/v1/leave-type', async (req, reply) => {
-    const found = who(req, reply, 'legacy');
+    const found = requesterOf(backend, req, reply, 'legacy');
     if (!found) return;
     return reply.code(200).send(leaveTypeList('legacy', found.tenant.info.account));
   });
 
   app.get('/api/leave/type', async (req, reply) => {
-    const found = who(req, reply, 'laravel');
+    const found = requesterOf(backend, req, reply, 'laravel');
     if (!found) return;
     return reply.code(200).send(leaveTypeList('laravel', found.tenant.info.account));
   });
 
   app.post('/api/v1/leave', async (req, reply) => {
-    const found = who(req, reply, 'legacy');
+    const found = requesterOf(backend, req, reply, 'legacy');
     if (!found) return;
     const { tenant, account } = found;
     const form = await formFields(backend, req);
@@ -197,7 +152,7 @@ export const leaveRoutes: FeatureRoutes = (app, backend) => {
   });
 
   app.post('/api/leave/leave', async (req, reply) => {
-    const found = who(req, reply, 'laravel');
+    const found = requesterOf(backend, req, reply, 'laravel');
     if (!found) return;
     const { tenant, account } = found;
     const form = await formFields(backend, req);
@@ -218,7 +173,7 @@ export const leaveRoutes: FeatureRoutes = (app, backend) => {
   });
 
   app.post('/api/v1/leave-action', async (req, reply) => {
-    const found = who(req, reply, 'legacy');
+    const found = requesterOf(backend, req, reply, 'legacy');
     if (!found) return;
     const { tenant, account } = found;
     const body = (req.body ?? {}) as { uuid?: unknown; action?: unknown; note?: unknown };
@@ -227,13 +182,13 @@ export const leaveRoutes: FeatureRoutes = (app, backend) => {
     const rows = leavesOf(backend, tenant, account.employeeId);
     const row = rows.find((r) => leaveUuid(r.id) === body.uuid);
     const note = typeof body.note === 'string' ? body.note : undefined;
-    const refused = cancel(rows, row, REQUESTERS.legacy.name, note);
+    const refused = cancelRequest(row, REQUESTERS.legacy.name, note, 'Leave');
     if (refused) return reply.code(422).send(problem(422, 'Unprocessable Entity', refused));
     return reply.code(200).send(render(req, tenant, account.employeeId, row as LeaveRow));
   });
 
   app.post('/api/leave/leave/:id', async (req, reply) => {
-    const found = who(req, reply, 'laravel');
+    const found = requesterOf(backend, req, reply, 'laravel');
     if (!found) return;
     const { tenant, account } = found;
     const body = (req.body ?? {}) as { status?: unknown; _method?: unknown };
@@ -241,7 +196,7 @@ export const leaveRoutes: FeatureRoutes = (app, backend) => {
       return invalid(reply, 'The status is invalid.', 'status');
     const rows = leavesOf(backend, tenant, account.employeeId);
     const row = rows.find((r) => r.id === (req.params as { id: string }).id);
-    const refused = cancel(rows, row, REQUESTERS.laravel.name, undefined);
+    const refused = cancelRequest(row, REQUESTERS.laravel.name, undefined, 'Leave');
     if (refused) return reply.code(row ? 422 : 404).send({ message: refused });
     return reply.code(200).send({ data: render(req, tenant, account.employeeId, row as LeaveRow) });
   });

@@ -2,10 +2,8 @@
 import { computed, makeObservable } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
 import type { OperationStates } from '@/shell/store/derivedState';
-import { pageOfCollection, whenSignedIn } from '@/shell/store/ownRows';
-import { PagedList } from '@/shell/store/PagedList';
-import { StoreBase } from '@/shell/store/StoreBase';
-import type { LeaveModel } from '../records/LeaveModel';
+import { OwnRowsStore } from '@/shell/store/ownRows';
+import type { LeaveModel, LeaveResponseCollection } from '../records/LeaveModel';
 import type { FormLeaveStatusRequestsBase } from '../requests/FormLeaveStatusRequestsBase';
 
 export enum FormLeaveStatusState {
@@ -15,18 +13,19 @@ export enum FormLeaveStatusState {
   failedLeave = 'failedLeave',
 }
 
-export const FORM_LEAVE_STATUS_STATES: OperationStates<FormLeaveStatusState> = {
+const STATES: OperationStates<FormLeaveStatusState> = {
   initial: FormLeaveStatusState.initialLeave,
   loading: FormLeaveStatusState.loadingLeave,
   success: FormLeaveStatusState.successLeave,
   failed: FormLeaveStatusState.failedLeave,
 };
 
-export class FormLeaveStatusStore extends StoreBase {
-  readonly list = new PagedList<LeaveModel>();
-
-  constructor(private readonly requests: FormLeaveStatusRequestsBase) {
-    super();
+export class FormLeaveStatusStore extends OwnRowsStore<LeaveModel, LeaveResponseCollection> {
+  constructor(requests: FormLeaveStatusRequestsBase) {
+    super(
+      (...call) => requests.getLeaveStatusList(...call),
+      (collection) => collection.embedded?.leaves,
+    );
     makeObservable(this, { state: computed });
   }
 
@@ -35,24 +34,15 @@ export class FormLeaveStatusStore extends StoreBase {
   }
 
   get state(): FormLeaveStatusState {
-    return this.list.state(FORM_LEAVE_STATUS_STATES);
+    return this.list.state(STATES);
   }
 
-  /** Loads the next page, or page 1 again with `reset`; never rejects. */
   getLeaveStatus(
     context: ProviderContext,
     reset: boolean,
     userUuid: string | undefined,
     accessToken: string | undefined,
   ): Promise<void> {
-    return this.loadPage(
-      this.list,
-      reset,
-      (page) =>
-        whenSignedIn([userUuid, accessToken], () =>
-          this.requests.getLeaveStatusList(context, page, userUuid ?? '', accessToken ?? ''),
-        ),
-      (result) => pageOfCollection(result, (collection) => collection.embedded?.leaves),
-    );
+    return this.loadOwnRows(context, reset, userUuid, accessToken);
   }
 }
