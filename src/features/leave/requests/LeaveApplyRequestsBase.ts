@@ -3,12 +3,11 @@
 import type { ProviderContext } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
 import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
-import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { locator } from '@/shell/locator';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { readListAnswer } from '@/shell/records/listAnswer';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
-import { sendDirect } from '@/shell/transport/direct';
+import { indexedPhotos, numberedPhotos, uploadDirect } from '@/shell/transport/upload';
 import { LeaveTypeResponse, LeaveTypeResponseAdaptor } from '../laravel/LeaveResponseLaravel';
 import { LeaveTypeResponseCollection } from '../records/LeaveModel';
 
@@ -60,33 +59,25 @@ export class LeaveApplyRequestsBase {
         requestedById: locator.storage.getStringFromPref(PrefKeys.meUuid) ?? '',
         note: leave.note,
         days: leave.days,
-        files: leave.photos.map((file, index) => ({ name: `photo[${index}]`, file })),
+        files: indexedPhotos('photo', leave.photos),
       });
       return response.isSuccessful ? true : undefined;
     }
-    try {
-      const { success, response } = await sendDirect({
-        service: 'main',
-        path: '/api/v1/leave',
-        scheme: 'bearer',
-        credential: leave.token,
-        fields: [
-          ['leaveType', leave.leaveTypeUuid],
-          ['startDate', leave.startDate],
-          ['days', leave.days],
-          ['latitude', leave.latitude],
-          ['longitude', leave.longitude],
-          ['note', leave.note],
-        ],
-        photos: leave.photos.map((path, index) => [`photo${index + 1}`, path] as const),
-        successStatuses: [201],
-      });
-      if (!success) return ClassHelper.getErrorResponse(response.text);
-      console.log('MULTIPART REQUEST IS SUCCESSFUL');
-      return true;
-    } catch (error) {
-      console.log(`ERROR : ${error instanceof Error ? error.message : String(error)}`);
-      return undefined;
-    }
+    return uploadDirect({
+      service: 'main',
+      path: '/api/v1/leave',
+      scheme: 'bearer',
+      credential: leave.token,
+      fields: [
+        ['leaveType', leave.leaveTypeUuid],
+        ['startDate', leave.startDate],
+        ['days', leave.days],
+        ['latitude', leave.latitude],
+        ['longitude', leave.longitude],
+        ['note', leave.note],
+      ],
+      photos: numberedPhotos('photo', leave.photos),
+      successStatuses: [201],
+    });
   }
 }
