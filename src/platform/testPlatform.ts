@@ -2,6 +2,7 @@
 // browser test drives them. Production builds leave this module out; the marker below lets a test check that.
 import type { Platform } from './index';
 import type { ImagePicker, LostData, PickOptions } from './camera';
+import { FakeGeocoding } from './geocoding';
 import { pickedPhotoPath } from './camera';
 import type { LocalNotifications, NotificationDetails } from './notifications';
 import type { PhotoFile, PhotoStore } from './photoStore';
@@ -139,6 +140,7 @@ export interface TestPlatformControl {
   readonly push: FakePushMessaging;
   readonly notifications: FakeNotifications;
   readonly camera: FakeImagePicker;
+  readonly geocoding: FakeGeocoding;
   // Scripted positions join here when the position service gets its fake.
 }
 
@@ -149,6 +151,7 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
     push: new FakePushMessaging(),
     notifications: new FakeNotifications(),
     camera: new FakeImagePicker(browser.photos, window.sessionStorage, browser.imagePicker),
+    geocoding: new FakeGeocoding(),
   };
   return {
     platform: {
@@ -156,6 +159,7 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
       push: control.push,
       notifications: control.notifications,
       imagePicker: control.camera,
+      geocoding: control.geocoding,
     },
     control,
   };
