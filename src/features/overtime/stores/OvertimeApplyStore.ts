@@ -122,17 +122,16 @@ export class OvertimeApplyStore extends StoreBase {
         throw new Error('The position fix has no latitude or longitude');
       return { latitude, longitude };
     })();
-    const future = observableFuture(
-      request.then((fix) =>
-        runInAction(() => {
-          if (this.currentPositionFuture === future) this.currentPosition = fix;
-          return fix;
-        }),
-      ),
+    const held = request.then((fix) =>
+      runInAction(() => {
+        if (this.currentPositionFuture === future) this.currentPosition = fix;
+        return fix;
+      }),
     );
+    const future = observableFuture(held);
     runInAction(() => (this.currentPositionFuture = future));
     try {
-      await future;
+      await held;
     } catch (error) {
       console.log(`getCurrentLocation ${String(error)}`);
       runInAction(() => {
