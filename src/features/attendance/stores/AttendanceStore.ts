@@ -197,6 +197,7 @@ export class AttendanceStore extends StoreBase {
   getSelfAttendance(context: ProviderContext, token: string): Promise<void> {
     return this.run({
       kind: 'load',
+      key: 'getSelfAttendance',
       request: () => this.requests.getSelfAttendance(context, token),
       setFuture: (future) => (this._attendanceGetFuture = future),
       setFlag: (flag) => (this.successAttendanceGet = flag),
@@ -282,6 +283,7 @@ export class AttendanceStore extends StoreBase {
     try {
       await this.run({
         kind: 'command',
+        key: 'postAttendance',
         request: () =>
           refused
             ? Promise.resolve(new ErrorResponse({ detail: MISSING_RECORD_ID_TEXT }))
@@ -320,6 +322,7 @@ export class AttendanceStore extends StoreBase {
     try {
       await this.run({
         kind: 'command',
+        key: 'postNightClockoutAttendance',
         request: () => this.requests.postNightClockoutAttendance(latitude, longitude, token),
         setFuture: (future) => (this._attendanceNightClockoutPostFuture = future),
         setFlag: keepUntilAnswered((flag) => (this.successAttendanceNightClockoutPost = flag)),
@@ -332,6 +335,7 @@ export class AttendanceStore extends StoreBase {
 
   /** Empties the store; `errorMessage` stays. */
   reset(): void {
+    this.dropRunningCalls();
     this.attendance = undefined;
     this._attendanceGetFuture = undefined;
     this._attendancePostFuture = undefined;

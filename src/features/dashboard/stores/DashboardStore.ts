@@ -118,6 +118,7 @@ export class DashboardStore extends StoreBase {
   getMe(context: ProviderContext, accessToken: string): Promise<void> {
     return this.run<MeAnswer>({
       kind: 'load',
+      key: 'getMe',
       request: () => this.requests.getMe(context, accessToken),
       setFuture: (future) => (this._meFuture = future),
       accept: (result) => isRecord(result) || result === TOKEN_EXPIRED,
@@ -159,6 +160,7 @@ export class DashboardStore extends StoreBase {
   getFaceMe(faceToken: string): Promise<void> {
     return this.run({
       kind: 'load',
+      key: 'getFaceMe',
       request: () => this.requests.getProfilePicture(faceToken),
       setFuture: (future) => (this._faceMeFuture = future),
       accept: isRecord,
@@ -172,6 +174,7 @@ export class DashboardStore extends StoreBase {
   getAccessControl(context: ProviderContext, accessToken: string): Promise<void> {
     return this.run({
       kind: 'load',
+      key: 'getAccessControl',
       request: () => this.requests.getAccessControl(context, accessToken),
       setFuture: (future) => (this._getAccessControlFuture = future),
       accept: isRecord,
@@ -189,6 +192,7 @@ export class DashboardStore extends StoreBase {
   doSubmit(uuid: string, photos: readonly string[], faceToken: string): Promise<void> {
     return this.run({
       kind: 'command',
+      key: 'doSubmit',
       request: () => this.requests.postSubmit(uuid, photos, faceToken),
       setFuture: (future) => (this._postFaceFuture = future),
       setFlag: (flag) => (this.successSubmitFace = flag),
@@ -216,6 +220,7 @@ export class DashboardStore extends StoreBase {
 
   /** Empties every future and record and the expired-sign-in signal; `errorMessage` and the pending alignment stay. */
   reset(): void {
+    this.dropRunningCalls();
     this._meFuture = undefined;
     this._faceMeFuture = undefined;
     this._postFaceFuture = undefined;
