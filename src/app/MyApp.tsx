@@ -1,68 +1,29 @@
-import { LocationListener } from '../helpers/LocationListener';
-import { ApiAccessor, ApiAccessorKey } from '../endpoints/ApiAccessor';
-import { AttendanceHistoryRequestBase } from '@/features/attendance/requests/AttendanceHistoryRequestBase';
-import { AttendanceHistoryStore } from '@/features/attendance/stores/AttendanceHistoryStore';
-import { AttendanceRequestsBase } from '@/features/attendance/requests/AttendanceRequestsBase';
-import { platformPositions } from '@/features/attendance/stores/AttendancePositions';
-import { AttendanceStore } from '@/features/attendance/stores/AttendanceStore';
-import { DashboardRequestsBase } from '@/features/dashboard/requests/DashboardRequestsBase';
-import { CompanyStore } from '@/features/dashboard/stores/CompanyStore';
-import { DashboardStore } from '@/features/dashboard/stores/DashboardStore';
-import { LoginRequestsBase } from '@/features/signin/requests/LoginRequestsBase';
-import { LoginStore } from '@/features/signin/stores/LoginStore';
 import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import { SnackbarProvider } from 'notistack';
 import { useEffect, useState } from 'react';
-import { pageStack } from '../navigation/PageStack';
-import { PageStackView } from '../navigation/PageStackView';
-import { appRoutes } from '../navigation/routeTable';
-import { Routes, type RouteName } from '../navigation/Routes';
-import { LoadingOverlayView } from '../ui/LoadingOverlayView';
-import { ProviderRegistry, Providers } from './providers';
-import { appTheme } from './theme';
+import { ProviderRegistry, Providers } from '@/shell/app/providers';
+import { appTheme } from '@/shell/app/theme';
+import { ApiAccessor, ApiAccessorKey } from '@/shell/endpoints/ApiAccessor';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { PageStackView } from '@/shell/navigation/PageStackView';
+import { Routes, type RouteName } from '@/shell/navigation/Routes';
+import { LoadingOverlayView } from '@/shell/ui/LoadingOverlayView';
 import { useRootLifecycle } from './rootLifecycle';
-import { FormSelectStore } from '@/features/forms-menu/stores/FormSelectStore';
-import { NotificationStore } from '@/features/notifications/stores/NotificationStore';
-import { NotificationRequestsBase } from '@/features/notifications/requests/NotificationRequestsBase';
-import { ChangePasswordStore } from '@/features/password/stores/ChangePasswordStore';
-import { ChangePasswordRequestsBase } from '@/features/password/requests/ChangePasswordRequestsBase';
-import { UserProfileStore } from '@/features/profile/stores/UserProfileStore';
-import { UserProfileRequestsBase } from '@/features/profile/requests/UserProfileRequestsBase';
+import { appRoutes } from './routeTable';
+import { STORE_TABLE } from './storeTable';
 
 export interface MyAppProps {
   readonly initialRoute: RouteName;
 }
 
-/** Every store, each made once with its request object, and the lazily made backend accessor. */
+/** The lazily made backend accessor, and every store of the store table, each made once at its first lookup. */
 export function createRegistry(): ProviderRegistry {
-  // The one REST service of the tree, made at its first lookup and closed with the root; then the stores of the
-  // sign-in, profile and home screens and of attendance, in the order of the app's store table.
-  return new ProviderRegistry()
-    .lazy(
-      ApiAccessorKey,
-      () => ApiAccessor.create(),
-      (accessor) => (accessor as ApiAccessor).close(),
-    )
-    .lazy(LoginStore, () => new LoginStore(new LoginRequestsBase()))
-    .lazy(
-      DashboardStore,
-      () => new DashboardStore(new DashboardRequestsBase(), () => LocationListener.instance),
-    )
-    .lazy(FormSelectStore, () => new FormSelectStore())
-    .lazy(NotificationStore, () => new NotificationStore(new NotificationRequestsBase()))
-    .lazy(CompanyStore, () => new CompanyStore())
-    .lazy(
-      AttendanceStore,
-      () =>
-        new AttendanceStore(
-          new AttendanceRequestsBase(),
-          () => platformPositions,
-          () => LocationListener.instance,
-        ),
-    )
-    .lazy(ChangePasswordStore, (tree) => new ChangePasswordStore(new ChangePasswordRequestsBase(tree)))
-    .lazy(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase()))
-    .lazy(AttendanceHistoryStore, () => new AttendanceHistoryStore(new AttendanceHistoryRequestBase()));
+  // The one REST service of the tree, made at its first lookup and closed with the root.
+  return new ProviderRegistry(STORE_TABLE).lazy(
+    ApiAccessorKey,
+    () => ApiAccessor.create(),
+    (accessor) => (accessor as ApiAccessor).close(),
+  );
 }
 
 /** The root component: the shared objects by type, the theme, the messages and the page stack. */

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createRegistry } from '@/shell/app/MyApp';
+import type { Provided, TableStore } from '@/shell/app/providers';
 import { ApiAccessor, ApiAccessorKey } from '@/shell/endpoints/ApiAccessor';
+import { APP_ROUTES, PATROL_ROUTES, Routes } from '@/shell/navigation/Routes';
+import { createRegistry } from './MyApp';
 import { appRoutes } from './routeTable';
-import { APP_ROUTES, PATROL_ROUTES, Routes } from './Routes';
+import { STORE_TABLE } from './storeTable';
 
 describe('route table', () => {
   it('holds the app’s 81 routes in order, then the 6 patrol routes, each name once', () => {
@@ -34,28 +36,132 @@ describe('route table', () => {
   });
 });
 
-describe('registry', () => {
-  it('provides the accessor, then the stores in the table’s order, one instance per type', () => {
+/** The root's 64 stores in their order; the store table holds those built so far, in this order. */
+const STORE_ORDER = [
+  'LoginStore',
+  'DashboardStore',
+  'CarsStore',
+  'RequestsStore',
+  'RequestDetailStore',
+  'StartDrivingStore',
+  'ReportDetailStore',
+  'ReportHistoryStore',
+  'PhotoCategoryStore',
+  'PhotoCategorySubmitStore',
+  'VehicleDetailConfirmationStore',
+  'FormSelectStore',
+  'FormLeaveSelectStore',
+  'OvertimeStatusStore',
+  'OvertimeApplyStore',
+  'FormLeaveStatusStore',
+  'LeaveApplyStore',
+  'ReimburseApplyStore',
+  'ReimburseApplyTollStore',
+  'ReimburseApplyFoodStore',
+  'ReimburseApplyPetrolStore',
+  'ReimburseApplyMileageStore',
+  'ReimburseApplyOthersStore',
+  'ReimburseStatusStore',
+  'ReimburseDetailStore',
+  'OvertimeDetailStore',
+  'LeaveDetailStore',
+  'MyJobStore',
+  'MyJobInProgressStore',
+  'MyJobHistoryStore',
+  'PenaltyApplyStore',
+  'PenaltyHistoryStore',
+  'PenaltyDetailStore',
+  'NotificationStore',
+  'SalesOrderApplyStore',
+  'CompanyStore',
+  'CustomerStore',
+  'SalesItemStore',
+  'SalesOrderStatusStore',
+  'SalesOrderDetailStore',
+  'SalesOrderEditStore',
+  'StopDrivingStore',
+  'InventoryScannerStore',
+  'InventoryScannerTypeStore',
+  'PurchaseRequisitionApplyStore',
+  'PurchaseRequisitionStatusStore',
+  'PurchaseRequisitionDetailStore',
+  'ReceiptApplyStore',
+  'ReceiptStatusStore',
+  'ReceiptEditItemStore',
+  'ReceiptReturnRequestStore',
+  'ReceiptHistoryStore',
+  'ReceiptDetailStore',
+  'AttendanceStore',
+  'ChangePasswordStore',
+  'UserProfileStore',
+  'WorkSheetStore',
+  'WorkSheetCreateStore',
+  'WorkSheetSubjectStore',
+  'WorkSheetDetailStore',
+  'WorkSheetSubmitStore',
+  'AttendanceHistoryStore',
+  'AssetsManagementListStore',
+  'AssetsManagementAddStore',
+];
+
+type StoreClass = Provided<unknown> & TableStore<unknown>;
+
+/** Every store class of the features, found by the `storeName` and `create` it carries. */
+function featureStores(): StoreClass[] {
+  const modules = import.meta.glob<Record<string, unknown>>(
+    ['/src/features/*/stores/*.ts', '!/src/features/*/stores/*.test.ts'],
+    { eager: true },
+  );
+  return Object.values(modules).flatMap((module) =>
+    Object.values(module).filter(
+      (value): value is StoreClass =>
+        typeof value === 'function' &&
+        typeof (value as Partial<StoreClass>).create === 'function' &&
+        typeof (value as Partial<StoreClass>).storeName === 'string',
+    ),
+  );
+}
+
+describe('store table', () => {
+  const stores = featureStores();
+
+  it('names every store class of the features once, in the order of the root’s stores', () => {
+    expect(stores.map((type) => type.storeName).sort()).toEqual([...STORE_TABLE].sort());
+    expect(new Set(STORE_TABLE).size).toBe(STORE_TABLE.length);
+    for (const type of stores) expect(type.storeName).toBe(type.name);
+    const known = STORE_TABLE.filter((name) => STORE_ORDER.includes(name));
+    expect(known).toEqual(STORE_ORDER.filter((name) => STORE_TABLE.includes(name)));
+    expect(STORE_TABLE.slice(0, 2)).toEqual(['LoginStore', 'DashboardStore']);
+  });
+
+  it('makes each store at its first lookup, one instance per type, and the accessor once', () => {
     const create = vi.spyOn(ApiAccessor, 'create');
+    const made = stores.map((type) => vi.spyOn(type, 'create'));
     const registry = createRegistry();
-    const [accessor, ...stores] = registry.types();
-    expect(accessor).toBe(ApiAccessorKey);
-    expect(stores.map((type) => type.name)).toEqual([
-      'LoginStore',
-      'DashboardStore',
-      'FormSelectStore',
-      'NotificationStore',
-      'CompanyStore',
-      'AttendanceStore',
-      'ChangePasswordStore',
-      'UserProfileStore',
-      'AttendanceHistoryStore',
-    ]);
-    for (const type of stores) expect(registry.read(type)).toBe(registry.read(type));
-    // The accessor is made at its first lookup only.
+    expect(registry.types()).toEqual([ApiAccessorKey]);
+    for (const spy of made) expect(spy).not.toHaveBeenCalled();
+    for (const type of stores) {
+      const first = registry.read(type);
+      expect(first).toBeInstanceOf(type);
+      expect(registry.read(type)).toBe(first);
+    }
+    for (const spy of made) expect(spy).toHaveBeenCalledTimes(1);
     expect(create).not.toHaveBeenCalled();
     expect(registry.read(ApiAccessorKey)).toBe(registry.read(ApiAccessorKey));
     expect(create).toHaveBeenCalledTimes(1);
     registry.dispose();
+    vi.restoreAllMocks();
+  });
+
+  it('refuses a store that is not in the table, naming it', () => {
+    class UnlistedStore {
+      static readonly storeName = 'UnlistedStore';
+      static create(): UnlistedStore {
+        return new UnlistedStore();
+      }
+    }
+    expect(() => createRegistry().read(UnlistedStore)).toThrow(
+      'Nothing is provided for UnlistedStore, which is not in the store table',
+    );
   });
 });
