@@ -10,8 +10,14 @@ import { isTrue, recordField, StoreBase } from '@/shell/store/StoreBase';
 import { partText } from '@/shell/transport/multipart';
 import { loadingOverlay } from '@/shell/ui/loadingOverlay';
 import { Attendance } from '../records/Attendance';
-import type { AttendanceRequestsBase, PostAttendanceArgs } from '../requests/AttendanceRequestsBase';
-import type { AttendancePositionReporting, AttendancePositions, PositionFix } from './AttendancePositions';
+import { AttendanceRequestsBase, type PostAttendanceArgs } from '../requests/AttendanceRequestsBase';
+import { LocationListener } from '@/shell/helpers/LocationListener';
+import {
+  platformPositions,
+  type AttendancePositionReporting,
+  type AttendancePositions,
+  type PositionFix,
+} from './AttendancePositions';
 
 export enum AttendanceStoreState {
   initialGetAttendance = 'initialGetAttendance',
@@ -111,6 +117,16 @@ const keepUntilAnswered =
   };
 
 export class AttendanceStore extends StoreBase {
+  /** Its name in the app's store table, and its one instance, made at the first lookup. */
+  static readonly storeName = 'AttendanceStore';
+  static create(): AttendanceStore {
+    return new AttendanceStore(
+      new AttendanceRequestsBase(),
+      () => platformPositions,
+      () => LocationListener.instance,
+    );
+  }
+
   _attendanceGetFuture: ObservableFuture<unknown> | undefined = undefined;
   _attendancePostFuture: ObservableFuture<unknown> | undefined = undefined;
   _attendanceNightClockoutPostFuture: ObservableFuture<unknown> | undefined = undefined;

@@ -12,7 +12,8 @@ import type { LocationPermission } from '@/platform/geolocation';
 import { AttendanceStatus } from '@/features/attendance/records/Attendance';
 import type { Me } from '@/features/profile/records/Me';
 import type { AccessControl } from '../records/AccessControl';
-import { TOKEN_EXPIRED, type DashboardRequestsBase } from '../requests/DashboardRequestsBase';
+import { DashboardRequestsBase, TOKEN_EXPIRED } from '../requests/DashboardRequestsBase';
+import { LocationListener } from '@/shell/helpers/LocationListener';
 import type { PositionReporting } from './PositionReporting';
 
 export enum DashboardStoreState {
@@ -62,6 +63,12 @@ const isRecord = (result: unknown): boolean =>
 type MeAnswer = Awaited<ReturnType<DashboardRequestsBase['getMe']>>;
 
 export class DashboardStore extends StoreBase {
+  /** Its name in the app's store table, and its one instance, made at the first lookup. */
+  static readonly storeName = 'DashboardStore';
+  static create(): DashboardStore {
+    return new DashboardStore(new DashboardRequestsBase(), () => LocationListener.instance);
+  }
+
   _meFuture: ObservableFuture<unknown> | undefined = undefined;
   _faceMeFuture: ObservableFuture<unknown> | undefined = undefined;
   _getAccessControlFuture: ObservableFuture<unknown> | undefined = undefined;

@@ -9,7 +9,7 @@ import { deriveState, noInitialTest, type OperationStates } from '@/shell/store/
 import type { ObservableFuture } from '@/shell/store/observableFuture';
 import { isTrue, recordField, StoreBase } from '@/shell/store/StoreBase';
 import type { AuthResponse } from '../records/AuthResponse';
-import type { LoginRequestsBase } from '../requests/LoginRequestsBase';
+import { LoginRequestsBase } from '../requests/LoginRequestsBase';
 
 export enum LoginStoreState {
   loading = 'loading',
@@ -27,6 +27,12 @@ const STATES: OperationStates<LoginStoreState> = {
 type AuthResult = AuthResponse | ErrorResponse | undefined;
 
 export class LoginStore extends StoreBase {
+  /** Its name in the app's store table, and its one instance, made at the first lookup. */
+  static readonly storeName = 'LoginStore';
+  static create(): LoginStore {
+    return new LoginStore(new LoginRequestsBase());
+  }
+
   authResponseFuture: ObservableFuture<AuthResult> | undefined = undefined;
   /** The latest successful sign-in; never cleared. */
   authResponse: AuthResponse | undefined = undefined;
