@@ -1,4 +1,4 @@
-// The legacy cancellation body of leave, overtime and reimbursement requests, and the new backend's own.
+// The legacy cancellation body of leave, overtime and reimbursement requests, and how a cancellation's answer reads.
 import { record, text } from './record';
 import type { ErrorResponse } from './ErrorResponse';
 import { ClassHelper } from '../helpers/ClassHelper';
@@ -8,9 +8,6 @@ const cancelFields = { uuid: text(), action: text(), note: text() };
 
 /** A legacy cancellation body: "uuid", "action" (always "cancel") and "note", in this order. */
 export const cancelBodyRecord = (name: string) => record(name, cancelFields);
-
-/** The new backend's leave and overtime cancellation: no reason is sent. */
-export const LARAVEL_CANCEL_BODY = JSON.stringify({ status: 'canceled', _method: 'PUT' });
 
 /**
  * A cancellation's answer: any 2xx (a 204 without a body included) is true; another status gives its error

@@ -28,6 +28,7 @@ export abstract class CancelStoreBase<S> extends StoreBase {
   protected cancel(request: () => Promise<true | ErrorResponse>): Promise<void> {
     return this.run({
       kind: 'command',
+      key: 'cancel',
       request,
       setFuture: (future) => (this.cancelFuture = future),
       setFlag: (flag) => (this.successCancel = flag),

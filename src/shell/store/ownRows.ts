@@ -1,6 +1,6 @@
 // What the lists of the employee's own requests (leave, overtime, reimbursement) share: the paged rows, the guard
 // that keeps a call without its requester from being sent, and the reading of a legacy collection as a page.
-import type { ProviderContext } from '../app/providers';
+import type { ProviderContext } from '@/shell/app/providers';
 import { ErrorResponse } from '../records/ErrorResponse';
 import type { LegacyPaging } from '../records/shared';
 import { PagedList, type PageOf } from './PagedList';

@@ -4,7 +4,7 @@ import { Box } from '@mui/material';
 import EditCalendar from '@mui/icons-material/EditCalendar';
 import FactCheck from '@mui/icons-material/FactCheck';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { Routes } from '@/shell/navigation/Routes';
@@ -34,7 +34,11 @@ export const FormLeavePage = observer(function FormLeavePage() {
   const store = useStore(FormLeaveSelectStore);
   const context = useProviderContext();
   usePageReactions(() => [errorMessageReaction(store)]);
+  // One profile load per opening of the menu.
+  const asked = useRef(false);
   useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
     void store.getMe(context, locator.storage.getStringFromPref(PrefKeys.accessToken) ?? '');
   }, [store, context]);
   return (

@@ -5,11 +5,13 @@ import { useState } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
+import { useBackResult } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { LIST_FAILURE_TEXT } from '@/shell/ui/ListStateView';
 import { PagedListView } from '@/shell/ui/PagedListView';
 import { StatusRow } from '@/shell/ui/StatusRow';
 import type { LeaveModel } from '../records/LeaveModel';
@@ -17,7 +19,6 @@ import { FormLeaveStatusStore } from '../stores/FormLeaveStatusStore';
 import { leaveDaysText } from './leaveTexts';
 
 export const LEAVE_EMPTY_TEXT = 'You have no leave request';
-const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
 
 export const FormLeaveStatusPage = observer(function FormLeaveStatusPage() {
   const store = useStore(FormLeaveStatusStore);
@@ -27,6 +28,8 @@ export const FormLeaveStatusPage = observer(function FormLeaveStatusPage() {
     employeeId: locator.storage.getStringFromPref(PrefKeys.meUuid),
   }));
   usePageReactions(() => [errorMessageReaction(store)]);
+  // The back key hands the opener true; the app bar's arrow closes the list without a result.
+  useBackResult(() => true);
   const load = (reset: boolean) => store.getLeaveStatus(context, reset, who.employeeId, who.token);
   const openDetail = async (leave: LeaveModel) => {
     if ((await pageStack.pushNamed(Routes.formLeaveDetail, leave)) === true) void load(true);
@@ -37,13 +40,13 @@ export const FormLeaveStatusPage = observer(function FormLeaveStatusPage() {
       data-route={Routes.formLeaveStatus}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
     >
-      {initBasicAppBar([], 'Leave Status')}
+      {initBasicAppBar([], 'Leave Status', { arrowResult: 'none' })}
       <PagedListView
         list={store.list}
         load={load}
         label="Leave Status"
         emptyText={LEAVE_EMPTY_TEXT}
-        failureText={FAILURE_TEXT}
+        failureText={LIST_FAILURE_TEXT}
         renderRow={(leave, index) => (
           <StatusRow
             key={`${index}-${leave.uuid ?? ''}`}

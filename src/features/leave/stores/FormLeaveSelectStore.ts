@@ -7,7 +7,7 @@ import { deriveState, flagTest, type OperationStates } from '@/shell/store/deriv
 import type { ObservableFuture } from '@/shell/store/observableFuture';
 import { recordField, StoreBase } from '@/shell/store/StoreBase';
 import type { Me } from '@/features/profile/records/Me';
-import type { FormLeaveSelectRequestsBase } from '../requests/FormLeaveSelectRequestsBase';
+import { FormLeaveSelectRequestsBase } from '../requests/FormLeaveSelectRequestsBase';
 
 export enum FormLeaveSelectStoreState {
   initialMe = 'initialMe',
@@ -28,6 +28,11 @@ type MeResult = Me | ErrorResponse | undefined;
 const isMe = (result: MeResult): result is Me => result !== undefined && !(result instanceof ErrorResponse);
 
 export class FormLeaveSelectStore extends StoreBase {
+  static readonly storeName = 'FormLeaveSelectStore';
+  static create(): FormLeaveSelectStore {
+    return new FormLeaveSelectStore(new FormLeaveSelectRequestsBase());
+  }
+
   me: Me | undefined = undefined;
   successMeFetch: boolean | undefined = undefined;
   private meFuture: ObservableFuture<MeResult> | undefined = undefined;
@@ -49,6 +54,7 @@ export class FormLeaveSelectStore extends StoreBase {
   getMe(context: ProviderContext, accessToken: string): Promise<void> {
     return this.run<MeResult>({
       kind: 'load',
+      key: 'me',
       request: () => this.requests.getMe(context, accessToken),
       setFuture: (future) => (this.meFuture = future),
       setFlag: (flag) => (this.successMeFetch = flag),

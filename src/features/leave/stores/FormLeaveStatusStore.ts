@@ -4,7 +4,7 @@ import type { ProviderContext } from '@/shell/app/providers';
 import type { OperationStates } from '@/shell/store/derivedState';
 import { OwnRowsStore } from '@/shell/store/ownRows';
 import type { LeaveModel, LeaveResponseCollection } from '../records/LeaveModel';
-import type { FormLeaveStatusRequestsBase } from '../requests/FormLeaveStatusRequestsBase';
+import { FormLeaveStatusRequestsBase } from '../requests/FormLeaveStatusRequestsBase';
 
 export enum FormLeaveStatusState {
   initialLeave = 'initialLeave',
@@ -21,6 +21,11 @@ const STATES: OperationStates<FormLeaveStatusState> = {
 };
 
 export class FormLeaveStatusStore extends OwnRowsStore<LeaveModel, LeaveResponseCollection> {
+  static readonly storeName = 'FormLeaveStatusStore';
+  static create(): FormLeaveStatusStore {
+    return new FormLeaveStatusStore(new FormLeaveStatusRequestsBase());
+  }
+
   constructor(requests: FormLeaveStatusRequestsBase) {
     super(
       (...call) => requests.getLeaveStatusList(...call),

@@ -76,6 +76,7 @@ export class LeaveApplyStore extends StoreBase {
     runInAction(() => (this.leaveTypes = []));
     return this.run<TypesResult>({
       kind: 'load',
+      key: 'types',
       request: () => this.requests.getLeaveTypeList(context, 1, token),
       setFuture: (future) => (this.typesFuture = future),
       setFlag: (flag) => (this.successFetch = flag),
@@ -89,6 +90,7 @@ export class LeaveApplyStore extends StoreBase {
   postLeave(context: ProviderContext, leave: Omit<NewLeave, 'latitude' | 'longitude'>): Promise<void> {
     return this.run({
       kind: 'command',
+      key: 'post',
       request: () => this.requests.postNewLeave(context, { ...leave, latitude: '0.0', longitude: '0.0' }),
       setFuture: (future) => (this.postFuture = future),
       setFlag: (flag) => (this.successLeave = flag),

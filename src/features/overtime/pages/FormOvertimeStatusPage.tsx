@@ -11,6 +11,7 @@ import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { LIST_FAILURE_TEXT } from '@/shell/ui/ListStateView';
 import { PagedListView } from '@/shell/ui/PagedListView';
 import { StatusRow } from '@/shell/ui/StatusRow';
 import type { Overtime } from '../records/Overtime';
@@ -18,7 +19,6 @@ import { OvertimeStatusStore } from '../stores/OvertimeStatusStore';
 import { overtimeDurationText } from './overtimeTexts';
 
 export const OVERTIME_EMPTY_TEXT = 'You have no Overtime Request';
-const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
 
 export const FormOvertimeStatusPage = observer(function FormOvertimeStatusPage() {
   const store = useStore(OvertimeStatusStore);
@@ -44,7 +44,7 @@ export const FormOvertimeStatusPage = observer(function FormOvertimeStatusPage()
         load={load}
         label="Overtime Status"
         emptyText={OVERTIME_EMPTY_TEXT}
-        failureText={FAILURE_TEXT}
+        failureText={LIST_FAILURE_TEXT}
         renderRow={(overtime, index) => (
           <StatusRow
             key={`${index}-${overtime.uuid ?? ''}`}

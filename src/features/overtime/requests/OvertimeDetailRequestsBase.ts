@@ -2,7 +2,7 @@
 import type { ProviderContext } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
 import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
-import { cancelBodyRecord, cancellationAnswer, LARAVEL_CANCEL_BODY } from '@/shell/records/cancelBody';
+import { cancelBodyRecord, cancellationAnswer } from '@/shell/records/cancelBody';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 
 export const CancelOvertimeBody = cancelBodyRecord('CancelOvertimeBody');
@@ -18,9 +18,7 @@ export class OvertimeDetailRequestsBase {
   ): Promise<true | ErrorResponse> {
     const api = apiAccessorOf(context);
     if (isLaravel()) {
-      return cancellationAnswer(
-        await api.cancelOvertimeLaravel({ overtimeId: uuid, body: LARAVEL_CANCEL_BODY }),
-      );
+      return cancellationAnswer(await api.cancelOvertimeLaravel({ overtimeId: uuid }));
     }
     const body = CancelOvertimeBody.toJsonText(CancelOvertimeBody.make({ uuid, action, note }));
     try {

@@ -144,6 +144,7 @@ export class OvertimeApplyStore extends StoreBase {
     runInAction(() => (this.overtimeTypes = []));
     return this.run<TypesResult>({
       kind: 'load',
+      key: 'types',
       request: () => this.requests.getOvertimeTypeList(context, 1, token),
       setFuture: (future) => (this.typesFuture = future),
       setFlag: (flag) => (this.successFetch = flag),
@@ -157,6 +158,7 @@ export class OvertimeApplyStore extends StoreBase {
   postOvertime(context: ProviderContext, overtime: NewOvertime): Promise<void> {
     return this.run({
       kind: 'command',
+      key: 'post',
       request: () => this.requests.postNewOvertime(context, overtime),
       setFuture: (future) => (this.postFuture = future),
       setFlag: (flag) => (this.successOvertime = flag),
