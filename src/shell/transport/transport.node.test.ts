@@ -213,11 +213,22 @@ describe('reading answers', () => {
       ...extra,
     });
 
-  it('decodes a body without charset as Latin-1 and fails one that is malformed in its charset', async () => {
-    await answer({ 'content-type': 'application/json' });
+  it('decodes JSON without charset as UTF-8, other texts as Latin-1, and fails malformed UTF-8', async () => {
+    await answer({ 'content-type': 'text/plain' });
     expect((await api.getMeLaravel()).text).toBe('"é"');
     await answer({ 'content-type': 'application/json; charset=utf-8' });
     expect(isTransportError(await failure(() => api.getMeLaravel()), 'decoding')).toBe(true);
+    await answer({ 'content-type': 'application/json' });
+    expect(isTransportError(await failure(() => api.getMeLaravel()), 'decoding')).toBe(true);
+  });
+
+  it('reads a tenant that sends JSON without a charset as UTF-8', async () => {
+    await backendControl.setSwitch('jsonCharset', 'none', 'demo');
+    await backendControl.setSwitch('profile', 'accented', 'demo');
+    await signedIn('demo', true, (await backendControl.token('demo')).token);
+    const profile = await api.getMeLaravel();
+    expect(profile.headers['content-type']).toBe('application/json');
+    expect((JSON.parse(profile.text) as { data: { full_name: string } }).data.full_name).toBe('Zoë Kusuma');
   });
 
   it('completes a 204 with empty text and an error status with its error text', async () => {
