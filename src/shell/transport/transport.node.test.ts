@@ -13,6 +13,7 @@ import { setupLogging } from '../logging/logger';
 import type { LocalStorageService } from '../storage/LocalStorageService';
 import { PrefKeys } from '../storage/preferenceKeys';
 import { sendDirect } from './direct';
+import { setAnswerStartLimit } from './client';
 import { isTransportError } from './errors';
 import { setDefaultHttpClient } from './http';
 import { MainMiddleware } from './MainMiddleware';
@@ -244,6 +245,40 @@ describe('reading answers', () => {
     });
     const refused = await api.getMeLaravel();
     expect([refused.statusCode, refused.body, refused.error]).toEqual([422, undefined, '{"message":"no"}']);
+  });
+
+  it('ends calls whose answer has not begun within the limit as connection failures', async () => {
+    setAnswerStartLimit(300);
+    try {
+      await signedIn('legacy', false, 'T');
+      for (const path of ['/api/user/me', '/api/v1/employee/7/signature', '/api/me']) {
+        await backendControl.override({ method: '*', path, hold: 'stalled', times: 1 });
+      }
+      const calls = [
+        () => api.getMeLaravel(),
+        () =>
+          sendDirect({
+            service: 'main',
+            path: '/api/v1/employee/{id}/signature',
+            params: { id: 7 },
+            scheme: 'bearer',
+            credential: 'T',
+            successStatuses: [201],
+          }),
+        () =>
+          sendDirect({
+            service: 'face',
+            method: 'GET',
+            path: '/api/me',
+            scheme: 'Bearer',
+            credential: 'F',
+            successStatuses: [200],
+          }),
+      ];
+      for (const call of calls) expect(isTransportError(await failure(call), 'connection')).toBe(true);
+    } finally {
+      setAnswerStartLimit();
+    }
   });
 
   it('fails with a connection error when no answer comes', async () => {
