@@ -180,13 +180,13 @@ class Mismatch {
     readonly got: string,
   ) {}
 
-  /** Names the failure after the record and key around it, unless an inner record already has. */
-  within(record: string, key: string, step: PropertyKey): Mismatch {
+  /** Adds the key of the record around to the path, and names the failure after both unless an inner record has. */
+  within(record: string, key: string): Mismatch {
     if (this.record === undefined) {
       this.record = record;
       this.key = key;
     }
-    this.steps.push(step);
+    this.steps.push(key);
     return this;
   }
 
@@ -487,7 +487,7 @@ function readerFor(name: string, columns: readonly Column[]): Read<unknown> {
     throw new Mismatch(columns[i].kind.label, kindOf(value));
   };
   const within = (failure: unknown, i: number) =>
-    failure instanceof Mismatch ? failure.within(name, columns[i].key, columns[i].key) : failure;
+    failure instanceof Mismatch ? failure.within(name, columns[i].key) : failure;
   const tooDeep = (): never => {
     throw new Mismatch(`records nested at most ${MAX_NESTING} deep`, 'deeper ones');
   };
@@ -506,6 +506,7 @@ function readerFor(name: string, columns: readonly Column[]): Read<unknown> {
         }`,
     );
     const source = `
+      'use strict';
       const [${columns.map((_, i) => `r${i}`).join(', ')}] = reads;
       return function read(json, depth) {
         if (!isObject(json)) return WRONG;
@@ -565,6 +566,7 @@ function makerFor(columns: readonly Column[]): (fields: unknown) => unknown {
         if (v !== undefined && v !== null) out[${literal(c.name)}] = held(v);`,
     );
     const source = `
+      'use strict';
       return function make(given) {
         const out = {};
         let v;${fields.join('')}
