@@ -39,6 +39,8 @@ export interface AnswerOverride {
   readonly headers?: Record<string, string>;
   /** Close the connection without an answer. */
   readonly drop?: boolean;
+  /** Holds the answer this many milliseconds before it is sent. */
+  readonly delayMs?: number;
   /** How many requests the override answers; absent: until cleared. */
   readonly times?: number;
 }

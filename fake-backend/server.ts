@@ -163,6 +163,7 @@ async function answerOverride(
   req: FastifyRequest,
   reply: FastifyReply,
 ): Promise<void> {
+  if (override.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
   if (override.drop) {
     req.raw.socket.destroy();
     return reply.hijack();

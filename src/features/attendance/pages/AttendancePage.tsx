@@ -40,6 +40,7 @@ import { AttendanceStatus, type Attendance } from '../records/Attendance';
 import { AttendanceStore, AttendanceStoreState } from '../stores/AttendanceStore';
 import { AttendancePageState } from './AttendancePageState';
 import { clockTimeText, elapsedText } from './attendanceTimes';
+import { useNow } from './useNow';
 import { format } from 'date-fns';
 
 export const LOCATION_FAILED_TEXT =
@@ -49,6 +50,8 @@ export const RECORD_FAILED_TEXT =
 export const OUTSTATION_BANNER_TEXT = 'Waiting for admin approval for outstation request';
 
 const BACKGROUND = '#F0F0F0';
+/** The clock's format shows minutes; a tick each second keeps it within a second of the real time. */
+const TICK_MS = 1000;
 const GREY = cssColor(0xffa9a9a9);
 
 export const AttendancePage = observer(function AttendancePage() {
@@ -101,13 +104,15 @@ export const AttendancePage = observer(function AttendancePage() {
     void visit.checkPermission();
     visit.loadMissing();
   });
-  const detailsShown =
+  // The resume waits for the details view and for today's record, which decides how the action is sent.
+  const resumeReady =
     visit.permission === true &&
     store.locationState === AttendanceStoreState.successLocation &&
-    !!store.currentPosition;
+    !!store.currentPosition &&
+    visit.recordLoaded;
   useEffect(() => {
-    if (detailsShown) void visit.resumeIfRecovered();
-  }, [detailsShown, visit]);
+    if (resumeReady) void visit.resumeIfRecovered();
+  }, [resumeReady, visit]);
 
   return (
     <Box
@@ -210,7 +215,7 @@ const ClockDetails = observer(function ClockDetails(props: {
   attendance: Attendance | undefined;
 }) {
   const { visit, attendance } = props;
-  const now = new Date();
+  const now = useNow(TICK_MS);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', pb: 3 }}>
       <Box
