@@ -326,6 +326,65 @@ describe('attendance clock', () => {
     await expect.poll(shown).toBe('09:01 00:59');
   });
 
+  it('keeps every label inside its circle and clear of the Break button, portrait, narrow and sideways', async () => {
+    type Box = { x: number; y: number; width: number; height: number };
+    const circle = (b: Box) => ({ cx: b.x + b.width / 2, cy: b.y + b.height / 2, r: b.width / 2 });
+    /** The nearest distance from a circle's centre to a rectangle. */
+    const reach = (c: ReturnType<typeof circle>, r: Box) =>
+      Math.hypot(
+        Math.max(r.x - c.cx, 0, c.cx - (r.x + r.width)),
+        Math.max(r.y - c.cy, 0, c.cy - (r.y + r.height)),
+      );
+    const corners = (r: Box) => [
+      [r.x, r.y],
+      [r.x + r.width, r.y],
+      [r.x, r.y + r.height],
+      [r.x + r.width, r.y + r.height],
+    ];
+    const inside = (c: ReturnType<typeof circle>, r: Box) =>
+      corners(r).every(([x, y]) => Math.hypot(x - c.cx, y - c.cy) <= c.r + 0.5);
+    const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+
+    for (const [day, button] of [
+      ['clockIn', 'Clock Out'],
+      ['clockOut', 'Completed'],
+      ['break', 'Continue Working'],
+    ] as const) {
+      const page = await openAttendance({ account: 'demo', day });
+      for (const size of [
+        { width: 390, height: 844 },
+        { width: 320, height: 640 },
+        { width: 844, height: 390 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => page.locator('main[data-route="/attendance"]').count()).toBe(0);
+        await openRoute(page, '/attendance');
+        await waitForClock(page, button);
+        // The page has finished sliding in.
+        await page.waitForTimeout(400);
+        const round = page.getByRole('button', { name: button, exact: true });
+        const label = await box(round.getByText(button, { exact: true }));
+        expect(inside(circle(await box(round)), label), `${button} at ${size.width}`).toBe(true);
+        if (day === 'clockIn') {
+          const breakCircle = circle(await box(page.getByRole('button', { name: 'Break', exact: true })));
+          expect(reach(breakCircle, label), `Break at ${size.width}`).toBeGreaterThan(breakCircle.r);
+        }
+      }
+      if (day === 'clockOut') {
+        await page.setViewportSize({ width: 320, height: 640 });
+        await page.getByRole('button', { name: 'Attendance history' }).click();
+        const row = page.getByRole('listitem').first();
+        await row.waitFor();
+        const labelBox = await box(row.getByText('Clock Out', { exact: true }));
+        const time = await box(row.getByText(/^\d{2}:\d{2}$/).last());
+        expect(labelBox.x + labelBox.width).toBeLessThan(time.x);
+      }
+      await phone!.close();
+      phone = undefined;
+    }
+  });
+
   it('shows 08:00, 17:30 and 09:30 for a day clocked 08:00 to 17:30', async () => {
     await backendControl.override({
       method: 'GET',
