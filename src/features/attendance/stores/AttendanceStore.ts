@@ -124,6 +124,8 @@ export class AttendanceStore extends StoreBase {
   successAttendanceNightClockoutPost: boolean | undefined = undefined;
   /** The promise behind `currentPositionFuture`, which a distance waits for. */
   private positionRequest: Promise<PositionFix> | undefined = undefined;
+  /** Counts record loads and resets: only the latest load, started since the last reset, writes its result. */
+  private recordRun = 0;
 
   constructor(
     private readonly requests: AttendanceRequestsBase,
@@ -133,7 +135,7 @@ export class AttendanceStore extends StoreBase {
     private readonly reporting: () => AttendancePositionReporting | undefined,
   ) {
     super();
-    makeObservable<AttendanceStore, 'positionRequest'>(this, {
+    makeObservable<AttendanceStore, 'positionRequest' | 'recordRun'>(this, {
       _attendanceGetFuture: observable.ref,
       _attendancePostFuture: observable.ref,
       _attendanceNightClockoutPostFuture: observable.ref,
@@ -146,6 +148,7 @@ export class AttendanceStore extends StoreBase {
       successAttendancePost: observable,
       successAttendanceNightClockoutPost: observable,
       positionRequest: false,
+      recordRun: false,
       getAttendanceState: computed,
       postState: computed,
       postNightClockoutState: computed,
@@ -193,16 +196,23 @@ export class AttendanceStore extends StoreBase {
     }
   }
 
-  /** Loads today's record; a failed load keeps the record that was there. */
+  /**
+   * Loads today's record; a failed load keeps the record that was there. A load that a reset or a newer load has
+   * overtaken writes neither its record nor its flag, so a closed screen's late answer never reaches the next visit.
+   */
   getSelfAttendance(context: ProviderContext, token: string): Promise<void> {
+    const run = ++this.recordRun;
+    const latest = () => run === this.recordRun;
     return this.run({
       kind: 'load',
       request: () => this.requests.getSelfAttendance(context, token),
       setFuture: (future) => (this._attendanceGetFuture = future),
-      setFlag: (flag) => (this.successAttendanceGet = flag),
+      setFlag: (flag) => {
+        if (latest()) this.successAttendanceGet = flag;
+      },
       accept: isAttendance,
       onSuccess: (result) => {
-        this.attendance = result as Attendance;
+        if (latest()) this.attendance = result as Attendance;
       },
     });
   }
@@ -332,6 +342,7 @@ export class AttendanceStore extends StoreBase {
 
   /** Empties the store; `errorMessage` stays. */
   reset(): void {
+    this.recordRun++;
     this.attendance = undefined;
     this._attendanceGetFuture = undefined;
     this._attendancePostFuture = undefined;
