@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { distanceBetween } from '@/platform/geolocation';
 import type { ProviderContext } from '@/shell/app/providers';
 import { LocalStorageService } from '@/shell/storage/LocalStorageService';
+import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { Attendance, AttendanceStatus } from '../records/Attendance';
 import { AttendanceRequestsBase, type PostAttendanceArgs } from '../requests/AttendanceRequestsBase';
 import { AttendanceStore, AttendanceStoreState, POSITION_ERROR_TEXT } from '../stores/AttendanceStore';
@@ -194,10 +195,14 @@ describe('fence', () => {
 
   it('refuses a clock-in when no fix can be had, with one message, and never fences the clock-out', async () => {
     const { state, store, requests, device, seen } = await visit({ prefs: fenced });
+    const shown: string[] = [];
+    const dispose = errorMessageReaction(store, (text) => shown.push(text));
     device.fix = undefined;
     await state.clockIn();
-    // The store's snack bar tells of the failed fix; the fence adds nothing of its own.
-    expect([seen.snackbars, store.errorMessage]).toEqual([[], POSITION_ERROR_TEXT]);
+    await state.clockIn();
+    dispose();
+    // The store's snack bar tells of each failed fix, once; the fence adds nothing of its own.
+    expect([shown, seen.snackbars]).toEqual([[POSITION_ERROR_TEXT, POSITION_ERROR_TEXT], []]);
     requests.record = Attendance.make({ status: AttendanceStatus.CLOCK_IN, uuid: 'u1' });
     await store.getSelfAttendance(state as never, 'T');
     device.fix = AWAY;

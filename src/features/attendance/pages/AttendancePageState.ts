@@ -262,11 +262,13 @@ export class AttendancePageState {
   /**
    * With the fence on: a fresh fix and its distance decide; the outstation switch lets a clock-in go anyway, with
    * a fix. A refusal shows one message: the fence text when outside, the store's own text when the fix or the
-   * distance failed (its snack bar shows it), the position text when neither came without a failure.
+   * distance failed (its snack bar shows it), the position text when no distance came without a failure.
    */
   private async insideFenceOrOutstation(): Promise<boolean> {
     this.store.resetLocation();
     await this.store.getCurrentLocation();
+    // A failed fix has told the user already; a distance from no fix would only say it again.
+    if (this.store.locationState === AttendanceStoreState.failedLocation) return false;
     await this.store.getDistance(this.branchLatitude, this.branchLongitude);
     const check = this.store.fenceCheck(this.radius);
     if (check === FenceCheck.inside) return true;
@@ -276,10 +278,9 @@ export class AttendancePageState {
       return false;
     }
     if (this.isOutstation && this.store.currentPosition) return true;
-    const reported =
-      this.store.locationState === AttendanceStoreState.failedLocation ||
-      this.store.distanceState === AttendanceStoreState.failedDistance;
-    if (!reported) this.services.showSnackbar(POSITION_ERROR_TEXT, FENCE_MESSAGE_MS);
+    if (this.store.distanceState !== AttendanceStoreState.failedDistance) {
+      this.services.showSnackbar(POSITION_ERROR_TEXT, FENCE_MESSAGE_MS);
+    }
     return false;
   }
 

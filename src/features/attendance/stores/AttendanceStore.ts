@@ -239,7 +239,7 @@ export class AttendanceStore extends StoreBase {
       await request;
     } catch (error) {
       console.log(error);
-      runInAction(() => (this.errorMessage = POSITION_ERROR_TEXT));
+      this.reportPositionFailure();
     }
   }
 
@@ -265,8 +265,17 @@ export class AttendanceStore extends StoreBase {
       await measure;
     } catch (error) {
       console.log(error);
-      runInAction(() => (this.errorMessage = POSITION_ERROR_TEXT));
+      this.reportPositionFailure();
     }
+  }
+
+  /**
+   * Shows the position failure text. The text is emptied first, in an action of its own, so that a failure that
+   * follows an earlier one still changes `errorMessage` and reaches the screen's snack bar.
+   */
+  private reportPositionFailure(): void {
+    runInAction(() => (this.errorMessage = undefined));
+    runInAction(() => (this.errorMessage = POSITION_ERROR_TEXT));
   }
 
   resetLocation(): void {
