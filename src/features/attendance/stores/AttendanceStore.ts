@@ -10,8 +10,14 @@ import { isTrue, recordField, StoreBase } from '@/shell/store/StoreBase';
 import { partText } from '@/shell/transport/multipart';
 import { loadingOverlay } from '@/shell/ui/loadingOverlay';
 import { Attendance } from '../records/Attendance';
-import type { AttendanceRequestsBase, PostAttendanceArgs } from '../requests/AttendanceRequestsBase';
-import type { AttendancePositionReporting, AttendancePositions, PositionFix } from './AttendancePositions';
+import { AttendanceRequestsBase, type PostAttendanceArgs } from '../requests/AttendanceRequestsBase';
+import { LocationListener } from '@/shell/helpers/LocationListener';
+import {
+  platformPositions,
+  type AttendancePositionReporting,
+  type AttendancePositions,
+  type PositionFix,
+} from './AttendancePositions';
 
 export enum AttendanceStoreState {
   initialGetAttendance = 'initialGetAttendance',
@@ -111,6 +117,16 @@ const keepUntilAnswered =
   };
 
 export class AttendanceStore extends StoreBase {
+  /** Its name in the app's store table, and its one instance, made at the first lookup. */
+  static readonly storeName = 'AttendanceStore';
+  static create(): AttendanceStore {
+    return new AttendanceStore(
+      new AttendanceRequestsBase(),
+      () => platformPositions,
+      () => LocationListener.instance,
+    );
+  }
+
   _attendanceGetFuture: ObservableFuture<unknown> | undefined = undefined;
   _attendancePostFuture: ObservableFuture<unknown> | undefined = undefined;
   _attendanceNightClockoutPostFuture: ObservableFuture<unknown> | undefined = undefined;
@@ -124,8 +140,6 @@ export class AttendanceStore extends StoreBase {
   successAttendanceNightClockoutPost: boolean | undefined = undefined;
   /** The promise behind `currentPositionFuture`, which a distance waits for. */
   private positionRequest: Promise<PositionFix> | undefined = undefined;
-  /** Counts record loads and resets: only the latest load, started since the last reset, writes its result. */
-  private recordRun = 0;
 
   constructor(
     private readonly requests: AttendanceRequestsBase,
@@ -135,7 +149,7 @@ export class AttendanceStore extends StoreBase {
     private readonly reporting: () => AttendancePositionReporting | undefined,
   ) {
     super();
-    makeObservable<AttendanceStore, 'positionRequest' | 'recordRun'>(this, {
+    makeObservable<AttendanceStore, 'positionRequest'>(this, {
       _attendanceGetFuture: observable.ref,
       _attendancePostFuture: observable.ref,
       _attendanceNightClockoutPostFuture: observable.ref,
@@ -148,7 +162,6 @@ export class AttendanceStore extends StoreBase {
       successAttendancePost: observable,
       successAttendanceNightClockoutPost: observable,
       positionRequest: false,
-      recordRun: false,
       getAttendanceState: computed,
       postState: computed,
       postNightClockoutState: computed,
@@ -198,21 +211,18 @@ export class AttendanceStore extends StoreBase {
 
   /**
    * Loads today's record; a failed load keeps the record that was there. A load that a reset or a newer load has
-   * overtaken writes neither its record nor its flag, so a closed screen's late answer never reaches the next visit.
+   * overtaken writes nothing, so a closed screen's late answer never reaches the next visit.
    */
   getSelfAttendance(context: ProviderContext, token: string): Promise<void> {
-    const run = ++this.recordRun;
-    const latest = () => run === this.recordRun;
     return this.run({
       kind: 'load',
+      key: 'getSelfAttendance',
       request: () => this.requests.getSelfAttendance(context, token),
       setFuture: (future) => (this._attendanceGetFuture = future),
-      setFlag: (flag) => {
-        if (latest()) this.successAttendanceGet = flag;
-      },
+      setFlag: (flag) => (this.successAttendanceGet = flag),
       accept: isAttendance,
       onSuccess: (result) => {
-        if (latest()) this.attendance = result as Attendance;
+        this.attendance = result as Attendance;
       },
     });
   }
@@ -301,6 +311,7 @@ export class AttendanceStore extends StoreBase {
     try {
       await this.run({
         kind: 'command',
+        key: 'postAttendance',
         request: () =>
           refused
             ? Promise.resolve(new ErrorResponse({ detail: MISSING_RECORD_ID_TEXT }))
@@ -339,6 +350,7 @@ export class AttendanceStore extends StoreBase {
     try {
       await this.run({
         kind: 'command',
+        key: 'postNightClockoutAttendance',
         request: () => this.requests.postNightClockoutAttendance(latitude, longitude, token),
         setFuture: (future) => (this._attendanceNightClockoutPostFuture = future),
         setFlag: keepUntilAnswered((flag) => (this.successAttendanceNightClockoutPost = flag)),
@@ -351,7 +363,7 @@ export class AttendanceStore extends StoreBase {
 
   /** Empties the store; `errorMessage` stays. */
   reset(): void {
-    this.recordRun++;
+    this.dropRunningCalls();
     this.attendance = undefined;
     this._attendanceGetFuture = undefined;
     this._attendancePostFuture = undefined;
