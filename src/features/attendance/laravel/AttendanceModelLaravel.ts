@@ -1,6 +1,7 @@
 // The new backend's attendance record and list, and their conversion into the legacy record and history envelope.
 import { anyValue, bool, decimal, int, list, nested, record, text, type Infer } from '@/shell/records/record';
 import { Meta } from '@/shell/records/shared';
+import { untypedText, untypedWholeNumber } from '@/shell/records/untyped';
 import {
   ATTENDANCE_STATUSES,
   Attendance,
@@ -55,20 +56,9 @@ export const AttendanceModelLaravelResponse = record('AttendanceModelLaravelResp
 });
 export type AttendanceModelLaravelResponse = Infer<typeof AttendanceModelLaravelResponse>;
 
-/** An untyped field that must hold text to fit the legacy record. */
-function asText(value: unknown, field: string): string | undefined {
-  if (value === undefined || value === null || typeof value === 'string') return value ?? undefined;
-  throw new TypeError(`AttendanceModelLaravel ${field}: expected text, got ${typeof value}`);
-}
-
-/** An untyped field that must hold a whole number to fit the legacy record. */
-function asWholeNumber(value: unknown, field: string): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new TypeError(
-    `AttendanceModelLaravel ${field}: expected a whole number, got ${JSON.stringify(value)}`,
-  );
-}
+const asText = (value: unknown, field: string) => untypedText(value, 'AttendanceModelLaravel', field);
+const asWholeNumber = (value: unknown, field: string) =>
+  untypedWholeNumber(value, 'AttendanceModelLaravel', field);
 
 export const AttendanceModelLaravelAdaptor = {
   /** The member whose new-backend text is the record's status, exactly; absent when none matches. */
