@@ -32,6 +32,7 @@ import {
 } from './receiptDetailParts';
 import { ReceiptDetailPageState, openingOf, removeResumeKeys } from './ReceiptDetailPageState';
 import { showStepSuccess } from './stepSuccess';
+import { AttachmentBlock } from './AttachmentBlock';
 
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
 const MISSING_ORDER_TEXT = 'This delivery order could not be shown.';
@@ -297,6 +298,9 @@ const DetailLayout = observer(function DetailLayout(props: LayoutProps) {
         </>
       )}
       {!loaded.signatures?.length && <SignatureTaking file={signature} onDraw={() => void drawSignature()} />}
+      {(status === 'done' || status === 'returning') && loaded.pdfDownloadUrl && (
+        <AttachmentBlock link={opened.pdfDownloadUrl} />
+      )}
       {status === 'returning' && (loaded.returnedItems?.length ?? 0) > 0 && (
         <ReturnBlock
           order={loaded}
