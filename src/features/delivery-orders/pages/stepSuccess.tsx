@@ -47,3 +47,8 @@ export async function showStepSuccess(): Promise<void> {
 export function showSentSuccess(): Promise<unknown> {
   return showSuccess({ text: SENT_TEXT, button: 'Continue', tapOutside: false });
 }
+
+/** After the creation: "OK" or a tap outside (or the back key). */
+export function showFormSuccess(): Promise<unknown> {
+  return showSuccess({ text: SENT_TEXT, button: 'OK', tapOutside: true });
+}
