@@ -28,6 +28,20 @@ import { ChangePasswordStore } from '@/features/password/stores/ChangePasswordSt
 import { ChangePasswordRequestsBase } from '@/features/password/requests/ChangePasswordRequestsBase';
 import { UserProfileStore } from '@/features/profile/stores/UserProfileStore';
 import { UserProfileRequestsBase } from '@/features/profile/requests/UserProfileRequestsBase';
+import { CustomerRequestsBase } from '@/features/customers/requests/CustomerRequestsBase';
+import { CustomerStore } from '@/features/customers/stores/CustomerStore';
+import { ReceiptApplyRequestsBase } from '@/features/delivery-orders/requests/ReceiptApplyRequestsBase';
+import { ReceiptDetailRequestsBase } from '@/features/delivery-orders/requests/ReceiptDetailRequestsBase';
+import { ReceiptEditItemRequestBase } from '@/features/delivery-orders/requests/ReceiptEditItemRequestBase';
+import { ReceiptHistoryRequestsBase } from '@/features/delivery-orders/requests/ReceiptHistoryRequestsBase';
+import { ReceiptReturnRequestBase } from '@/features/delivery-orders/requests/ReceiptReturnRequestBase';
+import { ReceiptStatusRequestsBase } from '@/features/delivery-orders/requests/ReceiptStatusRequestsBase';
+import { ReceiptApplyStore } from '@/features/delivery-orders/stores/ReceiptApplyStore';
+import { ReceiptDetailStore } from '@/features/delivery-orders/stores/ReceiptDetailStore';
+import { ReceiptEditItemStore } from '@/features/delivery-orders/stores/ReceiptEditItemStore';
+import { ReceiptHistoryStore } from '@/features/delivery-orders/stores/ReceiptHistoryStore';
+import { ReceiptReturnRequestStore } from '@/features/delivery-orders/stores/ReceiptReturnRequestStore';
+import { ReceiptStatusStore } from '@/features/delivery-orders/stores/ReceiptStatusStore';
 
 export interface MyAppProps {
   readonly initialRoute: RouteName;
@@ -51,6 +65,13 @@ export function createRegistry(): ProviderRegistry {
     .lazy(FormSelectStore, () => new FormSelectStore())
     .lazy(NotificationStore, () => new NotificationStore(new NotificationRequestsBase()))
     .lazy(CompanyStore, () => new CompanyStore())
+    .lazy(CustomerStore, () => new CustomerStore(new CustomerRequestsBase()))
+    .lazy(ReceiptApplyStore, () => new ReceiptApplyStore(new ReceiptApplyRequestsBase()))
+    .lazy(ReceiptStatusStore, () => new ReceiptStatusStore(new ReceiptStatusRequestsBase()))
+    .lazy(ReceiptEditItemStore, () => new ReceiptEditItemStore(new ReceiptEditItemRequestBase()))
+    .lazy(ReceiptReturnRequestStore, () => new ReceiptReturnRequestStore(new ReceiptReturnRequestBase()))
+    .lazy(ReceiptHistoryStore, () => new ReceiptHistoryStore(new ReceiptHistoryRequestsBase()))
+    .lazy(ReceiptDetailStore, () => new ReceiptDetailStore(new ReceiptDetailRequestsBase()))
     .lazy(
       AttendanceStore,
       () =>

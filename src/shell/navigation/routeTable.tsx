@@ -24,12 +24,12 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.formReimburseApplyPetrol,
   Routes.formReimburseApplyMileage,
   Routes.formReimburseApplyOthers,
-  Routes.formReceiptApply,
 ]);
 
 /**
- * The forms that take a recovered photo's path as their argument. The delivery-order detail and the work resume
- * need their own record as the argument, so a photo path alone cannot reopen them.
+ * The forms that take a recovered photo's path as their argument. The delivery-order detail finds its order again
+ * from what it stored before the camera opened; the work resume needs its own record, so a photo path alone cannot
+ * reopen it.
  */
 const PHOTO_PATH_FORMS: readonly string[] = [
   Routes.attendance,
@@ -42,6 +42,7 @@ const PHOTO_PATH_FORMS: readonly string[] = [
   Routes.formReimburseApplyMileage,
   Routes.formReimburseApplyOthers,
   Routes.formReceiptApply,
+  Routes.formReceiptDetail,
 ];
 PHOTO_PATH_FORMS.forEach((route) => photoPathRoutes.register(route));
 
@@ -78,6 +79,37 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.attendanceHistoryDetailPage]: page(() =>
       import('@/features/attendance/pages/AttendanceHistoryDetailPage').then(
         (m) => m.AttendanceHistoryDetailPage,
+      ),
+    ),
+    [Routes.selectCustomer]: page(() =>
+      import('@/features/customers/pages/SelectCustomerPage').then((m) => m.SelectCustomerPage),
+    ),
+    [Routes.formReceipt]: page(() =>
+      import('@/features/delivery-orders/pages/FormReceiptPage').then((m) => m.FormReceiptPage),
+    ),
+    [Routes.formReceiptApply]: page(() =>
+      import('@/features/delivery-orders/pages/FormReceiptApplyPage').then((m) => m.FormReceiptApplyPage),
+    ),
+    [Routes.formReceiptAddItem]: page(() =>
+      import('@/features/delivery-orders/pages/FormReceiptAddItemPage').then((m) => m.FormReceiptAddItemPage),
+    ),
+    [Routes.formReceiptStatus]: page(() =>
+      import('@/features/delivery-orders/pages/FormReceiptStatusPage').then((m) => m.FormReceiptStatusPage),
+    ),
+    [Routes.formReceiptHistory]: page(() =>
+      import('@/features/delivery-orders/pages/FormReceiptHistoryPage').then((m) => m.FormReceiptHistoryPage),
+    ),
+    [Routes.formReceiptDetail]: page(() =>
+      import('@/features/delivery-orders/pages/FormReceiptDetailPage').then((m) => m.FormReceiptDetailPage),
+    ),
+    [Routes.formReceiptEditItem]: page(() =>
+      import('@/features/delivery-orders/pages/FormReceiptEditItemPage').then(
+        (m) => m.FormReceiptEditItemPage,
+      ),
+    ),
+    [Routes.formReceiptReturnRequest]: page(() =>
+      import('@/features/delivery-orders/pages/FormReceiptReturnRequestPage').then(
+        (m) => m.FormReceiptReturnRequestPage,
       ),
     ),
   };

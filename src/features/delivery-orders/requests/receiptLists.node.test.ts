@@ -135,7 +135,7 @@ describe('legacy open list', () => {
 
 describe('history', () => {
   it.each([
-    ['legacy', (id: string) => `page=1&status=Done&shippingBy_uuid=${id}`, 1],
+    ['legacy', (id: string) => `page=1&status=Done&shippingBy_uuid=${id}`, 2],
     ['demo', (id: string) => `page=1&status=Done&shipped_by=${id}`, 2],
   ])("%s: the shipper's finished orders, paged by the answer", async (tenant, query, pages) => {
     const { token, employeeId } = await signIn(tenant);
@@ -148,7 +148,7 @@ describe('history', () => {
     expect(calls[0].rawQuery).toBe(query(employeeId));
     expect(calls).toHaveLength(pages);
     expect(store.state).toBe(ReceiptHistoryState.successReceipt);
-    expect(store.receipts.map((r) => r.status)).toEqual(Array(7).fill('Done'));
+    expect(store.receipts.map((r) => r.status)).toEqual(Array(14).fill('Done'));
   });
 });
 
