@@ -6,7 +6,7 @@ import { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { PagedList, type PageOf } from '@/shell/store/PagedList';
 import { StoreBase } from '@/shell/store/StoreBase';
 import type { Customer } from '../records/Customer';
-import type { CustomerListResult, CustomerRequestsBase } from '../requests/CustomerRequestsBase';
+import { CustomerListResult, CustomerRequestsBase } from '../requests/CustomerRequestsBase';
 
 export enum CustomerState {
   initial = 'initial',
@@ -30,6 +30,11 @@ const pageOf =
       : { items: result.embedded?.customers ?? [], pageCount: onePage ? 1 : result.pageCount };
 
 export class CustomerStore extends StoreBase {
+  static readonly storeName = 'CustomerStore';
+  static create(): CustomerStore {
+    return new CustomerStore(new CustomerRequestsBase());
+  }
+
   readonly list = new PagedList<Customer>();
   /** The name of the latest load when it was a search; absent for the whole list. */
   lastSearch: string | undefined = undefined;

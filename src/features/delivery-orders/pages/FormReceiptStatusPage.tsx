@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
+import { useBackResult } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
@@ -27,6 +28,8 @@ export const FormReceiptStatusPage = observer(function FormReceiptStatusPage() {
   const context = useProviderContext();
   const { token, userUuid } = useSignedIn();
   usePageReactions(() => [errorMessageReaction(store)]);
+  // The system back key tells the opener that the list was left; the back arrow gives nothing.
+  useBackResult(() => true);
   const load = (reset: boolean) => store.getReceiptStatus(context, reset, userUuid, token);
   const openHistory = async () => {
     await pageStack.pushNamed(Routes.formReceiptHistory);

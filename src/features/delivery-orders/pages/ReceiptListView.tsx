@@ -62,6 +62,7 @@ function ReceiptListViewInner<S>({ store, load, label }: ReceiptListViewProps<S>
     <PagedListView
       list={store.list}
       load={load}
+      whilePending="wait"
       label={label}
       emptyText={RECEIPTS_EMPTY_TEXT}
       failureText={FAILURE_TEXT}

@@ -5,17 +5,16 @@ import {
   Button,
   ButtonBase,
   Card,
-  CircularProgress,
   Collapse,
   IconButton,
   Typography,
 } from '@mui/material';
 import Add from '@mui/icons-material/Add';
-import CameraAlt from '@mui/icons-material/CameraAlt';
 import Refresh from '@mui/icons-material/Refresh';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Constants, cssColor } from '@/shell/constants';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { NetworkImageView } from '@/shell/ui/NetworkImageView';
 import { useLocalPhoto } from '@/shell/ui/photoViews';
 import type { Receipt, ReceiptItem } from '../records/Receipt';
 import { ReceiptStatusChip } from './ReceiptStatusChip';
@@ -106,37 +105,6 @@ export function ItemRows({
   );
 }
 
-/** A remote picture fitted to its card: a ring while loading, a grey camera when it cannot be loaded. */
-function RemotePicture({ url, label }: { url: string; label: string }) {
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        minHeight: 120,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {phase === 'loading' && (
-        <CircularProgress size={28} aria-label="Loading picture" sx={{ position: 'absolute' }} />
-      )}
-      {phase === 'failed' ? (
-        <CameraAlt aria-label={`${label} unavailable`} sx={{ color: 'grey.500', fontSize: 48 }} />
-      ) : (
-        <img
-          src={url}
-          alt={label}
-          onLoad={() => setPhase('shown')}
-          onError={() => setPhase('failed')}
-          style={{ width: '100%', display: 'block', visibility: phase === 'shown' ? 'visible' : 'hidden' }}
-        />
-      )}
-    </Box>
-  );
-}
-
 export function PictureBlock(props: { title: string; url: string; expanded: boolean; onToggle: () => void }) {
   return (
     <Box sx={{ mt: 2 }}>
@@ -150,7 +118,7 @@ export function PictureBlock(props: { title: string; url: string; expanded: bool
         >
           <Collapse in={props.expanded}>
             <Box sx={{ height: '30vh' }}>
-              {props.expanded && <RemotePicture url={props.url} label={props.title} />}
+              {props.expanded && <NetworkImageView url={props.url} alt={props.title} fit="contain" />}
             </Box>
           </Collapse>
           <Typography sx={{ color: 'grey.600', fontStyle: 'italic', fontSize: 13 }}>

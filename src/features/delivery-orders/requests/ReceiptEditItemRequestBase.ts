@@ -30,7 +30,8 @@ export class ReceiptEditItemRequestBase {
         lines.map((line) => ({ id: line.uuid, quantity_received: line.quantityReceived ?? null })),
       );
       const response = await api.editReceiptItemLaravel({
-        body: JSON.stringify({ receipt_id: uuid, itemsReceived }),
+        receiptId: uuid,
+        itemsReceivedJson: itemsReceived,
       });
       if (response.isSuccessful) return true;
       const text = `failed edit item with statuscode ${response.statusCode}`;

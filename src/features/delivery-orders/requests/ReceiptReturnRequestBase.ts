@@ -30,9 +30,7 @@ export class ReceiptReturnRequestBase {
     try {
       const api = apiAccessorOf(context);
       const response = isLaravel()
-        ? await api.postReceiptReturnRequestLaravel({
-            body: JSON.stringify({ receipt_id: uuid, status: 'returning' }),
-          })
+        ? await api.postReceiptReturnRequestLaravel({ receiptId: uuid })
         : await api.postReceiptReturnRequest({
             authorization: `bearer ${token ?? ''}`,
             body: ReturnRequestBody.toJsonText({ status: 'Requested', receipt: uuid }),

@@ -3,7 +3,7 @@ import { computed, makeObservable, observable } from 'mobx';
 import { isTrue, StoreBase } from '@/shell/store/StoreBase';
 import { deriveState, noInitialTest } from '@/shell/store/derivedState';
 import type { ObservableFuture } from '@/shell/store/observableFuture';
-import type { NewReceipt, ReceiptApplyRequestsBase } from '../requests/ReceiptApplyRequestsBase';
+import { NewReceipt, ReceiptApplyRequestsBase } from '../requests/ReceiptApplyRequestsBase';
 
 export enum ReceiptApplyStoreState {
   loadingPostApply = 'loadingPostApply',
@@ -19,6 +19,11 @@ export const APPLY_STATES = {
 };
 
 export class ReceiptApplyStore extends StoreBase {
+  static readonly storeName = 'ReceiptApplyStore';
+  static create(): ReceiptApplyStore {
+    return new ReceiptApplyStore(new ReceiptApplyRequestsBase());
+  }
+
   successReceipt: boolean | undefined = undefined;
   receiptPostApplyFuture: ObservableFuture<unknown> | undefined = undefined;
 
@@ -38,6 +43,7 @@ export class ReceiptApplyStore extends StoreBase {
   postApplyReceipt(receipt: NewReceipt, token: string | undefined): Promise<void> {
     return this.run({
       kind: 'command',
+      key: 'postApplyReceipt',
       request: () => this.requests.postNewReceipt(receipt, token),
       setFuture: (future) => {
         this.receiptPostApplyFuture = future;

@@ -33,6 +33,7 @@ export abstract class ReceiptCommandStore extends StoreBase {
   protected send(request: () => Promise<unknown>): Promise<void> {
     return this.run({
       kind: 'command',
+      key: 'post',
       request,
       setFuture: (future) => {
         this.postFuture = future;

@@ -8,7 +8,7 @@ import { deriveState, flagTest, type OperationStates } from '@/shell/store/deriv
 import type { ObservableFuture } from '@/shell/store/observableFuture';
 import { loadingOverlay } from '@/shell/ui/loadingOverlay';
 import type { Receipt } from '../records/Receipt';
-import type { ReceiptDetailRequestsBase } from '../requests/ReceiptDetailRequestsBase';
+import { ReceiptDetailRequestsBase } from '../requests/ReceiptDetailRequestsBase';
 
 export enum ReceiptDetailState {
   initialReceiptApprove = 'initialReceiptApprove',
@@ -50,6 +50,11 @@ const FINISH = states(S.initialPostFinish, S.LoadingPostFinish, S.successPostFin
 type Step = 'ship' | 'approve' | 'finish';
 
 export class ReceiptDetailStore extends StoreBase {
+  static readonly storeName = 'ReceiptDetailStore';
+  static create(): ReceiptDetailStore {
+    return new ReceiptDetailStore(new ReceiptDetailRequestsBase());
+  }
+
   receiptDetail: Receipt | undefined = undefined;
   successFetch: boolean | undefined = undefined;
   successShip: boolean | undefined = undefined;
@@ -105,6 +110,7 @@ export class ReceiptDetailStore extends StoreBase {
   getReceiptDetail(context: ProviderContext, uuid: string, token: string | undefined): Promise<void> {
     return this.run({
       kind: 'load',
+      key: 'getReceiptDetail',
       request: () => this.requests.getReceiptDetail(context, uuid, token),
       setFuture: (future) => this.set('receiptFuture', future),
       setFlag: (flag) => this.set('successFetch', flag),
@@ -162,7 +168,7 @@ export class ReceiptDetailStore extends StoreBase {
     const runId = ++this.latestStep[name];
     loadingOverlay.show();
     try {
-      await this.run({ kind: 'command', request, setFuture, setFlag, accept: isTrue });
+      await this.run({ kind: 'command', key: name, request, setFuture, setFlag, accept: isTrue });
     } finally {
       if (this.latestStep[name] === runId) loadingOverlay.dismiss();
     }

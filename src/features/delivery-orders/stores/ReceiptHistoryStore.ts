@@ -1,6 +1,6 @@
 import { computed, makeObservable } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
-import type { ReceiptHistoryRequestsBase } from '../requests/ReceiptHistoryRequestsBase';
+import { ReceiptHistoryRequestsBase } from '../requests/ReceiptHistoryRequestsBase';
 import { ReceiptListStore } from './ReceiptListStore';
 
 export enum ReceiptHistoryState {
@@ -12,6 +12,11 @@ export enum ReceiptHistoryState {
 
 /** The signed-in shipper's finished delivery orders, page after page. */
 export class ReceiptHistoryStore extends ReceiptListStore<ReceiptHistoryState> {
+  static readonly storeName = 'ReceiptHistoryStore';
+  static create(): ReceiptHistoryStore {
+    return new ReceiptHistoryStore(new ReceiptHistoryRequestsBase());
+  }
+
   constructor(private readonly requests: ReceiptHistoryRequestsBase) {
     super({
       initial: ReceiptHistoryState.initialReceipt,

@@ -1,11 +1,16 @@
 import type { ProviderContext } from '@/shell/app/providers';
-import type { ReceiptReturnRequestBase } from '../requests/ReceiptReturnRequestBase';
+import { ReceiptReturnRequestBase } from '../requests/ReceiptReturnRequestBase';
 import { ReceiptCommandState, ReceiptCommandStore } from './ReceiptCommandStore';
 
 export { ReceiptCommandState as ReceiptReturnRequestState };
 
 /** The request to take back a delivery order's missing lines. */
 export class ReceiptReturnRequestStore extends ReceiptCommandStore {
+  static readonly storeName = 'ReceiptReturnRequestStore';
+  static create(): ReceiptReturnRequestStore {
+    return new ReceiptReturnRequestStore(new ReceiptReturnRequestBase());
+  }
+
   constructor(private readonly requests: ReceiptReturnRequestBase) {
     super();
   }

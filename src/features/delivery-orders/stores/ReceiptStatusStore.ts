@@ -1,6 +1,6 @@
 import { computed, makeObservable } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
-import type { ReceiptStatusRequestsBase } from '../requests/ReceiptStatusRequestsBase';
+import { ReceiptStatusRequestsBase } from '../requests/ReceiptStatusRequestsBase';
 import { ReceiptListStore } from './ReceiptListStore';
 
 export enum ReceiptStatusState {
@@ -12,6 +12,11 @@ export enum ReceiptStatusState {
 
 /** The open delivery orders, page after page. */
 export class ReceiptStatusStore extends ReceiptListStore<ReceiptStatusState> {
+  static readonly storeName = 'ReceiptStatusStore';
+  static create(): ReceiptStatusStore {
+    return new ReceiptStatusStore(new ReceiptStatusRequestsBase());
+  }
+
   constructor(private readonly requests: ReceiptStatusRequestsBase) {
     super({
       initial: ReceiptStatusState.initialReceipt,

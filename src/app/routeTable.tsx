@@ -1,0 +1,162 @@
+// The page builder of every named route: the app's routes in the order of its route table, then the patrol
+// module's. The screens of features not built yet stand in on their real names. A feature registers a page with
+// one entry in `builtPages`, its route and its page module, whose code then loads with the page's first opening:
+//
+//   [Routes.formLeave]: page(() => import('@/features/leave/pages/FormLeavePage'), 'FormLeavePage'),
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { ProviderRegistry } from '@/shell/app/providers';
+import { LoginPage } from '@/features/signin/pages/LoginPage';
+import { NavigatorPage } from '@/features/signin/pages/NavigatorPage';
+import { PlaceholderPage, ResultPlaceholderPage } from '@/shell/navigation/PlaceholderPage';
+import type { RouteBuilder, RouteTable } from '@/shell/navigation/PageStack';
+import { photoPathRoutes } from '@/shell/navigation/photoPathRoutes';
+import { APP_ROUTES, PATROL_ROUTES, Routes, type RouteName } from '@/shell/navigation/Routes';
+
+/** Stand-ins for screens that another screen opens and waits on: they close with a typed result. */
+const RESULT_STAND_INS: ReadonlySet<string> = new Set([
+  Routes.myJob,
+  Routes.myJobInProgress,
+  Routes.assetsManagementList,
+  Routes.inventoryScanner,
+  Routes.patrol,
+  Routes.formLeaveApply,
+  Routes.formOvertimeApply,
+  Routes.formReimburseApply,
+  Routes.formReimburseApplyFood,
+  Routes.formReimburseApplyToll,
+  Routes.formReimburseApplyPetrol,
+  Routes.formReimburseApplyMileage,
+  Routes.formReimburseApplyOthers,
+]);
+
+/**
+ * The forms that take a recovered photo's path as their argument. The delivery-order detail finds its order again
+ * from what it stored before the camera opened; the work resume needs its own record, so a photo path alone cannot
+ * reopen it.
+ */
+const PHOTO_PATH_FORMS: readonly string[] = [
+  Routes.attendance,
+  Routes.formLeaveApply,
+  Routes.formOvertimeApply,
+  Routes.formReimburseApply,
+  Routes.formReimburseApplyFood,
+  Routes.formReimburseApplyToll,
+  Routes.formReimburseApplyPetrol,
+  Routes.formReimburseApplyMileage,
+  Routes.formReimburseApplyOthers,
+  Routes.formReceiptApply,
+  Routes.formReceiptDetail,
+];
+PHOTO_PATH_FORMS.forEach((route) => photoPathRoutes.register(route));
+
+/** The screens that exist, in the table's order. */
+function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
+  return {
+    [Routes.navigator]: () => <NavigatorPage />,
+    [Routes.login]: () => <LoginPage />,
+    [Routes.about]: page(() => import('@/features/about/pages/AboutPage'), 'AboutPage'),
+    [Routes.dashboard]: page(() => import('@/features/dashboard/pages/DashboardPage'), 'DashboardPage'),
+    [Routes.userProfile]: page(() => import('@/features/profile/pages/UserProfilePage'), 'UserProfilePage'),
+    [Routes.formSelect]: page(() => import('@/features/forms-menu/pages/FormSelectPage'), 'FormSelectPage'),
+    [Routes.notification]: page(
+      () => import('@/features/notifications/pages/NotificationPage'),
+      'NotificationPage',
+    ),
+    [Routes.handSignature]: page(
+      () => import('@/features/signature/pages/HandSignaturePage'),
+      'HandSignaturePage',
+    ),
+    [Routes.attendance]: page(() => import('@/features/attendance/pages/AttendancePage'), 'AttendancePage'),
+    [Routes.changePasswordPage]: page(
+      () => import('@/features/password/pages/ChangePasswordPage'),
+      'ChangePasswordPage',
+    ),
+    [Routes.attendanceHistoryPage]: page(
+      () => import('@/features/attendance/pages/AttendanceHistoryPage'),
+      'AttendanceHistoryPage',
+    ),
+    [Routes.attendanceHistoryDetailPage]: page(
+      () => import('@/features/attendance/pages/AttendanceHistoryDetailPage'),
+      'AttendanceHistoryDetailPage',
+    ),
+    [Routes.selectCustomer]: page(
+      () => import('@/features/customers/pages/SelectCustomerPage'),
+      'SelectCustomerPage',
+    ),
+    [Routes.formReceipt]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptPage'),
+      'FormReceiptPage',
+    ),
+    [Routes.formReceiptApply]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptApplyPage'),
+      'FormReceiptApplyPage',
+    ),
+    [Routes.formReceiptAddItem]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptAddItemPage'),
+      'FormReceiptAddItemPage',
+    ),
+    [Routes.formReceiptStatus]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptStatusPage'),
+      'FormReceiptStatusPage',
+    ),
+    [Routes.formReceiptHistory]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptHistoryPage'),
+      'FormReceiptHistoryPage',
+    ),
+    [Routes.formReceiptDetail]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptDetailPage'),
+      'FormReceiptDetailPage',
+    ),
+    [Routes.formReceiptEditItem]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptEditItemPage'),
+      'FormReceiptEditItemPage',
+    ),
+    [Routes.formReceiptReturnRequest]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptReturnRequestPage'),
+      'FormReceiptReturnRequestPage',
+    ),
+  };
+}
+
+function standIn(route: string): RouteBuilder {
+  return RESULT_STAND_INS.has(route)
+    ? () => <ResultPlaceholderPage route={route} />
+    : () => <PlaceholderPage route={route} />;
+}
+
+export function appRoutes(registry: ProviderRegistry): RouteTable {
+  const built = builtPages();
+  const table: Record<string, RouteBuilder> = {};
+  for (const name of [...APP_ROUTES, ...PATROL_ROUTES]) table[name] = built[name] ?? standIn(name);
+  // One page serves both the stop and the finished stop of a drive.
+  table[Routes.successStopDriving] = table[Routes.stopDriving];
+  return { ...table, ...testRoutes(registry) };
+}
+
+/** A feature's page, the export `name` of its module, loaded with its first opening. */
+function page<K extends string>(
+  load: () => Promise<Record<K, ComponentType>>,
+  name: K,
+): () => React.ReactNode {
+  const Page = lazy(() => load().then((module): { default: ComponentType } => ({ default: module[name] })));
+  return () => (
+    <Suspense>
+      <Page />
+    </Suspense>
+  );
+}
+/** Screens that only the end-to-end test build carries; production builds leave them out. */
+function testRoutes(registry: ProviderRegistry): RouteTable {
+  if (import.meta.env.MODE !== 'e2e') return {};
+  const screens = import('@/testBuild/testRoutes').then((module) => module.testScreens(registry));
+  const table: Record<string, (argument: unknown) => React.ReactNode> = {};
+  for (const name of ['/test/rows', '/test/stack', '/test/child']) {
+    const Screen = lazy(() => screens.then((all) => ({ default: all[name] })));
+    table[name] = (argument) => (
+      <Suspense>
+        <Screen argument={argument} />
+      </Suspense>
+    );
+  }
+  return table;
+}
