@@ -1,14 +1,6 @@
 // The pieces of the delivery-order detail: text details, line rows, picture blocks, photo takers, the signature
 // box and the return block.
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Card,
-  Collapse,
-  IconButton,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Card, Collapse, IconButton, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Refresh from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
