@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { apiCalls, journalMark } from './harness/app';
 import { backendControl } from './harness/control';
 import { pullToRefresh, scrollRegionToEnd } from './harness/lists';
-import { openRoute, openSignedIn, screenshot, type SignedInPhone } from './harness/signedIn';
+import { closedWith, openRoute, openSignedIn, screenshot, type SignedInPhone } from './harness/signedIn';
 
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
 const GENERIC = 'Failed retrieving data from server. Please try again later.';
@@ -146,6 +146,24 @@ describe('legacy tenant', () => {
     await page.getByRole('button', { name: 'Status' }).click();
     await page.locator('main[data-route="/formReceiptStatus"]').waitFor();
     expect(await top(page)).toBe('/formReceiptStatus');
+  });
+});
+
+describe('leaving the lists', () => {
+  it('the open list closes with true by the system back key and with nothing by its arrow; the history with nothing', async () => {
+    phone = await openSignedIn('legacy', false);
+    const { page } = phone;
+    await openRoute(page, '/formReceiptStatus');
+    await row(page, 'DO/2026/12/001').waitFor();
+    await page.goBack();
+    expect(await closedWith(page)).toBe(true);
+    await openRoute(page, '/formReceiptStatus');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    expect(await closedWith(page)).toBeUndefined();
+    await openRoute(page, '/formReceiptHistory');
+    await row(page, 'DO/2026/11/090').waitFor();
+    await page.goBack();
+    expect(await closedWith(page)).toBeUndefined();
   });
 });
 

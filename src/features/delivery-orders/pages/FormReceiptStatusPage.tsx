@@ -48,6 +48,8 @@ export const FormReceiptStatusPage = observer(function FormReceiptStatusPage() {
           </IconButton>,
         ],
         'Delivery Order',
+        // The arrow leaves without a result, unlike the system back key.
+        { onBack: () => pageStack.pop() },
       )}
       <ReceiptListView store={store} load={load} label="Delivery orders" />
     </Box>
