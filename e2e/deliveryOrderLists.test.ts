@@ -141,7 +141,7 @@ describe('legacy tenant', () => {
     await screenshot(page, 'receipt-menu');
     await page.getByRole('button', { name: 'Apply' }).click();
     await page.locator('main[data-route="/formReceiptApply"]').waitFor();
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.goBack();
     await page.getByRole('button', { name: 'Status' }).click();
     await page.locator('main[data-route="/formReceiptStatus"]').waitFor();
     expect(await top(page)).toBe('/formReceiptStatus');
