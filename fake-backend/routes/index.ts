@@ -9,6 +9,7 @@ import { passwordRoutes } from './password';
 import { signatureRoutes } from './signature';
 import { leaveRoutes } from './leave';
 import { overtimeRoutes } from './overtime';
+import { deliveryOrderRoutes } from './deliveryOrders';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -21,5 +22,6 @@ export const featureRoutes: FeatureRoutes[] = [
   signatureRoutes,
   leaveRoutes,
   overtimeRoutes,
+  deliveryOrderRoutes,
   testRowsRoutes,
 ];

@@ -40,7 +40,7 @@ export const FormLeaveStatusPage = observer(function FormLeaveStatusPage() {
       data-route={Routes.formLeaveStatus}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
     >
-      {initBasicAppBar([], 'Leave Status', { arrowResult: 'none' })}
+      {initBasicAppBar([], 'Leave Status', { onBack: () => pageStack.pop() })}
       <PagedListView
         list={store.list}
         load={load}
