@@ -40,7 +40,7 @@ import { AttendanceStatus, type Attendance } from '../records/Attendance';
 import { AttendanceStore, AttendanceStoreState } from '../stores/AttendanceStore';
 import { AttendancePageState } from './AttendancePageState';
 import { clockTimeText, elapsedText } from './attendanceTimes';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 export const LOCATION_FAILED_TEXT =
   'Failed retrieving your current location. Please enable your location service and try again';

@@ -1,7 +1,8 @@
 // The dashboard's rules that need no screen: the feature tiles of an access-control list and what a tap on one
 // may open, the preferences copied from the profile, the elapsed-time text of the activity cards and the name in
 // the drawer.
-import { differenceInMinutes, parseISO } from 'date-fns';
+import { differenceInMinutes } from 'date-fns/differenceInMinutes';
+import { parseISO } from 'date-fns/parseISO';
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import type { AttendanceStatus } from '@/features/attendance/records/Attendance';
