@@ -59,6 +59,7 @@ export class AttendanceHistoryStore extends StoreBase {
     if (reset) runInAction(() => list.restart());
     return this.run({
       kind: 'load',
+      key: 'getAttendanceHistory',
       request: () => this.requests.getAttendanceHistory(context, 1, userUuid, token),
       setFuture: (future) => list.setFuture(future),
       setFlag: (flag) => list.setSuccess(flag),

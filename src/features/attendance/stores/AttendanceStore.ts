@@ -209,10 +209,14 @@ export class AttendanceStore extends StoreBase {
     }
   }
 
-  /** Loads today's record; a failed load keeps the record that was there. */
+  /**
+   * Loads today's record; a failed load keeps the record that was there. A load that a reset or a newer load has
+   * overtaken writes nothing, so a closed screen's late answer never reaches the next visit.
+   */
   getSelfAttendance(context: ProviderContext, token: string): Promise<void> {
     return this.run({
       kind: 'load',
+      key: 'getSelfAttendance',
       request: () => this.requests.getSelfAttendance(context, token),
       setFuture: (future) => (this._attendanceGetFuture = future),
       setFlag: (flag) => (this.successAttendanceGet = flag),
@@ -245,7 +249,7 @@ export class AttendanceStore extends StoreBase {
       await request;
     } catch (error) {
       console.log(error);
-      runInAction(() => (this.errorMessage = POSITION_ERROR_TEXT));
+      this.reportPositionFailure();
     }
   }
 
@@ -271,8 +275,17 @@ export class AttendanceStore extends StoreBase {
       await measure;
     } catch (error) {
       console.log(error);
-      runInAction(() => (this.errorMessage = POSITION_ERROR_TEXT));
+      this.reportPositionFailure();
     }
+  }
+
+  /**
+   * Shows the position failure text. The text is emptied first, in an action of its own, so that a failure that
+   * follows an earlier one still changes `errorMessage` and reaches the screen's snack bar.
+   */
+  private reportPositionFailure(): void {
+    runInAction(() => (this.errorMessage = undefined));
+    runInAction(() => (this.errorMessage = POSITION_ERROR_TEXT));
   }
 
   resetLocation(): void {
@@ -298,6 +311,7 @@ export class AttendanceStore extends StoreBase {
     try {
       await this.run({
         kind: 'command',
+        key: 'postAttendance',
         request: () =>
           refused
             ? Promise.resolve(new ErrorResponse({ detail: MISSING_RECORD_ID_TEXT }))
@@ -336,6 +350,7 @@ export class AttendanceStore extends StoreBase {
     try {
       await this.run({
         kind: 'command',
+        key: 'postNightClockoutAttendance',
         request: () => this.requests.postNightClockoutAttendance(latitude, longitude, token),
         setFuture: (future) => (this._attendanceNightClockoutPostFuture = future),
         setFlag: keepUntilAnswered((flag) => (this.successAttendanceNightClockoutPost = flag)),
@@ -348,6 +363,7 @@ export class AttendanceStore extends StoreBase {
 
   /** Empties the store; `errorMessage` stays. */
   reset(): void {
+    this.dropRunningCalls();
     this.attendance = undefined;
     this._attendanceGetFuture = undefined;
     this._attendancePostFuture = undefined;

@@ -53,6 +53,7 @@ export class ChangePasswordStore extends StoreBase {
   ): Promise<void> {
     return this.run<ChangePasswordResult>({
       kind: 'command',
+      key: 'doChangePassword',
       request: () => this.requests.postChangePassword(oldPassword, newPassword, confirmPassword, accessToken),
       setFuture: (future) => (this.changePassFuture = future),
       setFlag: (flag) => (this.successChangePass = flag),

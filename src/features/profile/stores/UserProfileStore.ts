@@ -48,6 +48,7 @@ export class UserProfileStore extends StoreBase {
   postSignature(files: readonly string[], accessToken: string | undefined): Promise<void> {
     return this.run<PostSignatureResult>({
       kind: 'command',
+      key: 'postSignature',
       request: () => this.requests.postNewSignature(files, accessToken),
       setFuture: (future) => (this.signaturePostApplyFuture = future),
       setFlag: (flag) => (this.successPost = flag),

@@ -69,6 +69,7 @@ export class LoginStore extends StoreBase {
     return this.run<AuthResult>({
       // A refusal shows its `detail` only: its `message` has already been shown as a toast.
       kind: 'load',
+      key: 'postLogin',
       request: async () => {
         const result = await this.requests.postAuth(context, staffId, password);
         if (result instanceof ErrorResponse) runInAction(() => (this.successAuth = false));
@@ -91,6 +92,7 @@ export class LoginStore extends StoreBase {
   postFirebaseToken(context: ProviderContext, token: string, accessToken: string): Promise<void> {
     return this.run({
       kind: 'command',
+      key: 'postFirebaseToken',
       request: () => this.requests.postFirebaseToken(context, token, accessToken),
       setFuture: (future) => (this.sendTokenFuture = future),
       accept: isTrue,
