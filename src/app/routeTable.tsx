@@ -7,7 +7,6 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import type { ProviderRegistry } from '@/shell/app/providers';
 import { LoginPage } from '@/features/signin/pages/LoginPage';
 import { NavigatorPage } from '@/features/signin/pages/NavigatorPage';
-import { PlaceholderPage, ResultPlaceholderPage } from '@/shell/navigation/PlaceholderPage';
 import type { RouteBuilder, RouteTable } from '@/shell/navigation/PageStack';
 import { photoPathRoutes } from '@/shell/navigation/photoPathRoutes';
 import { APP_ROUTES, PATROL_ROUTES, Routes, type RouteName } from '@/shell/navigation/Routes';
@@ -81,10 +80,21 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
   };
 }
 
+// The stand-ins load with the first of them opened.
+const PlaceholderPage = lazy(() =>
+  import('@/shell/navigation/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })),
+);
+const ResultPlaceholderPage = lazy(() =>
+  import('@/shell/navigation/PlaceholderPage').then((m) => ({ default: m.ResultPlaceholderPage })),
+);
+
 function standIn(route: string): RouteBuilder {
-  return RESULT_STAND_INS.has(route)
-    ? () => <ResultPlaceholderPage route={route} />
-    : () => <PlaceholderPage route={route} />;
+  const Page = RESULT_STAND_INS.has(route) ? ResultPlaceholderPage : PlaceholderPage;
+  return () => (
+    <Suspense>
+      <Page route={route} />
+    </Suspense>
+  );
 }
 
 export function appRoutes(registry: ProviderRegistry): RouteTable {
