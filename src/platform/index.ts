@@ -16,6 +16,8 @@ import { CanvasSignaturePadService, type SignaturePadService } from './signature
 import { BrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { BrowserOrientation, type OrientationService } from './orientation';
 import { browserCertificateTrust, type CertificateTrust } from './certificates';
+import { BrowserClipboard, type ClipboardService } from './clipboard';
+import { WebShare, type ShareService } from './share';
 
 export interface Platform {
   readonly preferences: PreferencesBackend;
@@ -33,6 +35,8 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly orientation: OrientationService;
   readonly certificates: CertificateTrust;
+  readonly clipboard: ClipboardService;
+  readonly share: ShareService;
 }
 
 let current: Platform | undefined;
@@ -86,5 +90,7 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     imagePicker: streamCameraPicker(photos, new BrowserImagePicker(photos, imageCompressor)),
     orientation: new BrowserOrientation(),
     certificates: browserCertificateTrust,
+    clipboard: new BrowserClipboard(),
+    share: new WebShare(),
   };
 }

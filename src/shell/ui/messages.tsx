@@ -56,7 +56,8 @@ function enqueue(message: ReactNode, options: OptionsObject): SnackbarKey {
   return key;
 }
 
-function closeSnackbar(key: SnackbarKey): void {
+/** Closes the snack bar of `key`, or every one. */
+function closeSnackbar(key?: SnackbarKey): void {
   withSnackbars((service) => service.closeSnackbar(key));
 }
 
@@ -71,6 +72,11 @@ export const DEFAULT_SNACKBAR_MS = 4000;
 /** The plain snack bar a page shows from its store's `errorMessage` (1 s unless told otherwise). */
 export function showPageSnackbar(text: string, durationMs: number = PAGE_SNACKBAR_MS): void {
   enqueue(text, { autoHideDuration: durationMs });
+}
+
+/** Hides every snack bar on screen at once, so the next one replaces it. */
+export function hidePageSnackbars(): void {
+  closeSnackbar();
 }
 
 /** A toast at the bottom of the screen, without a mask, for 2 s. */
