@@ -7,6 +7,8 @@ import { profileRoutes } from './profile';
 import { attendanceRoutes } from './attendance';
 import { passwordRoutes } from './password';
 import { signatureRoutes } from './signature';
+import { leaveRoutes } from './leave';
+import { overtimeRoutes } from './overtime';
 import { deliveryOrderRoutes } from './deliveryOrders';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
@@ -18,6 +20,8 @@ export const featureRoutes: FeatureRoutes[] = [
   attendanceRoutes,
   passwordRoutes,
   signatureRoutes,
+  leaveRoutes,
+  overtimeRoutes,
   deliveryOrderRoutes,
   testRowsRoutes,
 ];

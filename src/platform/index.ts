@@ -5,6 +5,7 @@ import { BrowserBackgroundPosition, type BackgroundPositionService } from './bac
 import { BrowserBattery, type BatteryService } from './battery';
 import { IndexedDbBoxStore, type BoxStore } from './boxes';
 import { BrowserImagePicker, type ImagePicker } from './camera';
+import { BrowserGeocoding, type GeocodingService } from './geocoding';
 import { BrowserGeolocation, type GeolocationService } from './geolocation';
 import type { ImageCompressor } from './imageCompression';
 import { BrowserNotifications, type LocalNotifications } from './notifications';
@@ -26,6 +27,7 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly backgroundPosition: BackgroundPositionService;
   readonly geolocation: GeolocationService;
+  readonly geocoding: GeocodingService;
   readonly battery: BatteryService;
   readonly photos: PhotoStore;
   readonly imageCompressor: ImageCompressor;
@@ -81,6 +83,7 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     push: new BrowserPushMessaging(),
     backgroundPosition: new BrowserBackgroundPosition(geolocation),
     geolocation,
+    geocoding: new BrowserGeocoding(),
     battery: new BrowserBattery(),
     photos,
     imageCompressor,
