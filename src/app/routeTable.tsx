@@ -28,6 +28,7 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.formReimburseApplyMileage,
   Routes.formReimburseApplyOthers,
   Routes.formReceiptApply,
+  Routes.salesOrderEdit,
 ]);
 
 /**
@@ -77,6 +78,18 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.attendanceHistoryDetailPage]: page(
       () => import('@/features/attendance/pages/AttendanceHistoryDetailPage'),
       'AttendanceHistoryDetailPage',
+    ),
+    [Routes.salesOrderStatus]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderStatusPage'),
+      'SalesOrderStatusPage',
+    ),
+    [Routes.salesOrderDetail]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderDetailPage'),
+      'SalesOrderDetailPage',
+    ),
+    [Routes.salesOrderSelectItem]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderSelectItemPage'),
+      'SalesOrderSelectItemPage',
     ),
   };
 }

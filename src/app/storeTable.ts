@@ -15,4 +15,7 @@ export const STORE_TABLE: readonly string[] = [
   'ChangePasswordStore',
   'UserProfileStore',
   'AttendanceHistoryStore',
+  'SalesOrderStatusStore',
+  'SalesOrderDetailStore',
+  'SalesItemStore',
 ];

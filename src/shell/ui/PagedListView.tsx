@@ -35,11 +35,18 @@ function PagedListViewInner<T>({
   useEffect(() => {
     loadRef.current = load;
   });
+  // The page's own first load is made once, also when its effects run again for the same page.
+  const firstLoadMade = useRef(false);
   useEffect(() => {
+    const firstLoad = () => {
+      firstLoadMade.current = true;
+      void loadRef.current(true);
+    };
+    if (firstLoadMade.current) return;
     const idle = () => list.future?.state !== 'pending';
-    if (idle()) return void loadRef.current(true);
+    if (idle()) return firstLoad();
     if (whilePending === 'skip') return;
-    return when(idle, () => void loadRef.current(true));
+    return when(idle, firstLoad);
   }, [list, whilePending]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
