@@ -7,6 +7,7 @@ import { profileRoutes } from './profile';
 import { attendanceRoutes } from './attendance';
 import { passwordRoutes } from './password';
 import { signatureRoutes } from './signature';
+import { deliveryOrderRoutes } from './deliveryOrders';
 import { salesOrderRoutes } from './salesOrders';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
@@ -18,6 +19,7 @@ export const featureRoutes: FeatureRoutes[] = [
   attendanceRoutes,
   passwordRoutes,
   signatureRoutes,
+  deliveryOrderRoutes,
   salesOrderRoutes,
   testRowsRoutes,
 ];

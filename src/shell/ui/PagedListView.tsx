@@ -35,14 +35,15 @@ function PagedListViewInner<T>({
   useEffect(() => {
     loadRef.current = load;
   });
-  // The page's own first load is made once, also when its effects run again for the same page.
-  const firstLoadMade = useRef(false);
+  // Once per mounted view: an effect run again on the same view (React's strict mode does so) finds its own
+  // first load already under way and must not wait for it to load a second time.
+  const firstLoadDone = useRef(false);
   useEffect(() => {
+    if (firstLoadDone.current) return;
     const firstLoad = () => {
-      firstLoadMade.current = true;
+      firstLoadDone.current = true;
       void loadRef.current(true);
     };
-    if (firstLoadMade.current) return;
     const idle = () => list.future?.state !== 'pending';
     if (idle()) return firstLoad();
     if (whilePending === 'skip') return;

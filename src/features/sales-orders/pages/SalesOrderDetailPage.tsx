@@ -94,7 +94,7 @@ export function SalesOrderDetailPage() {
       data-route={Routes.salesOrderDetail}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
     >
-      {initBasicAppBar([], TITLE, { arrowResult: 'none' })}
+      {initBasicAppBar([], TITLE, { onBack: () => pageStack.pop() })}
       {order ? (
         <OrderView order={order} onEdit={() => void edit()} />
       ) : (

@@ -70,7 +70,7 @@ export const SalesOrderStatusPage = observer(function SalesOrderStatusPage() {
       data-route={Routes.salesOrderStatus}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
     >
-      {initBasicAppBar([], 'Order Status', { arrowResult: 'none' })}
+      {initBasicAppBar([], 'Order Status', { onBack: () => pageStack.pop() })}
       <PagedListView
         list={store.list}
         load={load}
