@@ -12,6 +12,9 @@ export const STORE_TABLE: readonly string[] = [
   'NotificationStore',
   'CompanyStore',
   'CustomerStore',
+  'SalesItemStore',
+  'SalesOrderStatusStore',
+  'SalesOrderDetailStore',
   'ReceiptApplyStore',
   'ReceiptStatusStore',
   'ReceiptEditItemStore',
@@ -22,7 +25,4 @@ export const STORE_TABLE: readonly string[] = [
   'ChangePasswordStore',
   'UserProfileStore',
   'AttendanceHistoryStore',
-  'SalesOrderStatusStore',
-  'SalesOrderDetailStore',
-  'SalesItemStore',
 ];
