@@ -7,6 +7,8 @@ import { profileRoutes } from './profile';
 import { attendanceRoutes } from './attendance';
 import { passwordRoutes } from './password';
 import { signatureRoutes } from './signature';
+import { leaveRoutes } from './leave';
+import { overtimeRoutes } from './overtime';
 import { deliveryOrderRoutes } from './deliveryOrders';
 import { salesOrderRoutes } from './salesOrders';
 
@@ -19,6 +21,8 @@ export const featureRoutes: FeatureRoutes[] = [
   attendanceRoutes,
   passwordRoutes,
   signatureRoutes,
+  leaveRoutes,
+  overtimeRoutes,
   deliveryOrderRoutes,
   salesOrderRoutes,
   testRowsRoutes,
