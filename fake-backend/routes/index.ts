@@ -10,6 +10,7 @@ import { signatureRoutes } from './signature';
 import { leaveRoutes } from './leave';
 import { overtimeRoutes } from './overtime';
 import { deliveryOrderRoutes } from './deliveryOrders';
+import { salesOrderRoutes } from './salesOrders';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -23,5 +24,6 @@ export const featureRoutes: FeatureRoutes[] = [
   leaveRoutes,
   overtimeRoutes,
   deliveryOrderRoutes,
+  salesOrderRoutes,
   testRowsRoutes,
 ];
