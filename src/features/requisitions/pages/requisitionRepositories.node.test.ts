@@ -63,9 +63,10 @@ describe('multi-item requisition repositories', () => {
   ])('reads %s', async (_, override, side, message) => {
     await backendControl.override({ method: 'GET', path: LIST, tenant: 'demo', times: 1, ...override });
     const answer = await list();
-    expect(answer.isRight() ? 'right' : 'left').toBe(side);
-    if (answer.isLeft()) expect(answer.value.message).toBe(message);
-    else expect(answer.value).toEqual([]);
+    await answer.fold(
+      (error) => expect([side, error.message]).toEqual(['left', message]),
+      (rows) => expect([side, rows]).toEqual(['right', []]),
+    );
   });
 
   it('cancels with the fixed body only, and the next list shows the requisition canceled', async () => {
