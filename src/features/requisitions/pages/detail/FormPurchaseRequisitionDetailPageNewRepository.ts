@@ -9,9 +9,8 @@ export class FormPurchaseRequisitionDetailPageNewRepository {
   async cancelPurchaseRequisition(requisitionId: string): Promise<Either<ApiError, boolean>> {
     const api = this.makeApi();
     try {
-      // The fixed body, whatever reason was typed: {"status":"canceled","_method":"PUT"}.
-      const body = JSON.stringify({ status: 'canceled', _method: 'PUT' });
-      const response = await api.cancelPurchaseRequisitionLaravel({ requisitionId, body });
+      // The body is fixed, whatever reason was typed: {"status":"canceled","_method":"PUT"}.
+      const response = await api.cancelPurchaseRequisitionLaravel({ requisitionId });
       if (response.isSuccessful) return new Right(true);
       return new Left(
         new ApiError(`Failed getting purchase detail with statuscode ${response.statusCode}`, {
