@@ -2,8 +2,13 @@
 // which marks a requisition canceled for the next list.
 import type { BackendContext, FeatureRoutes } from '../server';
 import type { TenantState } from '../state';
-import { laravelRequisitions, type LaravelRequisition } from '../fixtures/requisitions';
+import { laravelRequisitions, PROJECT_NAMES, type LaravelRequisition } from '../fixtures/requisitions';
 import { signedIn, tenantFor } from './common';
+
+/** The project a requisition names by id, as the project list answers it. */
+function projectOf(id: string): { id: string; name?: string } {
+  return { id, name: PROJECT_NAMES[id] };
+}
 
 function requisitionsOf(
   backend: BackendContext,
@@ -38,6 +43,30 @@ export const requisitionRoutes: FeatureRoutes = (app, backend) => {
         total: rows.length,
       },
     });
+  });
+
+  // A new multi-item requisition joins the employee's list as requested.
+  app.post('/api/purchase/purchase-requisition', async (req, reply) => {
+    const tenant = tenantFor(backend, req, reply, 'laravel');
+    const account = tenant && signedIn(backend, req, reply, tenant);
+    if (!tenant || !account) return;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const items = Array.isArray(body.item) ? (body.item as Record<string, unknown>[]) : undefined;
+    const rows = requisitionsOf(backend, tenant, account.employeeId);
+    const id = String(6000 + rows.length);
+    const row: LaravelRequisition = {
+      id,
+      requested_by: { id: account.employeeId, full_name: 'Dewi Lestari' },
+      name: typeof body.name === 'string' ? body.name : '...',
+      price: body.price ?? 0,
+      status: 'requested',
+      note: typeof body.note === 'string' ? body.note : null,
+      created_at: new Date().toISOString().replace('T', ' ').slice(0, 19),
+      project: typeof body.project_id === 'string' ? projectOf(body.project_id) : null,
+      items: items?.map((item, index) => ({ id: `${id}-${index + 1}`, ...item })) ?? [],
+    };
+    rows.unshift(row);
+    return reply.send({ message: 'Purchase requisition created', data: row });
   });
 
   app.post('/api/purchase/purchase-requisition/:id', async (req, reply) => {
