@@ -78,6 +78,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/attendance/pages/AttendanceHistoryDetailPage'),
       'AttendanceHistoryDetailPage',
     ),
+    [Routes.formPurchaseRequisitionApply]: page(
+      () => import('@/features/requisitions/pages/FormPurchaseRequisitionApplyPage'),
+      'FormPurchaseRequisitionApplyPage',
+    ),
   };
 }
 
@@ -113,7 +117,7 @@ function testRoutes(registry: ProviderRegistry): RouteTable {
   if (import.meta.env.MODE !== 'e2e') return {};
   const screens = import('@/testBuild/testRoutes').then((module) => module.testScreens(registry));
   const table: Record<string, (argument: unknown) => React.ReactNode> = {};
-  for (const name of ['/test/rows', '/test/stack', '/test/child']) {
+  for (const name of ['/test/rows', '/test/stack', '/test/child', '/test/purchaseStatusNew']) {
     const Screen = lazy(() => screens.then((all) => ({ default: all[name] })));
     table[name] = (argument) => (
       <Suspense>

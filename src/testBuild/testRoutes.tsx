@@ -10,6 +10,7 @@ import { usePageReactions } from '@/shell/store/usePageReactions';
 import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { PagedListView } from '@/shell/ui/PagedListView';
+import { FormPurchaseRequisitionStatusPageNew } from '@/features/requisitions/pages/status/FormPurchaseRequisitionStatusPageNew';
 import { TestRowsRequestsBase, type TestRowsOptions } from './TestRowsRequestsBase';
 import { TestRowsStore } from './TestRowsStore';
 
@@ -97,7 +98,21 @@ function ChildTestPage() {
   );
 }
 
+/** The multi-item requisition list has no route name of its own: the journeys open it here. */
+function PurchaseStatusNewTestPage() {
+  return (
+    <Box component="main" data-route="/test/purchaseStatusNew" sx={{ height: '100%' }}>
+      <FormPurchaseRequisitionStatusPageNew />
+    </Box>
+  );
+}
+
 export function testScreens(registry: ProviderRegistry): Record<string, Screen> {
   registry.value(TestRowsStore, new TestRowsStore(new TestRowsRequestsBase()));
-  return { '/test/rows': TestRowsPage, '/test/stack': StackTestPage, '/test/child': ChildTestPage };
+  return {
+    '/test/rows': TestRowsPage,
+    '/test/stack': StackTestPage,
+    '/test/child': ChildTestPage,
+    '/test/purchaseStatusNew': PurchaseStatusNewTestPage,
+  };
 }

@@ -3,8 +3,8 @@ import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { pageStack } from '@/shell/navigation/PageStack';
+import { usePageController } from '@/shell/store/usePageController';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { Qtext } from '@/shell/ui/Qtext';
 import { openRequisitionListNew } from '../status/FormPurchaseRequisitionStatusPageNew';
@@ -15,7 +15,7 @@ import { FormPurchaseRequisitionApplyPageNewController } from './FormPurchaseReq
 export const APPLY_TITLE = 'Apply for Purchase';
 
 export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchaseRequisitionApplyPageNew() {
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new FormPurchaseRequisitionApplyPageNewController({
         openPicker: openProjectPicker,
@@ -25,11 +25,9 @@ export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchas
           void openRequisitionListNew();
         },
       }),
+    (made) => made.onInit(),
   );
-  useEffect(() => {
-    void controller.onInit();
-    return () => controller.dispose();
-  }, [controller]);
+  if (!controller) return null;
   const { selectedProject, requests } = controller;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>

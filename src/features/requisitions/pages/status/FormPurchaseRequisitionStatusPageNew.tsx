@@ -2,8 +2,8 @@
 // refresh; a row opens its detail, and a detail closed after a cancel reloads the list with the app-bar spinner.
 import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { pageStack } from '@/shell/navigation/PageStack';
+import { usePageController } from '@/shell/store/usePageController';
 import { EmptyItemIllustration } from '@/shell/ui/EmptyItemIllustration';
 import { FutureBuilderCustom } from '@/shell/ui/FutureBuilderCustom';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
@@ -29,11 +29,11 @@ export function openRequisitionListNew(): Promise<unknown> {
 }
 
 export const FormPurchaseRequisitionStatusPageNew = observer(function FormPurchaseRequisitionStatusPageNew() {
-  const [controller] = useState(() => new FormPurchaseRequisitionStatusPageNewController());
-  useEffect(() => {
-    void controller.onInit();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = usePageController(
+    () => new FormPurchaseRequisitionStatusPageNewController(),
+    (made) => made.onInit(),
+  );
+  if (!controller) return null;
 
   const openDetail = async (row: PurchaseRequisitionLaravel) => {
     const result = await pageStack.push(() => <FormPurchaseRequisitionDetailPageNew data={row} />).result;
@@ -73,6 +73,8 @@ export const FormPurchaseRequisitionStatusPageNew = observer(function FormPurcha
                       detail={requestedItemsText(row)}
                       createdAt={row.createdAt}
                       status={row.status}
+                      noTimeText="-"
+                      detailIcon={false}
                       onTap={() => void openDetail(row)}
                     />
                   ))}
