@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { format, subDays } from 'date-fns';
+import { at } from '../fake-backend/fixtures/attendance';
 import { backendControl } from './harness/control';
 import { openRoute, openSignedIn, TENANTS, type SignedInPhone } from './harness/signedIn';
 
@@ -10,6 +12,18 @@ afterEach(async () => {
 });
 
 const HISTORY = '/attendanceHistoryPage';
+
+/**
+ * The date the history shows for yesterday's record (clocked in at 07:55): the legacy backend sends the time with
+ * its offset, the new backend as a zoneless "yyyy-MM-dd HH:mm:ss", which the date reads as UTC. The browser and
+ * the fake backend share this machine's time zone.
+ */
+function yesterdayShown(laravel: boolean): string {
+  const clockIn = at(subDays(new Date(), 1), 7, 55);
+  if (!laravel) return format(clockIn, 'dd MMM yyyy');
+  const sent = format(clockIn, 'yyyy-MM-dd HH:mm:ss');
+  return format(new Date(`${sent.replace(' ', 'T')}Z`), 'dd MMM yyyy');
+}
 const DETAIL = '/attendanceHistoryDetailPage';
 
 async function historyCalls(since: number) {
@@ -39,6 +53,9 @@ describe('attendance history in Chromium', () => {
       ]);
       // The last row has no clock-out.
       expect(await rows.nth(4).innerText()).toMatch(/Clock Out\s*-/);
+      // Every row shows its date, also from the new backend's space-separated times.
+      expect(await rows.nth(0).innerText()).toContain(yesterdayShown(laravel));
+      for (const text of await rows.allInnerTexts()) expect(text).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}/);
 
       // Coming to rest at the end of the list loads nothing more.
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -54,6 +71,7 @@ describe('attendance history in Chromium', () => {
       await rows.nth(0).click();
       const detail = page.locator(`main[data-route="${DETAIL}"]`);
       await detail.waitFor();
+      expect(await detail.innerText()).toMatch(new RegExp(`Date\\s+${yesterdayShown(laravel)}`));
       await expect.poll(() => detail.getByRole('img', { name: 'Break Out Picture' }).count()).toBe(1);
       expect(await detail.getByRole('region', { name: 'Late' }).count()).toBe(0);
       expect(await page.getByRole('alertdialog').count()).toBe(0);
@@ -91,5 +109,41 @@ describe('attendance history in Chromium', () => {
     await backendControl.setSwitch('history', 'normal', 'legacy');
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => page.getByRole('listitem').count()).toBe(5);
+  });
+
+  it('demo: a record with a field of the wrong kind shows the failure view, a retry reads, a deep value reads', async () => {
+    const path = '/api/attendance/attendance';
+    const json = { 'content-type': 'application/json' };
+    await backendControl.override({
+      method: 'GET',
+      path,
+      tenant: 'demo',
+      headers: json,
+      body: '{"data":[{"id":"9","status":"CLOCK_OUT","brk_in_note":7}],"meta":null}',
+      times: 1,
+    });
+    phone = await openSignedIn('demo', true);
+    const { page } = phone;
+    await openRoute(page, HISTORY);
+    await page.getByText('Failed retrieving data. Please check your connection and try again').waitFor();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => page.getByRole('listitem').count()).toBe(5);
+
+    // The time differences keep any value, however deeply nested.
+    const deep = '['.repeat(10000) + ']'.repeat(10000);
+    await backendControl.override({
+      method: 'GET',
+      path,
+      tenant: 'demo',
+      headers: json,
+      body: `{"data":[{"id":"9","status":"CLOCK_OUT","clock_in_time":"2024-05-02 08:00:00","total_minutes_late":0,"clock_time_diff":${deep}}]}`,
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.locator(`main[data-route="${HISTORY}"]`).count()).toBe(0);
+    await openRoute(page, HISTORY);
+    const rows = page.getByRole('region', { name: 'Attendance History' }).getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(await rows.first().innerText()).toContain('On Time');
   });
 });

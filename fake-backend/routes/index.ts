@@ -8,6 +8,7 @@ import { attendanceRoutes } from './attendance';
 import { passwordRoutes } from './password';
 import { signatureRoutes } from './signature';
 import { requisitionRoutes } from './requisitions';
+import { deliveryOrderRoutes } from './deliveryOrders';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -19,5 +20,6 @@ export const featureRoutes: FeatureRoutes[] = [
   passwordRoutes,
   signatureRoutes,
   requisitionRoutes,
+  deliveryOrderRoutes,
   testRowsRoutes,
 ];

@@ -17,6 +17,8 @@ import { CanvasSignaturePadService, type SignaturePadService } from './signature
 import { BrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { BrowserOrientation, type OrientationService } from './orientation';
 import { browserCertificateTrust, type CertificateTrust } from './certificates';
+import { BrowserClipboard, type ClipboardService } from './clipboard';
+import { WebShare, type ShareService } from './share';
 
 export interface Platform {
   readonly preferences: PreferencesBackend;
@@ -34,6 +36,8 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly orientation: OrientationService;
   readonly certificates: CertificateTrust;
+  readonly clipboard: ClipboardService;
+  readonly share: ShareService;
 }
 
 let current: Platform | undefined;
@@ -67,5 +71,7 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     imagePicker: new StreamCameraPicker(photos, new BrowserImagePicker(photos, imageCompressor)),
     orientation: new BrowserOrientation(),
     certificates: browserCertificateTrust,
+    clipboard: new BrowserClipboard(),
+    share: new WebShare(),
   };
 }

@@ -5,6 +5,9 @@ import type { ImagePicker, LostData, PickOptions } from './camera';
 import { pickedPhotoPath } from './camera';
 import type { LocalNotifications, NotificationDetails } from './notifications';
 import type { PhotoFile, PhotoStore } from './photoStore';
+import type { ClipboardService } from './clipboard';
+import type { ShareService } from './share';
+import type { UrlLauncher } from './urlLauncher';
 import type { MessageData, PushMessage, PushMessaging } from './push';
 
 export const FAKE_PLATFORM_MARKER = 'mivora-fake-platform-set';
@@ -134,11 +137,46 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/** Records every address it is asked to open and opens it as the browser would, unless told to fail. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  failing = false;
+
+  constructor(private readonly browser: UrlLauncher) {}
+
+  async launch(url: string): Promise<boolean> {
+    this.opened.push(url);
+    if (this.failing) throw new Error('The opener failed');
+    return this.browser.launch(url);
+  }
+}
+
+export class FakeClipboard implements ClipboardService {
+  readonly texts: string[] = [];
+
+  async writeText(text: string): Promise<void> {
+    this.texts.push(text);
+  }
+}
+
+/** A share sheet that records what it was handed; `available` false stands for a browser without one. */
+export class FakeShare implements ShareService {
+  readonly shared: string[] = [];
+  available = true;
+
+  async shareText(text: string): Promise<void> {
+    this.shared.push(text);
+  }
+}
+
 export interface TestPlatformControl {
   readonly marker: string;
   readonly push: FakePushMessaging;
   readonly notifications: FakeNotifications;
   readonly camera: FakeImagePicker;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly clipboard: FakeClipboard;
+  readonly share: FakeShare;
   // Scripted positions join here when the position service gets its fake.
 }
 
@@ -149,6 +187,9 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
     push: new FakePushMessaging(),
     notifications: new FakeNotifications(),
     camera: new FakeImagePicker(browser.photos, window.sessionStorage, browser.imagePicker),
+    urlLauncher: new FakeUrlLauncher(browser.urlLauncher),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
   };
   return {
     platform: {
@@ -156,6 +197,9 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
       push: control.push,
       notifications: control.notifications,
       imagePicker: control.camera,
+      urlLauncher: control.urlLauncher,
+      clipboard: control.clipboard,
+      share: control.share,
     },
     control,
   };

@@ -11,6 +11,8 @@ import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { PagedListView } from '@/shell/ui/PagedListView';
 import { FormPurchaseRequisitionStatusPageNew } from '@/features/requisitions/pages/status/FormPurchaseRequisitionStatusPageNew';
+import { showResultDialog } from '@/shell/ui/ResultDialog';
+import { openTypePicker } from '@/shell/ui/TypePicker';
 import { TestRowsRequestsBase, type TestRowsOptions } from './TestRowsRequestsBase';
 import { TestRowsStore } from './TestRowsStore';
 
@@ -80,6 +82,29 @@ function StackTestPage() {
       >
         Show loading and open child
       </Button>
+      <Button
+        onClick={async () => {
+          await showResultDialog();
+          await showResultDialog({ title: 'Failed', text: 'The stock is not enough.', button: 'Continue' });
+          setResult('results closed');
+        }}
+      >
+        Show results
+      </Button>
+      <Button
+        onClick={() =>
+          void openTypePicker({
+            title: 'Project',
+            future: Promise.resolve([
+              { id: 1, name: 'North tower' },
+              { id: 2, name: 'Harbour depot' },
+            ]),
+            onSelect: (item) => setResult(item.name),
+          })
+        }
+      >
+        Open picker
+      </Button>
     </Box>
   );
 }
@@ -107,6 +132,11 @@ function PurchaseStatusNewTestPage() {
   );
 }
 
+/** A page that throws while drawing. */
+function ThrowingTestPage(): never {
+  throw new Error('drawing failed');
+}
+
 export function testScreens(registry: ProviderRegistry): Record<string, Screen> {
   registry.value(TestRowsStore, new TestRowsStore(new TestRowsRequestsBase()));
   return {
@@ -114,5 +144,6 @@ export function testScreens(registry: ProviderRegistry): Record<string, Screen> 
     '/test/stack': StackTestPage,
     '/test/child': ChildTestPage,
     '/test/purchaseStatusNew': PurchaseStatusNewTestPage,
+    '/test/throws': ThrowingTestPage,
   };
 }

@@ -5,6 +5,7 @@ import { errorResponseHelpers } from './errorResponseHelpers';
 import { locationPermissionHelpers } from './locationPermission';
 import { photoCompressionHelpers } from './photoCompression';
 import { photoUrlHelpers } from './photoUrl';
+import { receiptItemHelpers } from './receiptItems';
 import { relativeTimeHelpers } from './relativeTime';
 import { statusHelpers } from './statusColors';
 import { subdomainHelpers } from './subdomain';
@@ -19,4 +20,5 @@ export const ClassHelper = {
   ...locationPermissionHelpers,
   ...subdomainHelpers,
   ...errorResponseHelpers,
+  ...receiptItemHelpers,
 };

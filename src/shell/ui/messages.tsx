@@ -37,6 +37,11 @@ export function showPageSnackbar(text: string, durationMs: number = PAGE_SNACKBA
   enqueue(text, { autoHideDuration: durationMs });
 }
 
+/** Hides every snack bar on screen at once, so the next one replaces it. */
+export function hidePageSnackbars(): void {
+  closeSnackbar();
+}
+
 /** A toast at the bottom of the screen, without a mask, for 2 s. */
 export function snackbarToast(text: string): void {
   loadingOverlay.showToast(text);

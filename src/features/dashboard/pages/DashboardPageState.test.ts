@@ -49,7 +49,7 @@ const ROUTES = [
   '/navigator',
   '/dashboard',
   '/formLeaveApply',
-  '/formReceiptDetail',
+  '/formWorkSheetSubject',
   '/myJob',
   '/myJobInProgress',
 ];
@@ -92,6 +92,7 @@ beforeEach(async () => {
     dispose: record('dispose'),
     enable: record('enable'),
     disable: record('disable'),
+    isSwitchSet: () => true,
   };
   store = new DashboardStore(requests, () => reporting);
   stack = new PageStack();
@@ -231,7 +232,7 @@ describe('camera-crash resume', () => {
   });
 
   it('drops an unregistered route with its photo', async () => {
-    await storage.saveString(PrefKeys.appLastState, '/formReceiptDetail');
+    await storage.saveString(PrefKeys.appLastState, '/formWorkSheetSubject');
     newPage().navigateToLastState(FROM_CAMERA_CRASH);
     expect(stack.top?.name).toBe('/dashboard');
     expect(storage.getStringFromPref(PrefKeys.appLastState)).toBeUndefined();
