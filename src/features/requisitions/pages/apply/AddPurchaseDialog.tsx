@@ -1,8 +1,9 @@
 // The item dialog of the multi-item requisition form: name, price (grouped by "," while typed), quantity and note.
-import { Box, Button, Paper, TextField } from '@mui/material';
+import { Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
 import { NumericFormat } from 'react-number-format';
 import { pageStack } from '@/shell/navigation/PageStack';
+import { DialogCard } from '@/shell/ui/DialogCard';
 import { snackbarToast } from '@/shell/ui/messages';
 import { Qtext } from '@/shell/ui/Qtext';
 import type { PurchaseRequisitionsRequest } from '../../records/PurchaseRequisition';
@@ -34,57 +35,54 @@ export function AddPurchaseDialog({
     pageStack.pop();
   };
   return (
-    <Box
-      onClick={() => pageStack.pop()}
+    <DialogCard
+      label={ADD_DIALOG_TITLE}
       sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        m: 2,
         p: 2,
+        width: '100%',
+        maxHeight: '100%',
+        overflowY: 'auto',
+        display: 'grid',
+        gap: 2,
+        bgcolor: '#fff',
+        borderRadius: 1,
+        boxShadow: 3,
       }}
     >
-      <Paper
-        role="dialog"
-        aria-label={ADD_DIALOG_TITLE}
-        onClick={(event) => event.stopPropagation()}
-        sx={{ p: 2, width: '100%', maxHeight: '100%', overflowY: 'auto', display: 'grid', gap: 2 }}
-      >
-        {Qtext.heading2(ADD_DIALOG_TITLE)}
-        <TextField
-          label="Item Name"
-          autoFocus
-          value={itemName}
-          onChange={(event) => setItemName(event.target.value)}
+      {Qtext.heading2(ADD_DIALOG_TITLE)}
+      <TextField
+        label="Item Name"
+        autoFocus
+        value={itemName}
+        onChange={(event) => setItemName(event.target.value)}
+      />
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
+        <NumericFormat
+          customInput={TextField}
+          label="Price"
+          inputMode="numeric"
+          thousandSeparator=","
+          decimalScale={0}
+          allowNegative={false}
+          value={price}
+          onValueChange={(values) => setPrice(values.formattedValue)}
+          sx={{ flex: 1 }}
         />
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
-          <NumericFormat
-            customInput={TextField}
-            label="Price"
-            inputMode="numeric"
-            thousandSeparator=","
-            decimalScale={0}
-            allowNegative={false}
-            value={price}
-            onValueChange={(values) => setPrice(values.formattedValue)}
-            sx={{ flex: 1 }}
-          />
-          <QuantityWidget initial={quantity} onChange={setQuantity} />
-        </Box>
-        <TextField
-          label="Note"
-          multiline
-          minRows={4}
-          value={note}
-          onChange={(event) => setNote(event.target.value)}
-          onFocus={(event) => event.target.scrollIntoView({ block: 'nearest' })}
-        />
-        <Button fullWidth variant="contained" onClick={submit}>
-          Submit
-        </Button>
-      </Paper>
-    </Box>
+        <QuantityWidget initial={quantity} onChange={setQuantity} />
+      </Box>
+      <TextField
+        label="Note"
+        multiline
+        minRows={4}
+        value={note}
+        onChange={(event) => setNote(event.target.value)}
+        onFocus={(event) => event.target.scrollIntoView({ block: 'nearest' })}
+      />
+      <Button fullWidth variant="contained" onClick={submit}>
+        Submit
+      </Button>
+    </DialogCard>
   );
 }
 

@@ -1,8 +1,9 @@
 // The searchable picker over a future list: the rows whose names hold the search (any case, spaces ignored), the
 // chosen one marked in blue, pulled down to reload. A reloaded list shows at the picker's next opening.
-import { Box, ButtonBase, CircularProgress, Paper, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { pageStack } from '@/shell/navigation/PageStack';
+import { DialogCard } from '@/shell/ui/DialogCard';
 import { FutureBuilderCustom } from '@/shell/ui/FutureBuilderCustom';
 import { PullToRefresh } from '@/shell/ui/PullToRefresh';
 import { Qtext } from '@/shell/ui/Qtext';
@@ -32,80 +33,77 @@ export function DialogPickerRemoteView({ selected, onSelect, future, title, onRe
   };
   const fullTitle = `Select ${title}`;
   return (
-    <Box
-      onClick={() => pageStack.pop()}
+    <DialogCard
+      label={fullTitle}
       sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        m: 2,
         p: 2,
+        width: '100%',
+        height: '50%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        bgcolor: '#fff',
+        borderRadius: 1,
+        boxShadow: 3,
       }}
     >
-      <Paper
-        role="dialog"
-        aria-label={fullTitle}
-        onClick={(event) => event.stopPropagation()}
-        sx={{ width: '100%', height: '50%', display: 'flex', flexDirection: 'column', p: 2, gap: 1 }}
-      >
-        {Qtext.heading3(fullTitle)}
-        <TextField
-          size="small"
-          placeholder="Search"
-          slotProps={{ htmlInput: { 'aria-label': 'Search' } }}
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
+      {Qtext.heading3(fullTitle)}
+      <TextField
+        size="small"
+        placeholder="Search"
+        slotProps={{ htmlInput: { 'aria-label': 'Search' } }}
+        value={search}
+        onChange={(event) => setSearch(event.target.value)}
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <FutureBuilderCustom
+          future={shown}
+          waiting={
+            <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
+              <CircularProgress aria-label="Loading" />
+            </Box>
+          }
+          onRetry={() => setShown(onRefresh())}
+          builder={(items) => {
+            const rows = filterItems(items, search);
+            return (
+              <PullToRefresh onRefresh={() => (void onRefresh(), shown)} label={fullTitle}>
+                {rows.length === 0 && (
+                  <Typography sx={{ textAlign: 'center', mt: 2 }}>{NO_DATA_TEXT}</Typography>
+                )}
+                <Box role="list">
+                  {rows.map((item, index) => {
+                    const marked = item.name === selectedName;
+                    return (
+                      <ButtonBase
+                        key={`${item.id}-${index}`}
+                        role="listitem"
+                        aria-current={marked ? 'true' : undefined}
+                        onClick={() => pick(item)}
+                        sx={{
+                          display: 'block',
+                          width: '100%',
+                          textAlign: 'start',
+                          border: `1px solid ${marked ? '#2196F3' : '#BDBDBD'}`,
+                          borderRadius: '8px',
+                          my: '4px',
+                          p: 1.5,
+                          color: marked ? '#2196F3' : '#757575',
+                          fontWeight: marked ? 700 : 400,
+                        }}
+                      >
+                        {item.name}
+                      </ButtonBase>
+                    );
+                  })}
+                </Box>
+              </PullToRefresh>
+            );
+          }}
         />
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <FutureBuilderCustom
-            future={shown}
-            waiting={
-              <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-                <CircularProgress aria-label="Loading" />
-              </Box>
-            }
-            onRetry={() => setShown(onRefresh())}
-            builder={(items) => {
-              const rows = filterItems(items, search);
-              return (
-                <PullToRefresh onRefresh={() => (void onRefresh(), shown)} label={fullTitle}>
-                  {rows.length === 0 && (
-                    <Typography sx={{ textAlign: 'center', mt: 2 }}>{NO_DATA_TEXT}</Typography>
-                  )}
-                  <Box role="list">
-                    {rows.map((item, index) => {
-                      const marked = item.name === selectedName;
-                      return (
-                        <ButtonBase
-                          key={`${item.id}-${index}`}
-                          role="listitem"
-                          aria-current={marked ? 'true' : undefined}
-                          onClick={() => pick(item)}
-                          sx={{
-                            display: 'block',
-                            width: '100%',
-                            textAlign: 'start',
-                            border: `1px solid ${marked ? '#2196F3' : '#BDBDBD'}`,
-                            borderRadius: '8px',
-                            my: '4px',
-                            p: 1.5,
-                            color: marked ? '#2196F3' : '#757575',
-                            fontWeight: marked ? 700 : 400,
-                          }}
-                        >
-                          {item.name}
-                        </ButtonBase>
-                      );
-                    })}
-                  </Box>
-                </PullToRefresh>
-              );
-            }}
-          />
-        </Box>
-      </Paper>
-    </Box>
+      </Box>
+    </DialogCard>
   );
 }
 
