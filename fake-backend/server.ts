@@ -128,7 +128,10 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       parts: /multipart\//i.test(type) ? splitMultipart(raw, type) : undefined,
     });
     const override = journal.take(req.method, url.pathname, target?.tenant?.account);
-    if (override) return answerOverride(override, journal, req, reply);
+    if (!override) return;
+    // An override that only holds or delays lets the tenant's own route answer afterwards.
+    if (!givesAnswer(override)) return waitFor(override, journal);
+    return answerOverride(override, journal, req, reply);
   });
 
   // A tenant switched to "none" sends its JSON answers without a charset.
@@ -173,15 +176,26 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   };
 }
 
+const givesAnswer = (override: AnswerOverride) =>
+  override.drop === true ||
+  override.status !== undefined ||
+  override.body !== undefined ||
+  override.bodyBase64 !== undefined ||
+  override.headers !== undefined;
+
+async function waitFor(override: AnswerOverride, journal: Journal): Promise<void> {
+  if (override.hold !== undefined) await journal.holds.wait(override.hold);
+  if (override.delayMs)
+    await new Promise((resolve) => setTimeout(resolve, Math.min(override.delayMs ?? 0, 60000)));
+}
+
 async function answerOverride(
   override: AnswerOverride,
   journal: Journal,
   req: FastifyRequest,
   reply: FastifyReply,
 ): Promise<void> {
-  if (override.hold !== undefined) await journal.holds.wait(override.hold);
-  if (override.delayMs)
-    await new Promise((resolve) => setTimeout(resolve, Math.min(override.delayMs ?? 0, 60000)));
+  await waitFor(override, journal);
   if (override.drop) {
     req.raw.socket.destroy();
     return reply.hijack();

@@ -8,6 +8,8 @@ import { attendanceRoutes } from './attendance';
 import { passwordRoutes } from './password';
 import { signatureRoutes } from './signature';
 import { requisitionRoutes } from './requisitions';
+import { leaveRoutes } from './leave';
+import { overtimeRoutes } from './overtime';
 import { deliveryOrderRoutes } from './deliveryOrders';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
@@ -20,6 +22,8 @@ export const featureRoutes: FeatureRoutes[] = [
   passwordRoutes,
   signatureRoutes,
   requisitionRoutes,
+  leaveRoutes,
+  overtimeRoutes,
   deliveryOrderRoutes,
   testRowsRoutes,
 ];

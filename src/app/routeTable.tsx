@@ -59,6 +59,15 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.dashboard]: page(() => import('@/features/dashboard/pages/DashboardPage'), 'DashboardPage'),
     [Routes.userProfile]: page(() => import('@/features/profile/pages/UserProfilePage'), 'UserProfilePage'),
     [Routes.formSelect]: page(() => import('@/features/forms-menu/pages/FormSelectPage'), 'FormSelectPage'),
+    [Routes.formOvertime]: page(
+      () => import('@/features/overtime/pages/FormOvertimePage'),
+      'FormOvertimePage',
+    ),
+    [Routes.formLeave]: page(() => import('@/features/leave/pages/FormLeavePage'), 'FormLeavePage'),
+    [Routes.formLeaveStatus]: page(
+      () => import('@/features/leave/pages/FormLeaveStatusPage'),
+      'FormLeaveStatusPage',
+    ),
     [Routes.notification]: page(
       () => import('@/features/notifications/pages/NotificationPage'),
       'NotificationPage',

@@ -9,6 +9,8 @@ export const STORE_TABLE: readonly string[] = [
   'LoginStore',
   'DashboardStore',
   'FormSelectStore',
+  'FormLeaveSelectStore',
+  'FormLeaveStatusStore',
   'NotificationStore',
   'CompanyStore',
   'CustomerStore',

@@ -6,6 +6,7 @@ import { BrowserBattery, type BatteryService } from './battery';
 import { IndexedDbBoxStore, type BoxStore } from './boxes';
 import { BrowserImagePicker, type ImagePicker } from './camera';
 import { StreamCameraPicker } from './cameraStream';
+import { BrowserGeocoding, type GeocodingService } from './geocoding';
 import { BrowserGeolocation, type GeolocationService } from './geolocation';
 import { CanvasImageCompressor, type ImageCompressor } from './imageCompression';
 import { BrowserNotifications, type LocalNotifications } from './notifications';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly backgroundPosition: BackgroundPositionService;
   readonly geolocation: GeolocationService;
+  readonly geocoding: GeocodingService;
   readonly battery: BatteryService;
   readonly photos: PhotoStore;
   readonly imageCompressor: ImageCompressor;
@@ -62,6 +64,7 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     push: new BrowserPushMessaging(),
     backgroundPosition: new BrowserBackgroundPosition(geolocation),
     geolocation,
+    geocoding: new BrowserGeocoding(),
     battery: new BrowserBattery(),
     photos,
     imageCompressor,
