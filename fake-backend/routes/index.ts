@@ -11,6 +11,7 @@ import { requisitionRoutes } from './requisitions';
 import { leaveRoutes } from './leave';
 import { overtimeRoutes } from './overtime';
 import { deliveryOrderRoutes } from './deliveryOrders';
+import { salesOrderRoutes } from './salesOrders';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -25,5 +26,6 @@ export const featureRoutes: FeatureRoutes[] = [
   leaveRoutes,
   overtimeRoutes,
   deliveryOrderRoutes,
+  salesOrderRoutes,
   testRowsRoutes,
 ];

@@ -30,6 +30,7 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.formReimburseApplyOthers,
   Routes.formReceiptApply,
   Routes.formReceiptDetail,
+  Routes.salesOrderEdit,
 ]);
 
 /**
@@ -104,6 +105,18 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.formReceiptHistory]: page(
       () => import('@/features/delivery-orders/pages/FormReceiptHistoryPage'),
       'FormReceiptHistoryPage',
+    ),
+    [Routes.salesOrderStatus]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderStatusPage'),
+      'SalesOrderStatusPage',
+    ),
+    [Routes.salesOrderDetail]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderDetailPage'),
+      'SalesOrderDetailPage',
+    ),
+    [Routes.salesOrderSelectItem]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderSelectItemPage'),
+      'SalesOrderSelectItemPage',
     ),
   };
 }
