@@ -29,6 +29,7 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.formReimburseApplyOthers,
   Routes.formReceiptApply,
   Routes.formReceiptDetail,
+  Routes.salesOrderEdit,
 ]);
 
 /**
@@ -92,6 +93,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/attendance/pages/AttendanceHistoryDetailPage'),
       'AttendanceHistoryDetailPage',
     ),
+    [Routes.formPurchaseRequisitionApply]: page(
+      () => import('@/features/requisitions/pages/FormPurchaseRequisitionApplyPage'),
+      'FormPurchaseRequisitionApplyPage',
+    ),
     [Routes.formReceipt]: page(
       () => import('@/features/delivery-orders/pages/FormReceiptPage'),
       'FormReceiptPage',
@@ -103,6 +108,18 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.formReceiptHistory]: page(
       () => import('@/features/delivery-orders/pages/FormReceiptHistoryPage'),
       'FormReceiptHistoryPage',
+    ),
+    [Routes.salesOrderStatus]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderStatusPage'),
+      'SalesOrderStatusPage',
+    ),
+    [Routes.salesOrderDetail]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderDetailPage'),
+      'SalesOrderDetailPage',
+    ),
+    [Routes.salesOrderSelectItem]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderSelectItemPage'),
+      'SalesOrderSelectItemPage',
     ),
   };
 }
@@ -134,7 +151,13 @@ function testRoutes(registry: ProviderRegistry): RouteTable {
   if (import.meta.env.MODE !== 'e2e') return {};
   const screens = import('@/testBuild/testRoutes').then((module) => module.testScreens(registry));
   const table: Record<string, (argument: unknown) => React.ReactNode> = {};
-  for (const name of ['/test/rows', '/test/stack', '/test/child', '/test/throws']) {
+  for (const name of [
+    '/test/rows',
+    '/test/stack',
+    '/test/child',
+    '/test/throws',
+    '/test/purchaseStatusNew',
+  ]) {
     const Screen = lazy(() => screens.then((all) => ({ default: all[name] })));
     table[name] = (argument) => (
       <Suspense>

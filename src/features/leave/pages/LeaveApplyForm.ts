@@ -1,6 +1,6 @@
 // One opening of the leave form: what the employee has chosen and typed, the photo, the camera-crash resume, and
 // the checks before sending.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
 import { writeDecimal } from '@/shell/records/record';
