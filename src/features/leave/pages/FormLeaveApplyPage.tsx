@@ -3,7 +3,7 @@
 import { Box, Button, ButtonBase, Collapse, Link, MenuItem, TextField, Typography } from '@mui/material';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import { startOfToday } from 'date-fns';
+import { startOfToday } from 'date-fns/startOfToday';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
