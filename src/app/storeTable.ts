@@ -17,6 +17,7 @@ export const STORE_TABLE: readonly string[] = [
   'SalesItemStore',
   'SalesOrderStatusStore',
   'SalesOrderDetailStore',
+  'SalesOrderEditStore',
   'ReceiptApplyStore',
   'ReceiptStatusStore',
   'ReceiptEditItemStore',
