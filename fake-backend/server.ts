@@ -221,11 +221,14 @@ async function serveApp(appDir: string, path: string, reply: FastifyReply): Prom
   const body = await readFile(file).catch(() => undefined);
   if (!body) return reply.code(404).type('text/plain').send('The app has not been built: run npm run build.');
   const type = MIME[extname(file)] ?? 'application/octet-stream';
-  return reply
-    .code(200)
-    .header('content-type', type)
-    .header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'max-age=3600')
-    .send(body);
+  return (
+    reply
+      .code(200)
+      .header('content-type', type)
+      // The page and the service worker are checked at every start; hashed files keep for an hour.
+      .header('cache-control', /(index\.html|sw\.js)$/.test(file) ? 'no-cache' : 'max-age=3600')
+      .send(body)
+  );
 }
 
 /** The test-only control port: plain HTTP on loopback, never opened by `npm start`. */

@@ -20,7 +20,6 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
-  Routes.formLeaveApply,
   Routes.formOvertimeApply,
   Routes.formReimburseApply,
   Routes.formReimburseApplyFood,
@@ -64,6 +63,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       'FormOvertimePage',
     ),
     [Routes.formLeave]: page(() => import('@/features/leave/pages/FormLeavePage'), 'FormLeavePage'),
+    [Routes.formLeaveApply]: page(
+      () => import('@/features/leave/pages/FormLeaveApplyPage'),
+      'FormLeaveApplyPage',
+    ),
     [Routes.formLeaveStatus]: page(
       () => import('@/features/leave/pages/FormLeaveStatusPage'),
       'FormLeaveStatusPage',
@@ -88,6 +91,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.attendanceHistoryDetailPage]: page(
       () => import('@/features/attendance/pages/AttendanceHistoryDetailPage'),
       'AttendanceHistoryDetailPage',
+    ),
+    [Routes.formPurchaseRequisitionApply]: page(
+      () => import('@/features/requisitions/pages/FormPurchaseRequisitionApplyPage'),
+      'FormPurchaseRequisitionApplyPage',
     ),
     [Routes.formReceipt]: page(
       () => import('@/features/delivery-orders/pages/FormReceiptPage'),
@@ -147,7 +154,13 @@ function testRoutes(registry: ProviderRegistry): RouteTable {
   if (import.meta.env.MODE !== 'e2e') return {};
   const screens = import('@/testBuild/testRoutes').then((module) => module.testScreens(registry));
   const table: Record<string, (argument: unknown) => React.ReactNode> = {};
-  for (const name of ['/test/rows', '/test/stack', '/test/child', '/test/throws']) {
+  for (const name of [
+    '/test/rows',
+    '/test/stack',
+    '/test/child',
+    '/test/throws',
+    '/test/purchaseStatusNew',
+  ]) {
     const Screen = lazy(() => screens.then((all) => ({ default: all[name] })));
     table[name] = (argument) => (
       <Suspense>

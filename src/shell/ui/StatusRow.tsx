@@ -7,12 +7,18 @@ import { StatusChip } from './StatusChip';
 
 export interface StatusRowProps {
   readonly title: string;
+  /** A stand-in title (no name to show): grey and italic. */
+  readonly titleMuted?: boolean;
   /** The text after the clock icon. */
   readonly detail: string;
   /** The filing time as the server wrote it; without a readable one the row shows no time. */
   readonly createdAt: string | undefined;
   readonly status: string | undefined;
   readonly onTap: () => void;
+  /** What shows for a time that is absent or unreadable; nothing by default. */
+  readonly noTimeText?: string;
+  /** Whether the detail line starts with the clock icon; it does by default. */
+  readonly detailIcon?: boolean;
 }
 
 /** `ClassHelper.timeAgoDate`, or nothing for an absent or unreadable time. */
@@ -25,7 +31,16 @@ export function timeAgoOf(text: string | undefined): string | undefined {
   }
 }
 
-export function StatusRow({ title, detail, createdAt, status, onTap }: StatusRowProps) {
+export function StatusRow({
+  title,
+  titleMuted = false,
+  detail,
+  createdAt,
+  status,
+  onTap,
+  noTimeText,
+  detailIcon = true,
+}: StatusRowProps) {
   return (
     <Box component="li" sx={{ listStyle: 'none' }}>
       <ButtonBase
@@ -49,12 +64,13 @@ export function StatusRow({ title, detail, createdAt, status, onTap }: StatusRow
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
+              ...(titleMuted ? { color: 'grey.600', fontStyle: 'italic' } : {}),
             }}
           >
             {title}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-            <AccessTime aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />
+            {detailIcon && <AccessTime aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />}
             <Typography noWrap sx={{ fontSize: 13 }}>
               {detail}
             </Typography>
@@ -62,7 +78,7 @@ export function StatusRow({ title, detail, createdAt, status, onTap }: StatusRow
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
           <Typography noWrap sx={{ fontSize: 12, color: 'grey.600', minHeight: 18 }}>
-            {timeAgoOf(createdAt)}
+            {timeAgoOf(createdAt) ?? noTimeText}
           </Typography>
           <StatusChip status={status} width={96} />
         </Box>

@@ -1,6 +1,8 @@
 // One opening of the overtime form: the position gate, what the employee has chosen and typed, the photo, the
 // camera-crash resume, and the checks before sending.
-import { addSeconds, format, startOfMinute } from 'date-fns';
+import { addSeconds } from 'date-fns/addSeconds';
+import { format } from 'date-fns/format';
+import { startOfMinute } from 'date-fns/startOfMinute';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
