@@ -80,7 +80,7 @@ describe('sales-order edit', () => {
 
     // The picker offers no day before today; cancelling keeps the order's own past date.
     await form.getByRole('button', { name: '05 Mar 2024' }).click();
-    const picker = page.getByRole('dialog', { name: 'Select date' });
+    const picker = page.getByRole('dialog', { name: 'Pick a date' });
     expect(await picker.getByRole('button', { name: 'Previous month' }).isDisabled()).toBe(true);
     await picker.getByRole('button', { name: 'Cancel' }).click();
     await screenshot(page, 'sales-order-edit');

@@ -5,10 +5,11 @@ import Add from '@mui/icons-material/Add';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Delete from '@mui/icons-material/Delete';
-import { format, startOfDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 import type { ReactNode } from 'react';
 import type { Customer } from '@/features/customers/records/Customer';
-import { openDatePicker } from '@/shell/ui/DatePickerDialog';
+import { pickDate } from '@/shell/ui/pickerDialogs';
 import type { OrderLine } from '../records/orderLines';
 import { MISSING, unitText } from './salesOrderTexts';
 
@@ -40,7 +41,7 @@ export function OrderDateButton({
   const pick = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     const today = startOfDay(new Date());
-    const day = await openDatePicker({ first: today, last: LAST_DAY, initial: today });
+    const day = await pickDate({ earliest: today, latest: LAST_DAY, initial: today });
     if (day) onPicked(orderDateOf(day));
   };
   return (
