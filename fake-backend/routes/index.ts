@@ -7,6 +7,7 @@ import { profileRoutes } from './profile';
 import { attendanceRoutes } from './attendance';
 import { passwordRoutes } from './password';
 import { signatureRoutes } from './signature';
+import { reimburseRoutes } from './reimburse';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -17,5 +18,6 @@ export const featureRoutes: FeatureRoutes[] = [
   attendanceRoutes,
   passwordRoutes,
   signatureRoutes,
+  reimburseRoutes,
   testRowsRoutes,
 ];
