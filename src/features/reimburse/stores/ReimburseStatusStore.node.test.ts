@@ -12,7 +12,7 @@ import { ReimburseStatusStore, ReimburseStatusState as S } from './ReimburseStat
 
 let shell: StoreTestShell;
 const LEGACY_EMPLOYEE = 'b7c9a0e2-5d1f-4c3a-9e8b-2f6d4a1c7e90';
-const listCalls = (journal: { path: string }[]) =>
+const listCalls = <E extends { path: string }>(journal: E[]) =>
   journal.filter((e) => e.path.includes('/reimbursement') && !e.path.includes('category'));
 
 beforeAll(async () => {

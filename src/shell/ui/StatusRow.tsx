@@ -1,0 +1,99 @@
+// One row of a request status list: the title and a clock line on the left, how long ago it was filed and the
+// status chip on the right, a thin divider under it. The whole row opens the request.
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import AccessTime from '@mui/icons-material/AccessTime';
+import type { ReactNode } from 'react';
+import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { StatusChip } from './StatusChip';
+
+export interface StatusRowProps {
+  readonly title: string;
+  /** The line under the title: a text after a clock icon, or a node of the list's own (drawn as it is). */
+  readonly detail: string | ReactNode;
+  /** Drawn before the title, such as a category icon; the title and the time then share the width equally. */
+  readonly leading?: ReactNode;
+  /** How many lines the title may take (2 by default). */
+  readonly titleLines?: number;
+  /** The filing time as the server wrote it; without a readable one the row shows no time. */
+  readonly createdAt: string | undefined;
+  readonly status: string | undefined;
+  readonly onTap: () => void;
+}
+
+/** `ClassHelper.timeAgoDate`, or nothing for an absent or unreadable time. */
+export function timeAgoOf(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return ClassHelper.timeAgoDate(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export function StatusRow({
+  title,
+  detail,
+  leading,
+  titleLines = 2,
+  createdAt,
+  status,
+  onTap,
+}: StatusRowProps) {
+  return (
+    <Box component="li" sx={{ listStyle: 'none' }}>
+      <ButtonBase
+        onClick={onTap}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1,
+          px: 2,
+          py: 1.5,
+          textAlign: 'start',
+        }}
+      >
+        {leading}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            sx={{
+              fontWeight: 600,
+              fontSize: 15,
+              display: '-webkit-box',
+              WebkitLineClamp: titleLines,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {title}
+          </Typography>
+          {typeof detail === 'string' ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+              <AccessTime aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />
+              <Typography noWrap sx={{ fontSize: 13 }}>
+                {detail}
+              </Typography>
+            </Box>
+          ) : (
+            detail
+          )}
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: 0.5,
+            ...(leading === undefined ? {} : { flex: 1, minWidth: 0 }),
+          }}
+        >
+          <Typography noWrap sx={{ fontSize: 12, color: 'grey.600', minHeight: 18 }}>
+            {timeAgoOf(createdAt)}
+          </Typography>
+          <StatusChip status={status} width={96} />
+        </Box>
+      </ButtonBase>
+      <Divider sx={{ borderColor: 'grey.300', borderBottomWidth: 0.5 }} />
+    </Box>
+  );
+}
