@@ -3,6 +3,7 @@ import { dateTextHelpers } from './dateTexts';
 import { durationHelpers } from './durations';
 import { errorResponseHelpers } from './errorResponseHelpers';
 import { locationPermissionHelpers } from './locationPermission';
+import { nameValueHelpers } from './nameValue';
 import { photoCompressionHelpers } from './photoCompression';
 import { photoUrlHelpers } from './photoUrl';
 import { relativeTimeHelpers } from './relativeTime';
@@ -19,4 +20,5 @@ export const ClassHelper = {
   ...locationPermissionHelpers,
   ...subdomainHelpers,
   ...errorResponseHelpers,
+  ...nameValueHelpers,
 };
