@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appInfoDefines } from './vite.config.ts';
+import { E2E_WORKERS } from './e2e/harness/config.ts';
 
 const alias = { '@': `${import.meta.dirname}/src` };
 
@@ -18,20 +19,23 @@ export default defineConfig({
           exclude: ['**/*.node.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['test/setupUnit.ts'],
+          sequence: { groupOrder: 0 },
         },
       },
       {
         extends: true,
         test: {
-          // Node tests over real HTTPS and the browser journeys share one fake backend and one test build.
+          // Node tests over real HTTPS and the browser journeys, against the fake backends of e2e/harness/.
           name: 'integration',
           include: ['e2e/**/*.test.ts', 'src/**/*.node.test.ts', 'fake-backend/**/*.node.test.ts'],
           environment: 'node',
           globalSetup: ['e2e/harness/globalSetup.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
-          // One fake backend and one journal for all: files run one after another.
-          fileParallelism: false,
+          // Files run in parallel workers, each worker on a fake backend and journal of its own (its slot is its
+          // pool id, which only stays within the slot count when this project runs in a group of its own).
+          maxWorkers: E2E_WORKERS,
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -50,7 +50,7 @@ const pref = (page: Page, key: string) =>
 /** Signs the tenant's demo account in through the preferences and opens the dashboard as the splash would. */
 async function openDashboard(
   tenant: (typeof TENANTS)[number],
-  options: { argument?: string; prefs?: Record<string, string> } = {},
+  options: { argument?: string; prefs?: Record<string, string>; leavesAtOnce?: boolean } = {},
 ): Promise<Page> {
   phone = await openPhone({
     permissions: ['geolocation'],
@@ -72,6 +72,8 @@ async function openDashboard(
     },
     { tenant, token, argument: options.argument, prefs: options.prefs ?? {} },
   );
+  // A dashboard that leaves at once (an expired sign-in) may be gone before a check could see it.
+  if (options.leavesAtOnce) return page;
   await page.locator('main[data-route="/dashboard"]').waitFor();
   // The permission explanation shows half a second after the dashboard, unless it has left already.
   await page
@@ -145,7 +147,9 @@ describe.each(TENANTS)('dashboard on %s', (tenant) => {
     const since = await lastSeq();
     const page = await openDashboard(tenant, {
       prefs: { appLastState: '/formLeaveApply', lostFilePath: '/x.jpg' },
+      leavesAtOnce: true,
     });
+    await expect.poll(() => pref(page, 'access_token')).toBeUndefined();
     await page.locator('main[data-route="/navigator"], main[data-route="/login"]').first().waitFor();
     expect(await pref(page, 'access_token')).toBeUndefined();
     expect(await pref(page, 'lostFilePath')).toBeUndefined();

@@ -10,6 +10,11 @@ if (report && existsSync(report)) {
   const data = JSON.parse(readFileSync(report, 'utf8'));
   passed = data.numPassedTests ?? 0;
   failed = data.numFailedTests ?? 0;
+  // A file that failed outside its tests (an import, a hook) counts once, even when it reports its tests skipped.
+  for (const file of data.testResults ?? []) {
+    const failedTests = (file.assertionResults ?? []).filter((test) => test.status === 'failed').length;
+    if (file.status === 'failed' && failedTests === 0) failed += 1;
+  }
   if (!data.success && failed === 0) failed = 1;
 } else {
   failed = 1;

@@ -1,6 +1,7 @@
 // The shell for store tests over HTTPS against the fake backend: the REST service in a provider context, the test
 // HTTP client for direct requests, two JPEG photo files, quiet console, and a sign-in on a demo tenant.
-import { inject, vi } from 'vitest';
+import { vi } from 'vitest';
+import { testBackend } from '../e2e/harness/backend';
 import { backendControl } from '../e2e/harness/control';
 import { testHttpClient } from './httpForTests';
 import { installTestShell, testFiles } from './shellForTests';
@@ -18,7 +19,7 @@ export interface StoreTestShell {
 
 /** Call in `beforeAll`: the photos are "/photos/a.jpg" and "/photos/b.jpg". */
 export async function installStoreTestShell(): Promise<StoreTestShell> {
-  const storage = await installTestShell(`localhost:${inject('backend').port}`);
+  const storage = await installTestShell(`localhost:${testBackend().port}`);
   const context = new ProviderRegistry();
   context.value(ApiAccessorKey, ApiAccessor.create({ http: testHttpClient() }));
   setDefaultHttpClient(testHttpClient());

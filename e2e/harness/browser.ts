@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { testBackend } from './backend';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -52,7 +52,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSessio
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      `--ignore-certificate-errors-spki-list=${inject('backend').spki}`,
+      `--ignore-certificate-errors-spki-list=${testBackend().spki}`,
       ...(options.extraArgs ?? []),
     ],
   });

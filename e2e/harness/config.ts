@@ -1,12 +1,29 @@
-// Where the test build and its fake backend live. The test build points at its own port, so a running
-// `npm start` does not get in the way; E2E_PORT moves it (and the control port next to it).
-export const TEST_PORT = Number(process.env.E2E_PORT ?? 8543);
+// Where the test builds and their fake backends live. The journeys run in parallel workers, each with a fake
+// backend (and a test build pointing at it) of its own, so one file's journal, overrides and state never meet
+// another's. E2E_PORT moves the first backend (8543 by default, clear of a running `npm start`); worker slot N
+// listens on E2E_PORT + 10·N, with its control port next to it. E2E_WORKERS sets how many run at once.
+import { availableParallelism } from 'node:os';
+
+export const BASE_PORT = Number(process.env.E2E_PORT ?? 8543);
+export const E2E_WORKERS = Math.max(
+  1,
+  Number(process.env.E2E_WORKERS ?? Math.min(4, Math.floor(availableParallelism() / 2))),
+);
+
+export const portOfSlot = (slot: number): number => BASE_PORT + 10 * slot;
+
+/** The slot of this worker: Vitest numbers its workers from 1; the setup process counts as the first. */
+export const WORKER_SLOT = (Number(process.env.VITEST_POOL_ID ?? 1) - 1) % E2E_WORKERS;
+
+export const TEST_PORT = portOfSlot(WORKER_SLOT);
 export const TEST_CONTROL_PORT = TEST_PORT + 1;
-export const TEST_DOMAINS = {
-  main: `localhost:${TEST_PORT}`,
-  face: `face.localhost:${TEST_PORT}`,
-  stock: `stock.localhost:${TEST_PORT}`,
-};
+
+export const domainsOfPort = (port: number) => ({
+  main: `localhost:${port}`,
+  face: `face.localhost:${port}`,
+  stock: `stock.localhost:${port}`,
+});
+export const TEST_DOMAINS = domainsOfPort(TEST_PORT);
 
 export interface BackendInfo {
   readonly port: number;
@@ -17,7 +34,8 @@ export interface BackendInfo {
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    backend: BackendInfo;
+    /** One fake backend per worker slot; read yours with `testBackend()` (e2e/harness/backend.ts). */
+    backends: BackendInfo[];
   }
 }
 

@@ -1,9 +1,9 @@
 // The test side of the fake backend's control port: what the app sent, and the next answers.
-import { inject } from 'vitest';
+import { testBackend } from './backend';
 import type { AnswerOverride, JournalEntry } from '../../fake-backend/journal';
 import type { SwitchName, SwitchValue } from '../../fake-backend/switches';
 
-const base = () => `http://127.0.0.1:${inject('backend').controlPort}`;
+const base = () => `http://127.0.0.1:${testBackend().controlPort}`;
 
 async function call(method: string, path: string, body?: unknown): Promise<Response> {
   const response = await fetch(base() + path, {

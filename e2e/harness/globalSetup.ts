@@ -3,36 +3,43 @@ import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { ensureCertificates } from '../../fake-backend/certs';
 import { startFakeBackend, type FakeBackend } from '../../fake-backend/server';
-import { TEST_CONTROL_PORT, TEST_DOMAINS, TEST_PORT } from './config';
+import { E2E_WORKERS, domainsOfPort, portOfSlot, type BackendInfo } from './config';
 
 const root = join(import.meta.dirname, '..', '..');
-let backend: FakeBackend | undefined;
 
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const certificates = await ensureCertificates(join(root, '.certs'));
-  process.env.VITE_MAIN_DOMAIN = TEST_DOMAINS.main;
-  process.env.VITE_FACE_DOMAIN = TEST_DOMAINS.face;
-  process.env.VITE_STOCK_DOMAIN = TEST_DOMAINS.stock;
+/** The test build of one worker slot: the app pointed at that slot's backend. */
+async function buildFor(port: number, outDir: string): Promise<void> {
+  const domains = domainsOfPort(port);
+  process.env.VITE_MAIN_DOMAIN = domains.main;
+  process.env.VITE_FACE_DOMAIN = domains.face;
+  process.env.VITE_STOCK_DOMAIN = domains.stock;
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
     mode: 'e2e',
     logLevel: 'warn',
-    build: { outDir: join(root, 'dist-e2e'), emptyOutDir: true },
+    build: { outDir, emptyOutDir: true },
   });
-  backend = await startFakeBackend({
-    port: TEST_PORT,
-    controlPort: TEST_CONTROL_PORT,
-    certificates,
-    appDir: join(root, 'dist-e2e'),
-  });
-  project.provide('backend', {
-    port: TEST_PORT,
-    controlPort: TEST_CONTROL_PORT,
-    caCert: certificates.caCert,
-    spki: certificates.spki,
-  });
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const certificates = await ensureCertificates(join(root, '.certs'));
+  const backends: FakeBackend[] = [];
+  const infos: BackendInfo[] = [];
+  try {
+    for (let slot = 0; slot < E2E_WORKERS; slot++) {
+      const port = portOfSlot(slot);
+      const appDir = join(root, 'dist-e2e', String(slot));
+      await buildFor(port, appDir);
+      backends.push(await startFakeBackend({ port, controlPort: port + 1, certificates, appDir }));
+      infos.push({ port, controlPort: port + 1, caCert: certificates.caCert, spki: certificates.spki });
+    }
+  } catch (error) {
+    await Promise.all(backends.map((backend) => backend.close()));
+    throw error;
+  }
+  project.provide('backends', infos);
   return async () => {
-    await backend?.close();
+    await Promise.all(backends.map((backend) => backend.close()));
   };
 }

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
+import { testBackend } from '../../../e2e/harness/backend';
 import { backendControl } from '../../../e2e/harness/control';
 import { testHttpClient } from '../../../test/httpForTests';
 import { installTestShell } from '../../../test/shellForTests';
@@ -22,7 +22,7 @@ const TENANTS = [
 ] as const;
 
 beforeAll(async () => {
-  storage = await installTestShell(`localhost:${inject('backend').port}`);
+  storage = await installTestShell(`localhost:${testBackend().port}`);
 });
 
 async function signIn(account: string, laravel: boolean) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { inject } from 'vitest';
+import { testBackend } from '../../../e2e/harness/backend';
 import { backendControl } from '../../../e2e/harness/control';
 import { testHttpClient } from '../../../test/httpForTests';
 import { installTestShell } from '../../../test/shellForTests';
@@ -29,7 +29,7 @@ async function reportsDuring(run: () => Promise<unknown>): Promise<JournalEntry[
 }
 
 beforeAll(async () => {
-  storage = await installTestShell(`localhost:${inject('backend').port}`);
+  storage = await installTestShell(`localhost:${testBackend().port}`);
   setDefaultHttpClient(testHttpClient());
 });
 

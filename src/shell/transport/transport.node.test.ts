@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { inject } from 'vitest';
+import { testBackend } from '../../../e2e/harness/backend';
 import { backendControl } from '../../../e2e/harness/control';
 import { testHttpClient } from '../../../test/httpForTests';
 import { installTestShell, testFiles } from '../../../test/shellForTests';
@@ -51,7 +51,7 @@ async function failure(run: () => Promise<unknown>): Promise<unknown> {
 }
 
 beforeAll(async () => {
-  storage = await installTestShell(`localhost:${inject('backend').port}`);
+  storage = await installTestShell(`localhost:${testBackend().port}`);
   api = ApiAccessor.create({ http: testHttpClient() });
   setDefaultHttpClient(testHttpClient());
   testFiles.set('/data/photos/photo.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
@@ -90,7 +90,7 @@ describe('URL building on the wire', () => {
     const bare = await one(() => api.call(endpoint({ method: 'GET', path: 'api/user/me' })));
     const slashed = await one(() => api.getMeLaravel());
     expect([bare.host, bare.path]).toEqual([slashed.host, slashed.path]);
-    expect(bare.host).toBe(`legacy.localhost:${inject('backend').port}`);
+    expect(bare.host).toBe(`legacy.localhost:${testBackend().port}`);
   });
 
   it('keeps a scanned code in one segment and an asset number in one query value', async () => {
@@ -147,7 +147,7 @@ describe('headers', () => {
       Accept: 'application/json',
       Authorization: 'Bearer T',
     });
-    expect(out.baseUrl).toBe(`https://legacy.localhost:${inject('backend').port}`);
+    expect(out.baseUrl).toBe(`https://legacy.localhost:${testBackend().port}`);
   });
 
   it('sends JSON bodies as UTF-8 with their charset', async () => {

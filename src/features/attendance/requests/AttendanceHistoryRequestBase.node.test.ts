@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { inject } from 'vitest';
+import { testBackend } from '../../../../e2e/harness/backend';
 import { reaction } from 'mobx';
 import { backendControl } from '../../../../e2e/harness/control';
 import { testHttpClient } from '../../../../test/httpForTests';
@@ -36,7 +36,7 @@ async function journalOf(run: () => Promise<unknown>) {
 }
 
 beforeAll(async () => {
-  storage = await installTestShell(`localhost:${inject('backend').port}`);
+  storage = await installTestShell(`localhost:${testBackend().port}`);
   context.value(ApiAccessorKey, ApiAccessor.create({ http: testHttpClient() }));
   testFiles.set('/documents/evidence.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7]));
   reaction(

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
+import { testBackend } from '../../../../e2e/harness/backend';
 import { backendControl } from '../../../../e2e/harness/control';
 import { installStoreTestShell, journalOf, signInForTests } from '../../../../test/storeShellForTests';
 import { FACE_RECORD_UUID, FACE_TOKEN } from '../../../../fake-backend/fixtures/profiles';
@@ -175,7 +175,7 @@ describe('face/photo service', () => {
     const { store } = newStore();
     await signIn('legacy');
     const [entry] = await journalOf(() => store.getFaceMe(FACE_TOKEN));
-    expect(entry.host).toBe(`legacy.face.localhost:${inject('backend').port}`);
+    expect(entry.host).toBe(`legacy.face.localhost:${testBackend().port}`);
     expect(entry.headers.authorization).toBe(`Bearer ${FACE_TOKEN}`);
     expect(store.faceMe?.uuid).toBe(FACE_RECORD_UUID);
     expect(store.faceMe?.photo).toMatch(/^https:\/\//);
@@ -205,7 +205,7 @@ describe('face/photo service', () => {
     await signIn('legacy');
     await storage.saveString(PrefKeys.keyApiBaseUrl, '');
     const [entry] = await journalOf(() => store.getFaceMe(FACE_TOKEN));
-    expect(entry.host).toBe(`face.localhost:${inject('backend').port}`);
+    expect(entry.host).toBe(`face.localhost:${testBackend().port}`);
     expect(store.stateFaceMe).toBe(S.failedFaceMe);
   });
 
