@@ -5,7 +5,7 @@ import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { deriveState, noInitialTest, type OperationStates } from '@/shell/store/derivedState';
 import type { ObservableFuture } from '@/shell/store/observableFuture';
 import { isTrue, StoreBase } from '@/shell/store/StoreBase';
-import type {
+import {
   ReimburseApplyFoodRequestsBase,
   ReimburseApplyMileageRequestsBase,
   ReimburseApplyOthersRequestsBase,
@@ -60,6 +60,11 @@ export abstract class ReimburseKindStore extends StoreBase {
 }
 
 export class ReimburseApplyTollStore extends ReimburseKindStore {
+  static readonly storeName = 'ReimburseApplyTollStore';
+  static create(): ReimburseApplyTollStore {
+    return new ReimburseApplyTollStore(new ReimburseApplyTollRequestsBase());
+  }
+
   constructor(private readonly requests: ReimburseApplyTollRequestsBase) {
     super();
   }
@@ -74,6 +79,11 @@ export class ReimburseApplyTollStore extends ReimburseKindStore {
 }
 
 export class ReimburseApplyFoodStore extends ReimburseKindStore {
+  static readonly storeName = 'ReimburseApplyFoodStore';
+  static create(): ReimburseApplyFoodStore {
+    return new ReimburseApplyFoodStore(new ReimburseApplyFoodRequestsBase());
+  }
+
   constructor(private readonly requests: ReimburseApplyFoodRequestsBase) {
     super();
   }
@@ -88,6 +98,11 @@ export class ReimburseApplyFoodStore extends ReimburseKindStore {
 }
 
 export class ReimburseApplyPetrolStore extends ReimburseKindStore {
+  static readonly storeName = 'ReimburseApplyPetrolStore';
+  static create(): ReimburseApplyPetrolStore {
+    return new ReimburseApplyPetrolStore(new ReimburseApplyPetrolRequestsBase());
+  }
+
   constructor(private readonly requests: ReimburseApplyPetrolRequestsBase) {
     super();
   }
@@ -102,6 +117,11 @@ export class ReimburseApplyPetrolStore extends ReimburseKindStore {
 }
 
 export class ReimburseApplyMileageStore extends ReimburseKindStore {
+  static readonly storeName = 'ReimburseApplyMileageStore';
+  static create(): ReimburseApplyMileageStore {
+    return new ReimburseApplyMileageStore(new ReimburseApplyMileageRequestsBase());
+  }
+
   constructor(private readonly requests: ReimburseApplyMileageRequestsBase) {
     super();
   }
@@ -118,6 +138,11 @@ export class ReimburseApplyMileageStore extends ReimburseKindStore {
 }
 
 export class ReimburseApplyOthersStore extends ReimburseKindStore {
+  static readonly storeName = 'ReimburseApplyOthersStore';
+  static create(): ReimburseApplyOthersStore {
+    return new ReimburseApplyOthersStore(new ReimburseApplyOthersRequestsBase());
+  }
+
   constructor(private readonly requests: ReimburseApplyOthersRequestsBase) {
     super();
   }

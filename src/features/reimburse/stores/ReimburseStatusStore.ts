@@ -7,7 +7,7 @@ import { pageOfCollection, whenSignedIn } from '@/shell/store/ownRows';
 import { PagedList } from '@/shell/store/PagedList';
 import { StoreBase } from '@/shell/store/StoreBase';
 import type { Reimburse } from '../records/Reimburse';
-import type { ReimburseStatusRequestsBase } from '../requests/ReimburseStatusRequestsBase';
+import { ReimburseStatusRequestsBase } from '../requests/ReimburseStatusRequestsBase';
 
 export enum ReimburseStatusState {
   initialReimburse = 'initialReimburse',
@@ -24,6 +24,11 @@ export const REIMBURSE_STATUS_STATES: OperationStates<ReimburseStatusState> = {
 };
 
 export class ReimburseStatusStore extends StoreBase {
+  static readonly storeName = 'ReimburseStatusStore';
+  static create(): ReimburseStatusStore {
+    return new ReimburseStatusStore(new ReimburseStatusRequestsBase());
+  }
+
   readonly list = new PagedList<Reimburse>();
 
   constructor(private readonly requests: ReimburseStatusRequestsBase) {
