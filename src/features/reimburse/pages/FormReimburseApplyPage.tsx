@@ -8,7 +8,6 @@ import { format, startOfDay } from 'date-fns';
 import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import type { Project } from '@/features/projects/records/Project';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
@@ -28,32 +27,10 @@ import { useFormPhotos } from '@/shell/ui/useFormPhotos';
 import type { ReimburseCategory } from '../records/Reimburse';
 import { POST_STATES, ReimburseApplyStore, ReimburseApplyStoreState } from '../stores/ReimburseApplyStore';
 import { CategoryIcon } from './CategoryIcon';
+import { applyFormProblem, type ApplyForm } from './reimburseChecks';
 
-export const SELECT_CATEGORY_TEXT = 'Please select reimburse category first';
-export const FILL_ALL_TEXT = 'Please fill all the forms before submitting.';
-export const TAKE_PHOTO_TEXT = 'Please Take Photo First';
 const FAILED_BOX_TEXT = 'Failed. Click here to try again.';
 const FIRST_DAY = new Date(2000, 0, 1);
-
-export interface ApplyForm {
-  readonly categoryName?: string;
-  readonly category?: ReimburseCategory;
-  readonly project?: Project;
-  /** "yyyy-MM-dd", to send. */
-  readonly receiptDate?: string;
-  /** "dd MMM yyyy", to show. */
-  readonly receiptDateShown?: string;
-  readonly amount?: string;
-  readonly note?: string;
-}
-
-/** The first check that fails, or nothing. A chosen category without a `uuid` counts as none. */
-export function applyFormProblem(form: ApplyForm, photoCount: number): string | undefined {
-  if (!form.categoryName || !form.category?.uuid) return SELECT_CATEGORY_TEXT;
-  if (!form.amount || !form.note || !form.receiptDate) return FILL_ALL_TEXT;
-  if (photoCount === 0) return TAKE_PHOTO_TEXT;
-  return undefined;
-}
 
 function blurFocus() {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

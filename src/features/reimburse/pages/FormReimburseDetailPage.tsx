@@ -14,7 +14,6 @@ import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
-import type { ApplyHistory } from '@/shell/records/shared';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
@@ -26,19 +25,12 @@ import { StatusChip } from '@/shell/ui/StatusChip';
 import type { Reimburse } from '../records/Reimburse';
 import { ReimburseDetailStore } from '../stores/ReimburseDetailStore';
 import { CategoryIcon } from './CategoryIcon';
-import { claimAmount, formatAmount } from './reimburseTexts';
+import { approvalRow, detailAmountText } from './reimburseTexts';
 
 export const CANCELLED_TEXT = 'Your request is successfully cancelled !';
 export const COMPLETE_FORM_TEXT = 'Please complete the form';
 
 const lower = (status: string | undefined) => (status ?? '').toLowerCase();
-
-/** "Rp. 1,500,000": only for an amount that reads as a number above 0. */
-export function detailAmountText(amount: string | undefined, laravel: boolean, currency: string) {
-  const value = claimAmount(amount, laravel);
-  if (value === undefined || !(Number(amount) > 0)) return undefined;
-  return `${currency}. ${formatAmount(value)}`;
-}
 
 function dateText(text: string | undefined, pattern: string): string {
   if (!text) return '-';
@@ -56,13 +48,6 @@ function receiptDateText(text: string | undefined): string {
     return format(new Date(y, m - 1, d), 'dd MMM yyyy');
   }
   return dateText(text, 'dd MMM yyyy');
-}
-
-/** The history row the approval rows come from: the last one of the status they name, else the first. */
-export function approvalRow(claim: Reimburse): ApplyHistory | undefined {
-  const rows = claim.reimburseHistory ?? [];
-  const wanted = lower(claim.status) === 'rejected' ? 'rejected' : 'approved';
-  return [...rows].reverse().find((row) => lower(row.status) === wanted) ?? rows[0];
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

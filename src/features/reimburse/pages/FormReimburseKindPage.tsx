@@ -33,12 +33,13 @@ import {
   type ReimburseKindStore,
 } from '../stores/ReimburseKindStores';
 import { useFormPhotos } from '@/shell/ui/useFormPhotos';
-
-export const FILL_ALL_TEXT = 'Please fill all the forms before submitting.';
-export const TAKE_PHOTO_TEXT = 'Please take photo first.';
-
-type FieldKey = 'entry' | 'exit' | 'totalLitres' | 'destination' | 'totalMileage' | 'amount' | 'note';
-type Values = Partial<Record<FieldKey, string>>;
+import {
+  amountOf,
+  kindFormProblem,
+  type FieldKey,
+  type KindChecks,
+  type KindValues as Values,
+} from './reimburseChecks';
 
 interface FieldSpec {
   readonly key: FieldKey;
@@ -59,23 +60,11 @@ const FIELDS: Readonly<Record<FieldKey, FieldSpec>> = {
   note: { key: 'note', label: 'Note', keyboard: 'text' },
 };
 
-/** The amount as a number: the shown text without its thousands separators, nothing when it does not read. */
-export function amountOf(text: string | undefined): number | undefined {
-  const cleaned = (text ?? '').replace(/,/g, '').trim();
-  if (cleaned === '') return undefined;
-  const value = Number(cleaned);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-interface KindSpec<S extends ReimburseKindStore> {
+interface KindSpec<S extends ReimburseKindStore> extends KindChecks {
   readonly route: string;
   readonly title: string;
   readonly store: Provided<S>;
   readonly fields: readonly FieldKey[];
-  /** The texts that must not be empty; the amount is checked on its own. */
-  readonly required: readonly FieldKey[];
-  /** Whether an amount must be given, and whether it must be above 0. */
-  readonly amount: 'none' | 'any' | 'positive';
   readonly send: (store: S, values: Values, amount: string, photos: string[], token: string) => unknown;
 }
 
@@ -140,20 +129,6 @@ export const KINDS: Readonly<Record<ReimburseKind, KindSpec<ReimburseKindStore>>
     },
   }),
 };
-
-/** The first check that fails, or nothing when the claim can be sent. */
-export function kindFormProblem(
-  spec: Pick<KindSpec<ReimburseKindStore>, 'required' | 'amount'>,
-  values: Values,
-  photoCount: number,
-): string | undefined {
-  const amount = amountOf(values.amount);
-  const missingAmount =
-    spec.amount !== 'none' && (amount === undefined || (spec.amount === 'positive' && amount <= 0));
-  if (missingAmount || spec.required.some((key) => !values[key])) return FILL_ALL_TEXT;
-  if (photoCount === 0) return TAKE_PHOTO_TEXT;
-  return undefined;
-}
 
 /**
  * The return after a success: back to the kinds menu or the dashboard, whichever is nearer; when neither is on

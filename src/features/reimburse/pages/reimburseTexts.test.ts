@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { claimAmount, listAmountText } from './reimburseTexts';
+import { approvalRow, claimAmount, detailAmountText, listAmountText } from './reimburseTexts';
 
 describe('claim amounts', () => {
   it.each([
@@ -18,5 +18,33 @@ describe('claim amounts', () => {
   ])('%j on the %s backend reads %j and lists as %j', (amount, laravel, value, text) => {
     expect(claimAmount(amount, laravel)).toBe(value);
     expect(listAmountText(amount, laravel)).toBe(text);
+  });
+});
+
+describe('the detail', () => {
+  it.each([
+    ['1500000.00', false, 'Rp', 'Rp. 1,500,000'],
+    ['0.00', false, 'Rp', undefined],
+    ['abc', false, 'Rp', undefined],
+    ['12', false, 'Rp', undefined],
+    ['1500000', true, '', '. 1,500,000'],
+    ['-5', true, '', undefined],
+  ])('amount %j (new backend %s) reads %j', (amount, laravel, currency, text) => {
+    expect(detailAmountText(amount, laravel, currency)).toBe(text);
+  });
+
+  const history = [
+    { status: 'requested', changedBy: 'Arif' },
+    { status: 'Approved', changedBy: 'Citra', note: 'ok' },
+    { status: 'rejected', changedBy: 'Dodi', note: 'no' },
+  ];
+  it.each([
+    ['approved', history, 'Citra'],
+    ['Paid', history, 'Citra'],
+    ['rejected', history, 'Dodi'],
+    ['approved', [{ status: 'requested', changedBy: 'Arif' }], 'Arif'],
+    ['approved', [], undefined],
+  ])('a %s claim takes its approval rows from %j', (status, reimburseHistory, changedBy) => {
+    expect(approvalRow({ status, reimburseHistory })?.changedBy).toBe(changedBy);
   });
 });
