@@ -59,8 +59,9 @@ export class ReimburseDetailStore extends StoreBase {
       onSuccess: () => {
         this.successCount += 1;
       },
-      // The toast carries the status code; the snack bar only an error body's detail.
-      refusalText: (result) => (result instanceof ErrorResponse ? result.detail : GENERIC_ERROR_TEXT),
+      // The toast carries the status code; the snack bar an error body's detail, or its text message.
+      refusalText: (result: unknown) =>
+        result instanceof ErrorResponse ? (result.detail ?? result.message) : GENERIC_ERROR_TEXT,
     });
   }
 }
