@@ -152,7 +152,11 @@ describe('reimbursement status list in Chromium', () => {
     expect(await page.getByRole('alert').count()).toBe(0);
 
     for (const answer of [
-      { status: 500, body: '<html><body>Bad gateway</body></html>', headers: { 'content-type': 'text/html' } },
+      {
+        status: 500,
+        body: '<html><body>Bad gateway</body></html>',
+        headers: { 'content-type': 'text/html' },
+      },
       { drop: true },
     ]) {
       await backendControl.override({ method: 'GET', path: LEGACY_PATH, times: 1, ...answer });
@@ -186,9 +190,7 @@ describe('reimbursement status list in Chromium', () => {
     since = await mark();
     await closeTop(page, true);
     await expect.poll(() => rowsOf(page).count()).toBe(10);
-    expect((await listCalls(since)).map((e) => e.rawQuery)).toEqual([
-      expect.stringContaining('page=1&'),
-    ]);
+    expect((await listCalls(since)).map((e) => e.rawQuery)).toEqual([expect.stringContaining('page=1&')]);
 
     // A row opens the detail with its claim; closing it without a result reloads nothing, true reloads.
     await rowsOf(page).nth(1).click();
