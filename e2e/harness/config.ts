@@ -1,7 +1,7 @@
 // Where the test builds and their fake backends live. The journeys run in parallel workers, each with a fake
 // backend (and a test build pointing at it) of its own, so one file's journal, overrides and state never meet
 // another's. E2E_PORT moves the first backend (8543 by default, clear of a running `npm start`); worker slot N
-// listens on E2E_PORT + 10·N, with its control port next to it. E2E_WORKERS sets how many run at once.
+// listens on E2E_PORT + 1000·N, with its control port next to it. E2E_WORKERS sets how many run at once.
 import { availableParallelism } from 'node:os';
 
 export const BASE_PORT = Number(process.env.E2E_PORT ?? 8543);
@@ -10,7 +10,7 @@ export const E2E_WORKERS = Math.max(
   Number(process.env.E2E_WORKERS ?? Math.min(4, Math.floor(availableParallelism() / 2))),
 );
 
-export const portOfSlot = (slot: number): number => BASE_PORT + 10 * slot;
+export const portOfSlot = (slot: number): number => BASE_PORT + 1000 * slot;
 
 /** The slot of this worker: Vitest numbers its workers from 1; the setup process counts as the first. */
 export const WORKER_SLOT = (Number(process.env.VITEST_POOL_ID ?? 1) - 1) % E2E_WORKERS;

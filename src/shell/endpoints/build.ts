@@ -10,7 +10,7 @@ import {
 } from '../transport/multipart';
 import type { ApiRequest } from '../transport/request';
 import { fillPath, type QueryValue } from '../transport/url';
-import type { EndpointDef } from './define';
+import type { EndpointDef, JsonFieldDef } from './define';
 
 type Args = Readonly<Record<string, unknown>>;
 
@@ -33,6 +33,16 @@ function pathOf(definition: EndpointDef, args: Args): string {
     params[name] = value;
   }
   return fillPath(template, params);
+}
+
+/** The JSON object of a definition's keys in order: fixed values as written, the caller's when given. */
+function jsonText(fields: readonly JsonFieldDef[], args: Args): string {
+  const pairs: string[] = [];
+  for (const def of fields) {
+    const value = 'fixed' in def ? def.fixed : args[def.arg];
+    if (!isAbsent(value)) pairs.push(`${JSON.stringify(def.key)}:${JSON.stringify(value)}`);
+  }
+  return `{${pairs.join(',')}}`;
 }
 
 async function fromPath(name: string, path: string): Promise<WirePart> {
@@ -83,7 +93,8 @@ export async function buildRequest(definition: EndpointDef, args: Args = {}): Pr
   const headers: Record<string, string> = {};
   if (definition.auth && typeof args.authorization === 'string') headers.Authorization = args.authorization;
   let body: ApiRequest['body'];
-  if (definition.json) body = { kind: 'json', text: String(args.body ?? '') };
+  if (definition.json === true) body = { kind: 'json', text: String(args.body ?? '') };
+  else if (definition.json) body = { kind: 'json', text: jsonText(definition.json, args) };
   if (definition.parts || definition.callerFiles)
     body = { kind: 'multipart', parts: await partsOf(definition, args) };
   return {

@@ -109,6 +109,29 @@ export const part = {
     >,
 };
 
+/** A key of a JSON body whose value the caller passes under `arg`; left out when the value is absent. */
+export interface JsonFieldArg<A extends string = string, V = unknown> {
+  readonly key: string;
+  readonly arg: A;
+  readonly [valueType]?: V;
+}
+
+/** A key of a JSON body with the value every call sends. */
+export interface JsonFieldFixed {
+  readonly key: string;
+  readonly fixed: string | number | boolean;
+}
+
+export type JsonFieldDef = JsonFieldArg | JsonFieldFixed;
+
+export const field = {
+  /** A text; a JSON text the caller encoded goes here too, and is sent as a string. */
+  text: <A extends string>(key: string, arg: A): JsonFieldArg<A, string> => ({ key, arg }),
+  /** A text or a number (an id), written as it is given. */
+  value: <A extends string>(key: string, arg: A): JsonFieldArg<A, string | number> => ({ key, arg }),
+  fixed: (key: string, fixed: string | number | boolean): JsonFieldFixed => ({ key, fixed }),
+};
+
 export interface EndpointDef {
   readonly method: HttpMethod;
   /**
@@ -119,8 +142,11 @@ export interface EndpointDef {
   readonly query?: readonly QueryDef[];
   /** Takes the caller's Authorization value (`MainMiddleware` decides what goes out). */
   readonly auth?: boolean;
-  /** The body is the JSON text the caller encodes. */
-  readonly json?: boolean;
+  /**
+   * `true`: the body is the JSON text the caller encodes. A list: the body is the JSON object of these keys in this
+   * order, the fixed values written by the definition and the others taken from the caller.
+   */
+  readonly json?: true | readonly JsonFieldDef[];
   readonly parts?: readonly PartDef[];
   /** The caller's own file parts follow the listed parts. */
   readonly callerFiles?: boolean;
@@ -165,13 +191,19 @@ type PartArgs<L> = {
   [E in Extract<Elem<L>, OptionalPart> as E['arg']]?: PartValue<E> | null;
 };
 
+type JsonArgs<L> = {
+  [E in Extract<Elem<L>, JsonFieldArg> as E['arg']]: E extends JsonFieldArg<string, infer V>
+    ? V | null | undefined
+    : never;
+};
+
 type Flat<T> = { [K in keyof T]: T[K] };
 
 export type ArgsOf<D extends EndpointDef> = Flat<
   PathArgs<D['path']> &
     QueryArgs<D['query']> &
     (D['auth'] extends true ? { authorization: string } : unknown) &
-    (D['json'] extends true ? { body: string } : unknown) &
+    (D['json'] extends true ? { body: string } : JsonArgs<D['json']>) &
     PartArgs<D['parts']> &
     (D['callerFiles'] extends true ? { files?: readonly CallerFilePart[] } : unknown)
 >;

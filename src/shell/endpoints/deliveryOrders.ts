@@ -1,5 +1,5 @@
 // Delivery orders.
-import { endpoint, part, query } from './define';
+import { endpoint, field, part, query } from './define';
 
 export const deliveryOrderEndpoints = {
   getReceiptsFiltered: endpoint({
@@ -46,7 +46,8 @@ export const deliveryOrderEndpoints = {
   editReceiptItemLaravel: endpoint({
     method: 'POST',
     path: '/api/do/update-received-items-quantity',
-    json: true,
+    // The received items go as a string whose content is their JSON text, not as a nested list.
+    json: [field.value('receipt_id', 'receiptId'), field.text('itemsReceived', 'itemsReceivedJson')],
   }),
   postReceiptReturnRequest: endpoint({
     method: 'POST',
@@ -57,6 +58,6 @@ export const deliveryOrderEndpoints = {
   postReceiptReturnRequestLaravel: endpoint({
     method: 'POST',
     path: '/api/do/request-returns-items',
-    json: true,
+    json: [field.value('receipt_id', 'receiptId'), field.fixed('status', 'returning')],
   }),
 };

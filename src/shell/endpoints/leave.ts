@@ -1,5 +1,5 @@
 // Leave and overtime.
-import { endpoint, part, query } from './define';
+import { endpoint, field, part, query } from './define';
 
 export const leaveEndpoints = {
   getLeaveTypeList: endpoint({
@@ -37,7 +37,11 @@ export const leaveEndpoints = {
     callerFiles: true,
   }),
   postLeaveAction: endpoint({ method: 'POST', path: '/api/v1/leave-action', auth: true, json: true }),
-  cancelLeaveLaravel: endpoint({ method: 'POST', path: '/api/leave/leave/{leaveId}', json: true }),
+  cancelLeaveLaravel: endpoint({
+    method: 'POST',
+    path: '/api/leave/leave/{leaveId}',
+    json: [field.fixed('status', 'canceled'), field.fixed('_method', 'PUT')],
+  }),
   getOvertimeTypeList: endpoint({
     method: 'GET',
     path: '/api/v1/overtime-type',
@@ -73,6 +77,6 @@ export const leaveEndpoints = {
   cancelOvertimeLaravel: endpoint({
     method: 'POST',
     path: '/api/overtime/overtime/{overtimeId}',
-    json: true,
+    json: [field.fixed('status', 'canceled'), field.fixed('_method', 'PUT')],
   }),
 };

@@ -1,5 +1,5 @@
 // Reimbursement and projects.
-import { endpoint, part, query } from './define';
+import { endpoint, field, part, query } from './define';
 
 export const reimburseEndpoints = {
   getProjects: endpoint({
@@ -58,6 +58,10 @@ export const reimburseEndpoints = {
   postCancelReimburseLaravel: endpoint({
     method: 'POST',
     path: '/api/reimbursement/reimburse/{reimbursementId}',
-    json: true,
+    json: [
+      field.text('cancel_note', 'cancelNote'),
+      field.fixed('_method', 'PUT'),
+      field.fixed('status', 'canceled'),
+    ],
   }),
 };

@@ -1,5 +1,5 @@
 // Purchase requisitions.
-import { endpoint, query } from './define';
+import { endpoint, field, query } from './define';
 
 export const requisitionEndpoints = {
   getPurchaseRequisitionList: endpoint({
@@ -33,6 +33,6 @@ export const requisitionEndpoints = {
   cancelPurchaseRequisitionLaravel: endpoint({
     method: 'POST',
     path: '/api/purchase/purchase-requisition/{requisitionId}',
-    json: true,
+    json: [field.fixed('status', 'canceled'), field.fixed('_method', 'PUT')],
   }),
 };

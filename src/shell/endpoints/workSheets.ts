@@ -1,5 +1,5 @@
 // Work sheets and jobs.
-import { endpoint, part, query } from './define';
+import { endpoint, field, part, query } from './define';
 
 export const workSheetEndpoints = {
   getWorkSheet: endpoint({
@@ -27,7 +27,16 @@ export const workSheetEndpoints = {
   getWorkSheetDetail: endpoint({ method: 'GET', path: '/api/v1/worksheet/{workSheetId}', auth: true }),
   getWorkSheetDetailLaravel: endpoint({ method: 'GET', path: '/api/worksheet/worksheet/{workSheetId}' }),
   postWorkSheetCreate: endpoint({ method: 'POST', path: '/api/v1/worksheet', auth: true, json: true }),
-  createWorksheetLaravel: endpoint({ method: 'POST', path: '/api/worksheet/worksheet', json: true }),
+  createWorksheetLaravel: endpoint({
+    method: 'POST',
+    path: '/api/worksheet/worksheet',
+    json: [
+      field.value('customer_id', 'customerId'),
+      field.value('project_id', 'projectId'),
+      field.value('worksheet_type_id', 'worksheetTypeId'),
+      field.text('note', 'note'),
+    ],
+  }),
   createWorksheetSubjectLaravel: endpoint({
     method: 'POST',
     path: '/api/worksheet/subject',
@@ -52,7 +61,17 @@ export const workSheetEndpoints = {
   getJobDetail: endpoint({ method: 'GET', path: '/api/v1/job/{jobId}', auth: true }),
   getJobDetailLaravel: endpoint({ method: 'GET', path: '/api/job/job/{jobId}' }),
   postNewJob: endpoint({ method: 'POST', path: '/api/v1/job', auth: true, json: true }),
-  postNewJobLaravel: endpoint({ method: 'POST', path: '/api/job/job', json: true }),
+  postNewJobLaravel: endpoint({
+    method: 'POST',
+    path: '/api/job/job',
+    json: [
+      field.value('project_id', 'projectId'),
+      field.text('desc', 'desc'),
+      field.text('subject', 'subject'),
+      field.value('latitude', 'latitude'),
+      field.value('longitude', 'longitude'),
+    ],
+  }),
   postFinishJob: endpoint({
     method: 'POST',
     path: '/api/job/job/{jobId}',

@@ -103,8 +103,50 @@ describe('URL building on the wire', () => {
     expect([asset.path, asset.rawQuery]).toEqual(['/api/v1/asset', 'number=1%26status%3Dx']);
   });
 
+  // An empty id would reach the parent path (the create or list endpoint), NaN a record named "NaN".
+  const absent = undefined as unknown as string;
   it.each([
     ['a path parameter ".."', () => api.getJobDetailLaravel({ jobId: '..' })],
+    ['an empty cancellation id', () => api.cancelLeaveLaravel({ leaveId: '' })],
+    ['a NaN job id', () => api.getJobDetailLaravel({ jobId: NaN })],
+    [
+      'an infinite attendance id',
+      () =>
+        api.putAttendanceLateReason({
+          attendanceId: Infinity,
+          lateNote: 'x',
+          lateEvidence: '/data/photos/photo.jpg',
+        }),
+    ],
+    ['an empty detail id', () => api.getReceiptDetail({ deliveryOrderId: '', authorization: 'x' })],
+    ['an absent scanned code', () => api.getUserDetail({ scannedCode: absent })],
+    [
+      'an empty optional id',
+      () =>
+        api.postAttendanceLaravel({
+          attendanceId: '',
+          latitude: '1',
+          longitude: '2',
+          isOutstation: 0,
+          type: 'in',
+        }),
+    ],
+    [
+      'an empty value of the fixed query part',
+      () => api.getAssetManagementList({ userId: '', authorization: 'x' }),
+    ],
+    [
+      'an empty id of a direct request',
+      () =>
+        sendDirect({
+          service: 'main',
+          path: '/api/v1/employee/{id}/signature',
+          params: { id: '' },
+          scheme: 'bearer',
+          credential: 'T',
+          successStatuses: [201],
+        }),
+    ],
     ['an account name that is not one DNS label', () => api.getMeLaravel()],
   ])('fails before sending for %s', async (_, call) => {
     await storage.saveString(

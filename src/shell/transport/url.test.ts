@@ -55,15 +55,37 @@ describe('paths', () => {
     expect(fillPath('api/reimbursement/self-history', {})).toBe('/api/reimbursement/self-history');
   });
 
-  it.each(['.', '..'])('refuses the parameter "%s"', (value) => {
-    let caught: unknown;
+  const refused = (template: string, value: string | number | null | undefined) => {
     try {
-      fillPath('/api/job/job/{id}', { id: value });
+      fillPath(template, { id: value });
+      return false;
     } catch (error) {
-      caught = error;
+      return isTransportError(error, 'request');
     }
-    expect(isTransportError(caught, 'request')).toBe(true);
-    expect(fillPath('/api/job/job/{id}', { id: '...' })).toBe('/api/job/job/...');
+  };
+
+  // Dots mean nothing inside a query value, so the fixed query part takes them.
+  it.each([
+    ['"."', '.', false],
+    ['".."', '..', false],
+    ['an empty text', '', true],
+    ['NaN', NaN, true],
+    ['Infinity', Infinity, true],
+    ['an absent value', undefined, true],
+    ['null', null, true],
+  ])('refuses %s as a path parameter', (_, value, inQueryToo) => {
+    expect(refused('/api/job/job/{id}', value)).toBe(true);
+    expect(refused('/api/v1/asset?number={id}', value)).toBe(inQueryToo);
+  });
+
+  it.each([
+    ['...', '%2E%2E%2E'],
+    ['....', '%2E%2E%2E%2E'],
+    ['.a', '.a'],
+    ['a..', 'a..'],
+    [0, '0'],
+  ])('sends the parameter %j as %s', (value, segment) => {
+    expect(fillPath('/api/job/job/{id}', { id: value })).toBe(`/api/job/job/${segment}`);
   });
 
   it('puts the fixed query part first, then the parameters', () => {

@@ -22,31 +22,48 @@ export function encodeRfc3986(value: string): string {
 }
 
 /**
- * A path parameter as exactly one segment. "." and ".." are refused: URL parsers read even their encoded forms
- * as steps up the path, so they could reach another endpoint.
+ * The text of one value inserted by a path template. An empty text or a number that is not finite is refused:
+ * it would leave the segment empty (a POST to the parent path, the create endpoint) or name no record ("NaN").
  */
-export function encodePathSegment(value: string | number): string {
+function templateValue(name: string, value: string | number | null | undefined): string {
+  if (value === undefined || value === null) {
+    throw new TransportError('request', `Missing path parameter ${name}`);
+  }
+  if (typeof value === 'number' && !Number.isFinite(value)) {
+    throw new TransportError('request', `The path parameter ${name} is not a finite number`);
+  }
   const text = String(value);
+  if (text === '') throw new TransportError('request', `The path parameter ${name} is empty`);
+  return text;
+}
+
+/**
+ * A path parameter as exactly one segment. "." and ".." are refused: URL parsers read even their encoded forms
+ * as steps up the path, so they could reach another endpoint. Longer runs of dots are sent as "%2E" each.
+ */
+export function encodePathSegment(value: string | number, name = 'value'): string {
+  const text = templateValue(name, value);
   if (text === '.' || text === '..') {
     throw new TransportError('request', `A path parameter may not be "${text}"`);
   }
+  if (/^\.+$/.test(text)) return '%2E'.repeat(text.length);
   return encodeRfc3986(text);
 }
 
 /**
  * Fills a path template: "{name}" in the path becomes one segment, inside the template's own query part one query
- * value. A template without a leading "/" gets one.
+ * value. A template without a leading "/" gets one. A value that is absent, empty or not a finite number is
+ * refused before anything is sent.
  */
-export function fillPath(template: string, params: Readonly<Record<string, string | number>>): string {
+export function fillPath(
+  template: string,
+  params: Readonly<Record<string, string | number | null | undefined>>,
+): string {
   const queryAt = template.indexOf('?');
   const pathPart = queryAt < 0 ? template : template.slice(0, queryAt);
   const queryPart = queryAt < 0 ? '' : template.slice(queryAt);
-  const fill = (text: string, encode: (v: string | number) => string) =>
-    text.replace(/\{([^}]+)\}/g, (_, name: string) => {
-      const value = params[name];
-      if (value === undefined) throw new TransportError('request', `Missing path parameter ${name}`);
-      return encode(value);
-    });
+  const fill = (text: string, encode: (v: string | number, name: string) => string) =>
+    text.replace(/\{([^}]+)\}/g, (_, name: string) => encode(templateValue(name, params[name]), name));
   const path = fill(pathPart, encodePathSegment);
   return (path.startsWith('/') ? path : `/${path}`) + fill(queryPart, (v) => encodeRfc3986(String(v)));
 }
