@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { FormSelectStore } from '@/features/forms-menu/stores/FormSelectStore';
 import { ProviderRegistry, Providers } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
+import type { StoredValue } from '@/platform/preferences';
 import { LocalStorageService } from '@/shell/storage/LocalStorageService';
 import {
   ReimburseApplyFoodRequestsBase,
@@ -36,7 +37,7 @@ vi.mock('notistack', () => ({
 
 async function registry() {
   locator._storage = await LocalStorageService.getInstance({
-    load: async () => new Map<string, unknown>([['meCurrency', 'Rp']]),
+    load: async () => new Map<string, StoredValue>([['meCurrency', { kind: 'string', value: 'Rp' }]]),
     apply: async () => undefined,
   });
   return new ProviderRegistry()
