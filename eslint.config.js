@@ -10,6 +10,36 @@ const noSecretLogging = [
   `CallExpression[callee.name='log'] ${secretIdentifier}`,
 ].map((selector) => ({ selector, message: 'Never log a value that holds a token, password or secret.' }));
 
+// Who may import whom: only src/app/ (the composition root) and the process entry know every layer; the test
+// build's hooks and screens are reached from them alone.
+const TEST_BUILD = ['@/testBuild/*', '**/testBuild/*'];
+const APP = ['@/app/*', '**/app/*', '!@/shell/app/*', '!**/shell/app/*'];
+const FEATURES = [
+  '@/features/*',
+  '**/features/*',
+  '@/patrol-module/*',
+  '**/patrol-module/*',
+  '@/patrol-app/*',
+];
+const SHELL = ['@/shell/*', '**/shell/*'];
+const layer = (files, groups, message) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }] },
+});
+const layerRules = [
+  layer(['src/shell/**/*.{ts,tsx}'], [...FEATURES, ...APP, ...TEST_BUILD], 'shell/ imports no feature.'),
+  layer(
+    ['src/platform/**/*.{ts,tsx}'],
+    [...SHELL, ...FEATURES, ...APP, ...TEST_BUILD],
+    'platform/ imports neither the shell nor a feature.',
+  ),
+  layer(
+    ['src/features/**/*.{ts,tsx}', 'src/patrol-module/**/*.{ts,tsx}', 'src/patrol-app/**/*.{ts,tsx}'],
+    [...APP, ...TEST_BUILD],
+    'A feature imports neither the composition root nor the test build.',
+  ),
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', '.certs', 'android', '.e2e-artifacts'] },
   js.configs.recommended,
@@ -25,15 +55,5 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...noSecretLogging],
     },
   },
-  {
-    // The shell knows no feature, except where it wires the stores and the route table.
-    files: ['src/shell/**/*.{ts,tsx}'],
-    ignores: ['src/shell/app/**', 'src/shell/navigation/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/features/*', '**/features/*'], message: 'shell/ imports no feature.' }] },
-      ],
-    },
-  },
+  ...layerRules,
 );

@@ -1,6 +1,7 @@
 // Reading the employee's profile from JSON text, as a ratio to JSON.parse alone of the same text: the new backend's
 // answer parsed, decoded and converted to the legacy profile, and the legacy answer parsed and decoded. Goal: 3 or
-// less.
+// less. Then the decoding alone of each answer as sent, against the same answer with its null keys left out: the
+// nulls should cost nothing (about 1).
 import { laravelProfile, legacyProfile } from '../fake-backend/fixtures/profiles';
 import { laravelAttendance, legacyAttendance, seedDay } from '../fake-backend/fixtures/attendance';
 import { Me } from '@/features/profile/records/Me';
@@ -45,4 +46,23 @@ export async function benchDecodeProfile(): Promise<void> {
     `${name} profile (${(size / 1024).toFixed(1)} kB) x${BATCH}: JSON.parse ${parse.toFixed(2)} ms, read ${read.toFixed(2)} ms, ratio ${(read / parse).toFixed(2)} (goal ≤ 3)`;
   console.log(line('new-backend (parse + decode + adapt)', laravelText.length, parseNew, readNew));
   console.log(line('legacy (parse + decode)', legacyText.length, parseLegacy, readLegacy));
+
+  const withoutNulls = (text: string): unknown =>
+    JSON.parse(text, (_key, value: unknown) => value ?? undefined);
+  const [newJson, newBare, legacyJson, legacyBare] = [
+    JSON.parse(laravelText),
+    withoutNulls(laravelText),
+    JSON.parse(legacyText),
+    withoutNulls(legacyText),
+  ];
+  const [withNew, bareNew, withLegacy, bareLegacy] = fastest([
+    () => MeResponseLaravel.fromJson(newJson),
+    () => MeResponseLaravel.fromJson(newBare),
+    () => Me.fromJson(legacyJson),
+    () => Me.fromJson(legacyBare),
+  ]);
+  const nulls = (name: string, withNull: number, bare: number) =>
+    `${name} profile decoded with its nulls ${withNull.toFixed(2)} ms, without them ${bare.toFixed(2)} ms, ratio ${(withNull / bare).toFixed(2)} (goal ≈ 1)`;
+  console.log(nulls('new-backend', withNew, bareNew));
+  console.log(nulls('legacy', withLegacy, bareLegacy));
 }

@@ -92,4 +92,40 @@ describe('attendance history in Chromium', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => page.getByRole('listitem').count()).toBe(5);
   });
+
+  it('demo: a record with a field of the wrong kind shows the failure view, a retry reads, a deep value reads', async () => {
+    const path = '/api/attendance/attendance';
+    const json = { 'content-type': 'application/json' };
+    await backendControl.override({
+      method: 'GET',
+      path,
+      tenant: 'demo',
+      headers: json,
+      body: '{"data":[{"id":"9","status":"CLOCK_OUT","brk_in_note":7}],"meta":null}',
+      times: 1,
+    });
+    phone = await openSignedIn('demo', true);
+    const { page } = phone;
+    await openRoute(page, HISTORY);
+    await page.getByText('Failed retrieving data. Please check your connection and try again').waitFor();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => page.getByRole('listitem').count()).toBe(5);
+
+    // The time differences keep any value, however deeply nested.
+    const deep = '['.repeat(10000) + ']'.repeat(10000);
+    await backendControl.override({
+      method: 'GET',
+      path,
+      tenant: 'demo',
+      headers: json,
+      body: `{"data":[{"id":"9","status":"CLOCK_OUT","clock_in_time":"2024-05-02 08:00:00","total_minutes_late":0,"clock_time_diff":${deep}}]}`,
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.locator(`main[data-route="${HISTORY}"]`).count()).toBe(0);
+    await openRoute(page, HISTORY);
+    const rows = page.getByRole('region', { name: 'Attendance History' }).getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(await rows.first().innerText()).toContain('On Time');
+  });
 });

@@ -135,6 +135,30 @@ describe.each(TENANTS)('dashboard on %s', (tenant) => {
     expect((await calls(reopen)).map((e) => e.path)).not.toContain(PROFILE_PATH[tenant]);
   });
 
+  it('the profile’s "Success" closed with the back key reloads the dashboard; the profile then shows the check mark', async () => {
+    const page = await openDashboard(tenant);
+    await page.getByRole('button', { name: 'Forms' }).waitFor();
+    await page.getByRole('button', { name: 'Open drawer' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Drawer' });
+    await drawer.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('heading', { name: 'Profile Details' }).waitFor();
+    await page.getByRole('button', { name: 'Add Signature' }).click();
+    await drawSignature(page);
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByRole('dialog', { name: 'Success' }).waitFor();
+    expect(await page.getByRole('dialog', { name: 'Now Loading...' }).count()).toBe(0);
+    const reload = await lastSeq();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Profile Details' }).waitFor({ state: 'detached' });
+    await expect.poll(async () => (await calls(reload)).map((e) => e.path)).toContain(PROFILE_PATH[tenant]);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Open drawer' }).click();
+    await drawer.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('img', { name: 'Signature on file' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Add Signature' }).count()).toBe(0);
+  });
+
   it('an expired sign-in clears everything and goes back through the splash', async () => {
     await backendControl.override({
       method: 'GET',

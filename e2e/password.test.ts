@@ -5,8 +5,10 @@ import {
   closedWith,
   openRoute,
   openSignedIn,
+  routeResult,
   screenshot,
   TENANTS,
+  watchForText,
   type SignedInPhone,
 } from './harness/signedIn';
 
@@ -95,5 +97,30 @@ describe.each(TENANTS)('password change on $account', ({ account, laravel }) => 
     // A tap outside closes it as OK does.
     await page.mouse.click(10, 10);
     expect(await closedWith(page)).toBe('refresh');
+  });
+
+  it('refused twice never shows "Success" and stays open; a success closed with the back key closes it', async () => {
+    phone = await openSignedIn(account, laravel);
+    const { page } = phone;
+    await openRoute(page, '/changePasswordPage');
+    await page.getByRole('heading', { name: 'Change Password' }).waitFor();
+    const success = await watchForText(page, 'Your request is successfully sent !');
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await fill(page, 'not-my-password', 'fresh-secret-1', 'fresh-secret-1');
+      await alert(page, 'Your current password is incorrect.').waitFor();
+      await page.getByRole('dialog', { name: 'Now Loading...' }).waitFor({ state: 'detached' });
+    }
+    await page.waitForTimeout(500);
+    expect(await success.seen()).toBe(false);
+    expect((await routeResult(page)).closed).toBe(false);
+
+    await fill(page, password, 'fresh-secret-1', 'fresh-secret-1');
+    await page.getByRole('dialog', { name: 'Success' }).waitFor();
+    await page.goBack();
+    expect(await closedWith(page)).toBe('refresh');
+    await page.getByRole('heading', { name: 'Stack' }).waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.evaluate(() => window.__mivoraTest?.pageStack().open.length)).toBe(1);
   });
 });

@@ -41,6 +41,44 @@ export interface AnswerOverride {
   readonly drop?: boolean;
   /** How many requests the override answers; absent: until cleared. */
   readonly times?: number;
+  /** Waits this long (ms) before answering, so a test can act while the call is under way. */
+  readonly delayMs?: number;
+  /**
+   * Holds the answer until the test releases this name (`POST /holds/<name>/release`); a reset releases
+   * every held answer. `delayMs` counts from the release.
+   */
+  readonly hold?: string;
+}
+
+/** Answers held back until the test releases them by name. */
+export class Holds {
+  private waiting = new Map<string, (() => void)[]>();
+
+  /** Waits until `name` is released. */
+  wait(name: string): Promise<void> {
+    return new Promise((resolve) => {
+      const list = this.waiting.get(name) ?? [];
+      list.push(resolve);
+      this.waiting.set(name, list);
+    });
+  }
+
+  /** How many answers each name holds now. */
+  counts(): Record<string, number> {
+    return Object.fromEntries([...this.waiting].map(([name, list]) => [name, list.length]));
+  }
+
+  /** Lets the answers held under `name` go; gives how many went. */
+  release(name: string): number {
+    const list = this.waiting.get(name) ?? [];
+    this.waiting.delete(name);
+    list.forEach((resolve) => resolve());
+    return list.length;
+  }
+
+  releaseAll(): void {
+    for (const name of [...this.waiting.keys()]) this.release(name);
+  }
 }
 
 interface LiveOverride extends AnswerOverride {
@@ -48,6 +86,7 @@ interface LiveOverride extends AnswerOverride {
 }
 
 export class Journal {
+  readonly holds = new Holds();
   private entries: JournalEntry[] = [];
   private overrides: LiveOverride[] = [];
   private seq = 0;

@@ -38,6 +38,38 @@ describe('fake backend over HTTPS', () => {
     await expect(fetch(tenantUrl('legacy', '/api/user/ping'), { dispatcher })).rejects.toThrow();
   });
 
+  it('holds an answer until the test releases it, and delays one by delayMs', async () => {
+    await backendControl.reset();
+    await backendControl.override({
+      method: 'GET',
+      path: '/api/user/ping',
+      status: 503,
+      hold: 'ping',
+      times: 1,
+    });
+    let answered = false;
+    const held = fetch(tenantUrl('demo', '/api/user/ping'), { dispatcher }).then((response) => {
+      answered = true;
+      return response.status;
+    });
+    await backendControl.held('ping');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(answered).toBe(false);
+    expect(await backendControl.release('ping')).toBe(1);
+    expect(await held).toBe(503);
+
+    await backendControl.override({
+      method: 'GET',
+      path: '/api/user/ping',
+      status: 502,
+      delayMs: 300,
+      times: 1,
+    });
+    const started = Date.now();
+    expect((await fetch(tenantUrl('demo', '/api/user/ping'), { dispatcher })).status).toBe(502);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
   it('keeps the raw headers of every multipart part', async () => {
     const before = (await backendControl.journal()).at(-1)?.seq ?? 0;
     const boundary = 'XyZ';

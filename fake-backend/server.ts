@@ -128,7 +128,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       parts: /multipart\//i.test(type) ? splitMultipart(raw, type) : undefined,
     });
     const override = journal.take(req.method, url.pathname, target?.tenant?.account);
-    if (override) return answerOverride(override, req, reply);
+    if (override) return answerOverride(override, journal, req, reply);
   });
 
   for (const register of featureRoutes) register(app, context);
@@ -160,9 +160,13 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
 
 async function answerOverride(
   override: AnswerOverride,
+  journal: Journal,
   req: FastifyRequest,
   reply: FastifyReply,
 ): Promise<void> {
+  if (override.hold !== undefined) await journal.holds.wait(override.hold);
+  if (override.delayMs)
+    await new Promise((resolve) => setTimeout(resolve, Math.min(override.delayMs ?? 0, 60000)));
   if (override.drop) {
     req.raw.socket.destroy();
     return reply.hijack();
@@ -218,6 +222,11 @@ function startControl(port: number, backend: BackendContext): Promise<Server> {
         }
         if (req.method === 'DELETE' && url.pathname === '/overrides')
           return (journal.clearOverrides(), send(204));
+        if (req.method === 'GET' && url.pathname === '/holds') return send(200, journal.holds.counts());
+        const release = /^\/holds\/([^/]+)\/release$/.exec(url.pathname);
+        if (req.method === 'POST' && release?.[1]) {
+          return send(200, { released: journal.holds.release(decodeURIComponent(release[1])) });
+        }
         if (req.method === 'POST' && url.pathname === '/switches') {
           const accounts = TENANTS.map((t) => t.account);
           return (setSwitch(state, JSON.parse(text) as SwitchSetting, accounts), send(204));
@@ -234,6 +243,7 @@ function startControl(port: number, backend: BackendContext): Promise<Server> {
           state.reset();
           journal.clear();
           journal.clearOverrides();
+          journal.holds.releaseAll();
           return send(204);
         }
         send(404, { error: 'unknown control call' });

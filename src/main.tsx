@@ -2,7 +2,7 @@ import { createBrowserPlatform, type Platform } from '@/platform';
 import { PatrolRunningStorage } from '@/patrol-module/core/PatrolRunningStorage';
 import { Routes } from '@/shell/navigation/Routes';
 import { SECRET_PREFERENCE_KEYS } from '@/shell/storage/preferenceKeys';
-import { main } from './startup';
+import { main } from '@/app/startup';
 
 /** The browser's services; the end-to-end test build puts its fakes in place and opens its window handle. */
 async function servicesOfBuild(): Promise<Platform> {
@@ -10,7 +10,7 @@ async function servicesOfBuild(): Promise<Platform> {
   if (import.meta.env.MODE !== 'e2e') return browser;
   const [{ withTestPlatform }, hooks] = await Promise.all([
     import('@/platform/testPlatform'),
-    import('@/platform/testHooks'),
+    import('@/testBuild/testHooks'),
   ]);
   const test = withTestPlatform(browser);
   hooks.installTestHooks(test.control);

@@ -21,6 +21,24 @@ export const backendControl = {
     (await call('GET', `/journal?since=${since}`)).json() as Promise<JournalEntry[]>,
   override: (override: AnswerOverride) => call('POST', '/overrides', override).then(() => undefined),
   clearOverrides: () => call('DELETE', '/overrides').then(() => undefined),
+  /** How many answers each hold name keeps back now. */
+  holds: async (): Promise<Record<string, number>> =>
+    (await call('GET', '/holds')).json() as Promise<Record<string, number>>,
+  /** Waits until the override held under `name` has caught a request (or `count` of them). */
+  held: async (name: string, count = 1, timeoutMs = 10000): Promise<void> => {
+    const end = Date.now() + timeoutMs;
+    while (((await backendControl.holds())[name] ?? 0) < count) {
+      if (Date.now() > end) throw new Error(`no request held under ${name}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  },
+  /** Lets the answers held under `name` go; gives how many went. */
+  release: async (name: string): Promise<number> =>
+    (
+      (await (await call('POST', `/holds/${encodeURIComponent(name)}/release`)).json()) as {
+        released: number;
+      }
+    ).released,
   /** Sets a named switch on one tenant, or on every tenant when none is given; null puts the default back. */
   setSwitch: <N extends SwitchName>(name: N, value: SwitchValue<N> | null, tenant?: string) =>
     call('POST', '/switches', { name, value, tenant }).then(() => undefined),

@@ -2,7 +2,7 @@
 // and the dashboard would have written, then the route by name through the test hooks.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openPhone, type PhoneSession } from './browser';
+import { openPhone, type PhoneOptions, type PhoneSession } from './browser';
 import { tenantUrl } from './config';
 import { backendControl } from './control';
 
@@ -16,12 +16,23 @@ export interface SignedInPhone extends PhoneSession {
   readonly employeeId: string;
 }
 
+/** A seeded preference keeps its type: a text, a truth value, an integer or (a number with a fraction) a double. */
+export type SeededPreference = string | boolean | number;
+
+/**
+ * `phone` sets the phone's time zone (`timezoneId`) and position (`geolocation`, which also grants the
+ * location permission unless `permissions` says otherwise).
+ */
 export async function openSignedIn(
   account: string,
   laravel: boolean,
-  preferences: Record<string, string> = {},
+  preferences: Record<string, SeededPreference> = {},
+  phoneOptions: PhoneOptions = {},
 ): Promise<SignedInPhone> {
-  const phone = await openPhone();
+  const phone = await openPhone({
+    ...phoneOptions,
+    permissions: phoneOptions.permissions ?? (phoneOptions.geolocation ? ['geolocation'] : undefined),
+  });
   const { page } = phone;
   await page.goto(tenantUrl(account));
   await page.locator('main[data-route="/navigator"]').waitFor();
@@ -35,7 +46,12 @@ export async function openSignedIn(
       await storage.saveBool('isLaravel', laravel);
       await storage.saveString('access_token', token);
       await storage.saveString('meUuid', employeeId);
-      for (const [key, value] of Object.entries(preferences)) await storage.saveString(key, value);
+      for (const [key, value] of Object.entries(preferences)) {
+        if (typeof value === 'boolean') await storage.saveBool(key, value);
+        else if (typeof value === 'string') await storage.saveString(key, value);
+        else if (Number.isInteger(value)) await storage.saveInt(key, value);
+        else await storage.saveDouble(key, value);
+      }
       hooks.initIsLaravel();
       // Take the splash off the stack before its timer routes on; the screen under test opens on a neutral page.
       void hooks.pageStack().offAllNamed('/test/stack');
@@ -83,4 +99,33 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function closedWith(page: Page): Promise<unknown> {
   await page.waitForFunction(() => (window as unknown as { __routeClosed?: boolean }).__routeClosed === true);
   return (await routeResult(page)).result;
+}
+
+/**
+ * Starts watching the page for a text: from now on, every moment it is drawn is noted, however briefly.
+ * `seen` tells whether it was drawn since the watch began.
+ */
+export async function watchForText(page: Page, text: string): Promise<{ seen: () => Promise<boolean> }> {
+  await page.evaluate((wanted) => {
+    const win = window as unknown as { __watched?: Record<string, boolean> };
+    const watched = (win.__watched ??= {});
+    watched[wanted] = false;
+    const check = () => {
+      if (document.body.innerText.includes(wanted)) watched[wanted] = true;
+    };
+    new MutationObserver(check).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    check();
+  }, text);
+  return {
+    seen: () =>
+      page.evaluate(
+        (wanted) =>
+          (window as unknown as { __watched?: Record<string, boolean> }).__watched?.[wanted] === true,
+        text,
+      ),
+  };
 }

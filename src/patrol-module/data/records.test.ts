@@ -9,7 +9,15 @@ import {
   PatrolActivityStatus,
   withLocations,
 } from './activity';
-import { Location, PatrolMeta, PatrolSeriesData, PatrolSeriesResponse, Schedule, Shift } from './series';
+import {
+  Location,
+  PatrolMeta,
+  PatrolSeriesData,
+  PatrolSeriesResponse,
+  PatrolSeriesSingleResponse,
+  Schedule,
+  Shift,
+} from './series';
 
 const seriesJson = {
   id: 's1',
@@ -117,6 +125,19 @@ describe('patrol records', () => {
     ],
   ])('fails on %s, naming the innermost record and key', (_, run, recordName, key) => {
     expect([failure(run).record, failure(run).key]).toEqual([recordName, key]);
+  });
+
+  it('reads a series nested through its activities to a few levels, and fails as a decoding error far past them', () => {
+    const nestedSeries = (levels: number) => {
+      let series: Record<string, unknown> = { id: 'bottom' };
+      for (let i = 0; i < levels; i++) series = { id: `s${i}`, activities: [{ id: `a${i}`, series }] };
+      return series;
+    };
+    const read = PatrolSeriesData.fromJson(nestedSeries(3));
+    expect(read.activities?.[0].series?.activities?.[0].series?.id).toBe('s0');
+    const error = failure(() => PatrolSeriesSingleResponse.fromJson({ data: nestedSeries(600) }));
+    expect(error.key === 'series' || error.key === 'activities').toBe(true);
+    expect(error.path.slice(0, 4)).toEqual(['data', 'activities', 0, 'series']);
   });
 
   it('keeps absent and empty lists apart, in and out', () => {

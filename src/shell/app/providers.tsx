@@ -1,5 +1,7 @@
 // The shared objects of the tree, looked up by type: every store and the one backend accessor. Lookups never
-// listen, since nothing provided is ever replaced.
+// listen, since nothing provided is ever replaced. A store of the app's store table is made at its first lookup
+// by its own `create`, so the table names stores without importing them and a store's code comes with the page
+// that first looks it up.
 import { createContext, useContext, type ReactNode } from 'react';
 
 // A class used as the key of its instance.
@@ -17,8 +19,34 @@ export interface ProviderContext {
   read<T>(type: Provided<T>): T;
 }
 
+/**
+ * A store of the app's store table: the class carries its name in the table and makes its one instance with a
+ * new request object (performing no I/O):
+ *
+ *     export class FormLeaveStatusStore extends StoreBase {
+ *       static readonly storeName = 'FormLeaveStatusStore';
+ *       static create(): FormLeaveStatusStore {
+ *         return new FormLeaveStatusStore(new FormLeaveStatusRequestsBase());
+ *       }
+ */
+export interface TableStore<T> {
+  readonly storeName: string;
+  create(tree: ProviderContext): T;
+}
+
+function isTableStore<T>(type: Provided<T>): type is Provided<T> & TableStore<T> {
+  const candidate = type as Partial<TableStore<T>>;
+  return typeof candidate.storeName === 'string' && typeof candidate.create === 'function';
+}
+
 export class ProviderRegistry implements ProviderContext {
   private readonly entries = new Map<Provided<unknown>, Entry>();
+  private readonly storeTable: ReadonlySet<string>;
+
+  /** `storeTable`: the names of the stores this registry makes at their first lookup. */
+  constructor(storeTable: readonly string[] = []) {
+    this.storeTable = new Set(storeTable);
+  }
 
   /** Provides a ready instance. */
   value<T>(type: Provided<T>, instance: T): this {
@@ -45,10 +73,21 @@ export class ProviderRegistry implements ProviderContext {
   }
 
   read<T>(type: Provided<T>): T {
-    const entry = this.entries.get(type);
-    if (!entry) throw new Error(`Nothing is provided for ${type.name}`);
+    const entry = this.entries.get(type) ?? this.tableEntry(type);
+    if (!entry) {
+      const name = isTableStore(type) ? `${type.storeName}, which is not in the store table` : type.name;
+      throw new Error(`Nothing is provided for ${name}`);
+    }
     if (entry.instance === undefined && entry.create) entry.instance = entry.create(this);
     return entry.instance as T;
+  }
+
+  /** The entry of a table store at its first lookup: one instance per store type. */
+  private tableEntry<T>(type: Provided<T>): Entry | undefined {
+    if (!isTableStore(type) || !this.storeTable.has(type.storeName)) return undefined;
+    const entry: Entry = { create: (tree) => type.create(tree) };
+    this.entries.set(type, entry);
+    return entry;
   }
 
   /** Ends the lazily made instances (the accessor's network client is closed here). */

@@ -18,18 +18,24 @@ export interface EntryOptions {
   readonly closesOnBack?: boolean;
   readonly name?: string;
   readonly argument?: unknown;
+  /** What the back key closes the entry with; default nothing. */
+  readonly backResult?: () => unknown;
 }
 
 export class StackEntry {
   leaving = false;
+  /** What the back key closes the entry with; a page may set it while it is open. */
+  backResult: (() => unknown) | undefined;
 
   constructor(
     readonly id: number,
     readonly render: () => ReactNode,
-    readonly options: Required<Omit<EntryOptions, 'name' | 'argument'>> &
+    readonly options: Required<Omit<EntryOptions, 'name' | 'argument' | 'backResult'>> &
       Pick<EntryOptions, 'name' | 'argument'>,
     readonly finish: (result: unknown) => void,
+    backResult?: () => unknown,
   ) {
+    this.backResult = backResult;
     makeObservable(this, { leaving: observable });
   }
 
@@ -61,6 +67,7 @@ export class PageStack {
       top: computed,
       start: action,
       push: action,
+      back: action,
       close: action,
       drop: action,
       pushReplacementNamed: action,
@@ -107,6 +114,17 @@ export class PageStack {
     if (!top || this.open.length < 2) return false;
     this.close(top, result);
     return true;
+  }
+
+  /**
+   * The back key (the browser's back, Android's back, the app bar's arrow): closes the top entry with its back
+   * result, unless it is a dialog that the back key may not close. The root page stays.
+   */
+  back(): boolean {
+    const top = this.top;
+    if (!top || this.open.length < 2) return false;
+    if (top.options.kind === 'dialog' && !top.options.closesOnBack) return false;
+    return this.pop(top.backResult?.());
   }
 
   /** Closes one given entry wherever it is, if it is still open. */
@@ -165,6 +183,7 @@ export class PageStack {
         argument: options.argument,
       },
       finish,
+      options.backResult,
     );
     this.layers.push(entry);
     this.syncHistory();
@@ -213,11 +232,7 @@ export class PageStack {
       return;
     }
     this.guarded = false;
-    const top = this.top;
-    if (top && this.open.length > 1) {
-      if (top.options.kind === 'dialog' && !top.options.closesOnBack) this.syncHistory();
-      else this.pop();
-    }
+    this.back();
     this.syncHistory();
   }
 }

@@ -1,6 +1,6 @@
 // Draws the page stack: every open entry stays mounted, one layer over the other; only the top one takes
 // input. Pages slide in and out in 200 ms; dialogs fade in over the page below.
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { observer } from 'mobx-react-lite';
@@ -21,6 +21,25 @@ export function usePageEntry(): StackEntry | undefined {
 /** The argument the page's route was opened with; each page casts it to its own type. */
 export function useRouteArgument<T>(): T | undefined {
   return useContext(EntryContext)?.options.argument as T | undefined;
+}
+
+/**
+ * Declares what the back key closes this page with (a list whose opener must reload, a picker's choice); read
+ * when the back key is pressed, so it may give the page's current value.
+ */
+export function useBackResult(result: () => unknown): void {
+  const entry = useContext(EntryContext);
+  const latest = useRef(result);
+  useEffect(() => {
+    latest.current = result;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    entry.backResult = () => latest.current();
+    return () => {
+      entry.backResult = undefined;
+    };
+  }, [entry]);
 }
 
 function animation(entry: StackEntry): string | undefined {

@@ -1,10 +1,13 @@
 // The one way every JSON record of the app is declared, read and written. A record is a field table (field name →
-// kind and JSON key); from it come the zod/mini reader, the frozen value type, the writer in table order, value
-// equality, a hash and the diagnostic text form.
+// kind and JSON key); from it come the reader, the frozen value type, the writer in table order, value equality, a
+// hash and the diagnostic text form.
 //
 // Reading: a missing key and JSON null both leave the field absent; unknown keys are ignored; a value of the wrong
 // kind fails the whole record with a `DecodingError` naming the innermost record and its key. Integers keep their
-// integer part (toward zero) unless declared strict. Decoded records and their lists are frozen.
+// integer part (toward zero) unless declared strict. Decoded records, their lists and every value held as "any
+// value" are frozen. Records nest at most `MAX_NESTING` deep, so that no input can exhaust the stack.
+// The reader checks each field's kind itself in one pass over the table, which costs a fraction of a zod schema per
+// field; every kind and record still offers its zod/mini schema, for schemas that embed one.
 // Writing: only the fields that are set, in table order; `toJsonText` writes decimals with their fraction ("98.0").
 import * as z from 'zod/mini';
 import { IsoDateTime } from './IsoDateTime';
@@ -88,12 +91,27 @@ const errorText =
   (issue) =>
     JSON.stringify({ ...info, got: kindOf(issue.input) });
 
+/** What a value is, in a few words; a failure text never quotes the value itself. */
 function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 'a number that is not finite';
+    if (!Number.isInteger(value)) return 'a number';
+    return Number.isSafeInteger(value)
+      ? 'an integer'
+      : 'an integer that is not a safe integer (beyond ±2^53)';
+  }
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/** The object being read where a failure at `path` arose: the value itself when no key failed. */
+function objectAt(outer: unknown, path: readonly PropertyKey[], key: string | undefined): unknown {
+  let json = outer;
+  for (const step of key === undefined ? path : path.slice(0, -1))
+    json = (json as JsonObject | undefined)?.[step as string];
+  return json;
 }
 
 export class DecodingError extends Error {
@@ -122,43 +140,155 @@ export class DecodingError extends Error {
     } catch {
       info = { record: fallbackRecord, expected: issue.message };
     }
-    const path = issue.path;
-    const objectPath = info.key === undefined ? path : path.slice(0, -1);
-    let json: unknown = outer;
-    for (const step of objectPath) json = (json as JsonObject | undefined)?.[step as string];
     const detail = info.got ? `expected ${info.expected}, got ${info.got}` : info.expected;
-    return new DecodingError(info.record, info.key, path, json, detail);
+    return new DecodingError(
+      info.record,
+      info.key,
+      issue.path,
+      objectAt(outer, issue.path, info.key),
+      detail,
+    );
+  }
+
+  /**
+   * The failure of a field that a conversion needs in a narrower kind than its record holds: the value at `path`
+   * of `outer` (the outermost value read), under `key` of `record`, is not `expected`.
+   */
+  static wrongKind(
+    record: string,
+    key: string,
+    expected: string,
+    outer: unknown,
+    path: readonly PropertyKey[],
+  ): DecodingError {
+    const json = objectAt(outer, path, key);
+    const got = kindOf((json as JsonObject | undefined)?.[key]);
+    return new DecodingError(record, key, path, json, `expected ${expected}, got ${got}`);
+  }
+}
+
+/** A value of the wrong kind met while reading; it travels out to the outermost read, gathering its path. */
+class Mismatch {
+  /** The record and key that name the failure; set by the innermost record around it. */
+  record?: string;
+  key?: string;
+  /** The path, innermost step first. */
+  readonly steps: PropertyKey[] = [];
+
+  constructor(
+    readonly expected: string,
+    readonly got: string,
+  ) {}
+
+  /** Adds the key of the record around to the path, and names the failure after both unless an inner record has. */
+  within(record: string, key: string): Mismatch {
+    if (this.record === undefined) {
+      this.record = record;
+      this.key = key;
+    }
+    this.steps.push(key);
+    return this;
+  }
+
+  toError(outer: unknown, fallbackRecord: string): DecodingError {
+    const path = [...this.steps].reverse();
+    const record = this.record ?? fallbackRecord;
+    const detail = `expected ${this.expected}, got ${this.got}`;
+    return new DecodingError(record, this.key, path, objectAt(outer, path, this.key), detail);
   }
 }
 
 // ---- kinds ----
 
+/** What a kind's reader answers for a value that is not of its kind. */
+const WRONG: unique symbol = Symbol('wrong kind');
+type Read<V> = (raw: unknown, depth: number) => V | typeof WRONG;
+
+/**
+ * The kinds of this file read values themselves, in one pass over the record's table; a kind declared elsewhere,
+ * with a schema only, is read through its schema.
+ */
+interface Readable<V> extends Kind<V> {
+  /** The held value of a JSON value other than null, or `WRONG`; `depth` counts the records around the value. */
+  read: Read<V>;
+  /** The label of a list of these values ("texts"). */
+  readonly many: string;
+}
+
+/** A zod/mini schema that reads as `read` does, for readers that embed a kind in a schema of their own. */
+function schemaOf<V>(read: Read<V>, error: ErrorText): Schema {
+  return z.transform((raw: unknown, ctx) => {
+    try {
+      const value = read(raw, 0);
+      if (value !== WRONG) return value;
+      ctx.issues.push({ code: 'custom', input: raw, message: error({ input: raw }) });
+    } catch (failure) {
+      if (!(failure instanceof Mismatch)) throw failure;
+      const outer = JSON.parse(error({ input: raw })) as FailureInfo;
+      const { record = outer.record, key = outer.key, expected, got } = failure;
+      const path = [...failure.steps].reverse();
+      ctx.issues.push({
+        code: 'custom',
+        input: raw,
+        path,
+        message: JSON.stringify({ record, key, expected, got }),
+      });
+    }
+    return undefined;
+  });
+}
+
+/** Reads a kind that brings only a schema; its failure texts name the record and key they were made for. */
+function readThroughSchema<V>(kind: Kind<V>, error: ErrorText): Read<V> {
+  let schema: Schema | undefined;
+  return (raw) => {
+    schema ??= kind.schema(error);
+    const result = schema.safeParse(raw);
+    if (result.success) return kind.finish ? kind.finish(result.data) : (result.data as V);
+    const issue = result.error.issues[0];
+    const info = JSON.parse(error({ input: raw })) as FailureInfo;
+    let detail: FailureInfo & { got?: string };
+    try {
+      detail = JSON.parse(issue.message) as FailureInfo & { got?: string };
+    } catch {
+      detail = { ...info, expected: issue.message };
+    }
+    const failure = new Mismatch(detail.expected, detail.got ?? kindOf(raw));
+    failure.record = detail.record;
+    failure.key = detail.key;
+    failure.steps.push(...[...issue.path].reverse());
+    throw failure;
+  };
+}
+
 const identity = <V>(value: V) => value;
-const plain = <V>(
-  label: string,
-  make: (error: ErrorText) => Schema,
-  finish?: (raw: unknown) => V,
-): Kind<V> => ({
+const plain = <V>(label: string, many: string, read: Read<V>, more: Partial<Kind<V>> = {}): Readable<V> => ({
   label,
-  schema: make,
-  finish,
+  many,
+  read,
+  schema: (error) => schemaOf(read, error),
   toJson: identity,
   write: (value) => JSON.stringify(value),
   show: (value) => String(value),
+  ...more,
 });
 
 function field<V>(kind: Kind<V>, key?: string): OptionalField<V> {
   return { kind, key, isRequired: false, required: () => ({ kind, key, isRequired: true }) };
 }
 
-const textKind = plain<string>('text', (error) => z.string({ error }));
-const boolKind = plain<boolean>('true or false', (error) => z.boolean({ error }));
-const intKind = plain<number>(
-  'a number',
-  (error) => z.number({ error }),
-  (raw) => Math.trunc(raw as number) || 0,
+const isFiniteNumber = (raw: unknown): raw is number => typeof raw === 'number' && Number.isFinite(raw);
+
+const textKind = plain<string>('text', 'texts', (raw) => (typeof raw === 'string' ? raw : WRONG));
+const boolKind = plain<boolean>('true or false', 'booleans', (raw) =>
+  typeof raw === 'boolean' ? raw : WRONG,
 );
-const strictIntKind = plain<number>('an integer', (error) => z.int({ error }));
+const intKind = plain<number>('a number', 'numbers', (raw) =>
+  isFiniteNumber(raw) ? Math.trunc(raw) || 0 : WRONG,
+);
+const strictIntKind = plain<number>('an integer', 'integers', (raw) =>
+  Number.isSafeInteger(raw) ? (raw as number) : WRONG,
+);
 
 /** A number written with its fraction: 98 → "98.0". */
 export function writeDecimal(value: number): string {
@@ -166,46 +296,82 @@ export function writeDecimal(value: number): string {
   return /[.eE]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
 }
 
-const decimalKind: Kind<number> = {
-  ...plain<number>('a number', (error) => z.number({ error })),
+const decimalKind = plain<number>('a number', 'numbers', (raw) => (isFiniteNumber(raw) ? raw : WRONG), {
   write: writeDecimal,
   show: writeDecimal,
-};
+});
 
-function deepFreeze<V>(value: V): V {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    for (const v of Object.values(value)) deepFreeze(v);
-    Object.freeze(value);
+/** Freezes a JSON value and everything in it, without recursion: any depth that JSON.parse reads is fine. */
+function freezeAll<V>(value: V): V {
+  const pending: unknown[] = [value];
+  while (pending.length) {
+    const next = pending.pop();
+    if (next === null || typeof next !== 'object' || Object.isFrozen(next)) continue;
+    Object.freeze(next);
+    for (const inner of Object.values(next)) pending.push(inner);
   }
   return value;
 }
 
-const anyKind: Kind<unknown> = {
-  ...plain<unknown>('any value', () => z.unknown(), deepFreeze),
-  show: (value) => JSON.stringify(value),
-};
+/**
+ * The JSON text of a JSON value, as `JSON.stringify` writes it, but without recursion: a value of any depth that
+ * JSON.parse reads can be written back.
+ */
+export function jsonText(value: unknown): string {
+  const out: string[] = [];
+  // What is still to write, the next last: a value (boxed) or a text as it stands.
+  const pending: (readonly [unknown] | string)[] = [[value]];
+  while (pending.length) {
+    const next = pending.pop()!;
+    if (typeof next === 'string') {
+      out.push(next);
+      continue;
+    }
+    const [v] = next;
+    if (Array.isArray(v)) {
+      pending.push(']');
+      for (let i = v.length - 1; i >= 0; i--) pending.push([v[i] ?? null], i > 0 ? ',' : '');
+      pending.push('[');
+    } else if (v !== null && typeof v === 'object') {
+      const entries = Object.entries(v).filter(([, inner]) => inner !== undefined);
+      pending.push('}');
+      for (let i = entries.length - 1; i >= 0; i--) {
+        pending.push([entries[i][1]], `${i > 0 ? ',' : ''}${JSON.stringify(entries[i][0])}:`);
+      }
+      pending.push('{');
+    } else {
+      out.push(JSON.stringify(v) ?? 'null');
+    }
+  }
+  return out.join('');
+}
 
-const dateTimeKind: Kind<IsoDateTime> = {
-  label: 'an ISO-8601 date-time',
-  schema: (error) =>
-    z.pipe(
-      z.string({ error }),
-      z.transform((text: string, ctx) => {
-        const parsed = IsoDateTime.parse(text);
-        if (!parsed) ctx.issues.push({ code: 'custom', input: text, message: error({ input: text }) });
-        return parsed;
-      }),
-    ),
-  toJson: (value) => value.toIsoString(),
-  write: (value) => JSON.stringify(value.toIsoString()),
-  show: (value) => value.toIsoString(),
-};
+const anyKind = plain<unknown>('any value', 'values', freezeAll, { write: jsonText, show: jsonText });
 
-function nestedKind<V>(of: () => RecordType<V>): Kind<V> {
+const dateTimeKind = plain<IsoDateTime>(
+  'an ISO-8601 date-time',
+  'ISO-8601 date-times',
+  (raw) => (typeof raw === 'string' ? (IsoDateTime.parse(raw) ?? WRONG) : WRONG),
+  {
+    toJson: (value) => value.toIsoString(),
+    write: (value) => JSON.stringify(value.toIsoString()),
+    show: (value) => value.toIsoString(),
+  },
+);
+
+const article = (name: string) => (/^[AEIO]/.test(name) ? 'an' : 'a');
+
+function nestedKind<V>(of: () => RecordType<V>): Readable<V> {
+  let reader: Read<V> | undefined;
   return {
     get label() {
-      return `a ${of().name} object`;
+      const { name } = of();
+      return `${article(name)} ${name} object`;
     },
+    get many() {
+      return `${of().name} objects`;
+    },
+    read: (raw, depth) => (reader ??= readerOf(of()))(raw, depth),
     schema: (error) => of().embedded(error),
     toJson: (value) => of().toJson(value),
     write: (value) => of().toJsonText(value),
@@ -213,14 +379,30 @@ function nestedKind<V>(of: () => RecordType<V>): Kind<V> {
   };
 }
 
-function listKind<V>(item: Kind<V>): Kind<readonly V[]> {
+function listKind<V>(item: Readable<V>): Readable<readonly V[]> {
+  const read: Read<readonly V[]> = (raw, depth) => {
+    if (!Array.isArray(raw)) return WRONG;
+    const out: V[] = [];
+    let i = 0;
+    try {
+      for (; i < raw.length; i++) {
+        const value = item.read(raw[i], depth);
+        if (value === WRONG) throw new Mismatch(item.label, kindOf(raw[i]));
+        out.push(value);
+      }
+    } catch (failure) {
+      if (failure instanceof Mismatch) failure.steps.push(i);
+      throw failure;
+    }
+    return Object.freeze(out);
+  };
   return {
     get label() {
-      return `a list of ${item.label}`;
+      return `a list of ${item.many}`;
     },
-    schema: (error) => z.array(item.schema(error), { error }),
-    finish: (raw) =>
-      Object.freeze(item.finish ? (raw as unknown[]).map((v) => item.finish!(v)) : (raw as V[])),
+    many: 'lists',
+    read,
+    schema: (error) => schemaOf(read, error),
     toJson: (value) => value.map((v) => item.toJson(v)),
     write: (value) => `[${value.map((v) => item.write(v)).join(',')}]`,
     show: (value) => `[${value.map((v) => item.show(v)).join(', ')}]`,
@@ -230,13 +412,13 @@ function listKind<V>(item: Kind<V>): Kind<readonly V[]> {
 /** Text; anything else fails. */
 export const text = (key?: string) => field(textKind, key);
 export const bool = (key?: string) => field(boolKind, key);
-/** Any JSON number, keeping its integer part toward zero (−7.9 → −7). */
+/** Any finite JSON number, keeping its integer part toward zero (−7.9 → −7). */
 export const int = (key?: string) => field(intKind, key);
-/** A whole JSON number; a fraction (2.5) fails. 30.0 reads as 30: JSON.parse cannot tell them apart. */
+/** A whole JSON number within ±2^53; a fraction (2.5) fails. 30.0 reads as 30: JSON.parse cannot tell them apart. */
 export const strictInt = (key?: string) => field(strictIntKind, key);
-/** Any JSON number, written back with its fraction. */
+/** Any finite JSON number, written back with its fraction. */
 export const decimal = (key?: string) => field(decimalKind, key);
-/** Any JSON value, held unchanged. */
+/** Any JSON value, held unchanged (and frozen). */
 export const anyValue = (key?: string) => field(anyKind, key);
 export const dateTime = (key?: string) => field(dateTimeKind, key);
 /** A nested record; the thunk lets records refer to each other. */
@@ -246,27 +428,161 @@ export const list = <V>(of: () => RecordType<V>, key?: string) => field(listKind
 export const textList = (key?: string) => field(listKind(textKind), key);
 
 /** One of the listed texts, matched exactly; any other text or kind fails. */
-export const oneOf = <const V extends string>(values: readonly V[], key?: string) =>
-  field(
-    plain<V>(`one of ${values.map((v) => JSON.stringify(v)).join(', ')}`, (error) =>
-      z.enum(values, { error }),
-    ),
+export const oneOf = <const V extends string>(values: readonly V[], key?: string) => {
+  const allowed = new Set<unknown>(values);
+  const label = `one of ${values.map((v) => JSON.stringify(v)).join(', ')}`;
+  return field(
+    plain<V>(label, `texts, each ${label}`, (raw) => (allowed.has(raw) ? (raw as V) : WRONG)),
     key,
   );
+};
 
 // ---- records ----
+
+/**
+ * How deep records may nest inside one another. Records that contain themselves (a patrol series and its
+ * activities) could otherwise nest until the stack runs out; past this depth the read fails as any wrong value.
+ */
+export const MAX_NESTING = 64;
 
 interface Column {
   readonly name: string;
   readonly key: string;
   readonly kind: Kind<unknown>;
   readonly required: boolean;
-  readonly finish?: (raw: unknown) => unknown;
+  readonly read: Read<unknown>;
 }
 
 export interface RecordOptions {
   /** The name the text form starts with, where it differs from the record's name. */
   readonly textName?: string;
+}
+
+/** The reader of every record declared here, for the records that embed it. */
+const readers = new WeakMap<RecordType<unknown>, Read<unknown>>();
+
+function readerOf<V>(type: RecordType<V>): Read<V> {
+  const read = readers.get(type as RecordType<unknown>);
+  if (!read) throw new TypeError(`${type.name} is not a record declared with record()`);
+  return read as Read<V>;
+}
+
+// Reading and making walk the table once per record. Where the platform compiles code at run time (a content
+// security policy may forbid it), each record gets a reader and a maker of its own, the same walk written out field
+// by field: the engine then sees one fixed key at every load and store instead of every key at one, which makes
+// them several times faster. The compiled code holds nothing but the table's keys and field names, as JSON literals.
+const compiles = (() => {
+  try {
+    return (new Function('return true') as () => boolean)();
+  } catch {
+    return false;
+  }
+})();
+
+const literal = (text: string) => JSON.stringify(text);
+
+/** Reads a record: absent and null keys are passed over before any kind is asked; the fields in table order. */
+function readerFor(name: string, columns: readonly Column[]): Read<unknown> {
+  const wrong = (i: number, value: unknown): never => {
+    throw new Mismatch(columns[i].kind.label, kindOf(value));
+  };
+  const within = (failure: unknown, i: number) =>
+    failure instanceof Mismatch ? failure.within(name, columns[i].key) : failure;
+  const tooDeep = (): never => {
+    throw new Mismatch(`records nested at most ${MAX_NESTING} deep`, 'deeper ones');
+  };
+  const isObject = (raw: unknown): raw is JsonObject =>
+    typeof raw === 'object' && raw !== null && !Array.isArray(raw);
+
+  if (compiles) {
+    const fields = columns.map(
+      (c, i) => `
+        i = ${i}; v = json[${literal(c.key)}];
+        if (v === undefined || v === null) {${c.required ? ` wrong(${i}, v);` : ''}
+        } else {
+          h = r${i}(v, depth + 1);
+          if (h === WRONG) wrong(${i}, v);
+          out[${literal(c.name)}] = h;
+        }`,
+    );
+    const source = `
+      'use strict';
+      const [${columns.map((_, i) => `r${i}`).join(', ')}] = reads;
+      return function read(json, depth) {
+        if (!isObject(json)) return WRONG;
+        if (depth >= ${MAX_NESTING}) tooDeep();
+        const out = {};
+        let i = 0, v, h;
+        try {${fields.join('')}
+        } catch (failure) {
+          throw within(failure, i);
+        }
+        return Object.freeze(out);
+      };`;
+    const factory = new Function('reads', 'WRONG', 'isObject', 'wrong', 'within', 'tooDeep', source) as (
+      ...args: unknown[]
+    ) => Read<unknown>;
+    return factory(
+      columns.map((c) => c.read),
+      WRONG,
+      isObject,
+      wrong,
+      within,
+      tooDeep,
+    );
+  }
+
+  return (json, depth) => {
+    if (!isObject(json)) return WRONG;
+    if (depth >= MAX_NESTING) tooDeep();
+    const out: JsonObject = {};
+    let i = 0;
+    try {
+      for (; i < columns.length; i++) {
+        const c = columns[i];
+        const value = json[c.key];
+        if (value === undefined || value === null) {
+          if (c.required) wrong(i, value);
+          continue;
+        }
+        const held = c.read(value, depth + 1);
+        if (held === WRONG) wrong(i, value);
+        out[c.name] = held;
+      }
+    } catch (failure) {
+      throw within(failure, i);
+    }
+    return Object.freeze(out);
+  };
+}
+
+/** Builds a frozen record from field values, keeping only the fields that are set; lists are copied and frozen. */
+function makerFor(columns: readonly Column[]): (fields: unknown) => unknown {
+  const held = (v: unknown) => (Array.isArray(v) ? Object.freeze([...v]) : v);
+  if (compiles) {
+    const fields = columns.map(
+      (c) => `
+        v = given[${literal(c.name)}];
+        if (v !== undefined && v !== null) out[${literal(c.name)}] = held(v);`,
+    );
+    const source = `
+      'use strict';
+      return function make(given) {
+        const out = {};
+        let v;${fields.join('')}
+        return Object.freeze(out);
+      };`;
+    return (new Function('held', source) as (held: unknown) => (fields: unknown) => unknown)(held);
+  }
+  return (fields) => {
+    const out: JsonObject = {};
+    const given = fields as JsonObject;
+    for (const c of columns) {
+      const v = given[c.name];
+      if (v !== undefined && v !== null) out[c.name] = held(v);
+    }
+    return Object.freeze(out);
+  };
 }
 
 export function record<T extends FieldTable>(
@@ -275,69 +591,37 @@ export function record<T extends FieldTable>(
   options: RecordOptions = {},
 ): RecordType<RecordValue<T>> {
   type V = RecordValue<T>;
-  const columns: Column[] = Object.entries(table).map(([fieldName, f]) => ({
-    name: fieldName,
-    key: f.key ?? fieldName,
-    kind: f.kind,
-    required: f.isRequired,
-    finish: f.kind.finish?.bind(f.kind),
-  }));
-  // Built on first use, so records may refer to records declared after them. While the shape is being built, a
-  // record that nests itself (through others) gets a lazy reader; every other nesting is read directly.
-  let shape: Record<string, Schema> | undefined;
-  let building = false;
-  const shapeOf = () => {
-    if (!shape) {
-      building = true;
-      try {
-        shape = Object.fromEntries(
-          columns.map((c) => {
-            const schema = c.kind.schema(errorText({ record: name, key: c.key, expected: c.kind.label }));
-            return [c.key, c.required ? schema : z.optional(z.nullable(schema))];
-          }),
-        );
-      } finally {
-        building = false;
-      }
-    }
-    return shape;
-  };
+  const columns: Column[] = Object.entries(table).map(([fieldName, f]) => {
+    const key = f.key ?? fieldName;
+    const kind = f.kind as Kind<unknown> | Readable<unknown>;
+    return {
+      name: fieldName,
+      key,
+      kind,
+      required: f.isRequired,
+      read:
+        'read' in kind
+          ? kind.read
+          : readThroughSchema(kind, errorText({ record: name, key, expected: kind.label })),
+    };
+  });
 
-  // zod hands over a fresh object with the table's keys in table order. When the keys are the field names, that
-  // object becomes the record itself (one allocation per row instead of two), unless a null must be left out.
-  // Every `finish` is idempotent, so values finished before a null is met may be finished again on the copy.
-  const keysAreNames = columns.every((c) => c.name === c.key);
-  const build = (json: JsonObject): V => {
-    if (keysAreNames) {
-      let i = 0;
-      for (; i < columns.length; i++) {
-        const c = columns[i];
-        const raw = json[c.key];
-        if (raw === null) break;
-        if (c.finish !== undefined && raw !== undefined) json[c.key] = c.finish(raw);
-      }
-      if (i === columns.length) return Object.freeze(json) as V;
-    }
-    const out: JsonObject = {};
-    for (const c of columns) {
-      const raw = json[c.key];
-      if (raw === undefined || raw === null) continue;
-      out[c.name] = c.finish ? c.finish(raw) : raw;
-    }
-    return Object.freeze(out) as V;
-  };
-  const reader = (error: ErrorText) => z.pipe(z.object(shapeOf(), { error }), z.transform(build));
-  const embedded = (error: ErrorText): Schema => (building ? z.lazy(() => reader(error)) : reader(error));
-  let top: Schema | undefined;
+  const read = readerFor(name, columns) as Read<V>;
+  const make = makerFor(columns) as (fields: V) => V;
 
   const self: RecordType<V> = {
     name,
-    embedded,
+    embedded: (error) => schemaOf(read, error),
     fromJson(json) {
-      top ??= embedded(errorText({ record: name, expected: 'an object' }));
-      const result = top.safeParse(json);
-      if (!result.success) throw DecodingError.fromIssue(result.error.issues[0], json, name);
-      return result.data as V;
+      let value: V | typeof WRONG;
+      try {
+        value = read(json, 0);
+      } catch (failure) {
+        throw failure instanceof Mismatch ? failure.toError(json, name) : failure;
+      }
+      if (value === WRONG)
+        throw new DecodingError(name, undefined, [], json, `expected an object, got ${kindOf(json)}`);
+      return value;
     },
     fromJsonText: (jsonText) => self.fromJson(JSON.parse(jsonText)),
     toJson(value) {
@@ -358,16 +642,7 @@ export function record<T extends FieldTable>(
       }
       return `{${parts.join(',')}}`;
     },
-    make(fields) {
-      const out: JsonObject = {};
-      const given = fields as JsonObject;
-      for (const c of columns) {
-        const v = given[c.name];
-        if (v === undefined || v === null) continue;
-        out[c.name] = Array.isArray(v) ? Object.freeze([...v]) : v;
-      }
-      return Object.freeze(out) as V;
-    },
+    make,
     copy: (value, changes) => self.make({ ...value, ...changes }),
     equals: (a, b) => deepEqual(a, b),
     hash: (value) => hashOf(value, hashText(name)),
@@ -381,6 +656,7 @@ export function record<T extends FieldTable>(
       return `${options.textName ?? name}(${shown.join(', ')})`;
     },
   };
+  readers.set(self as RecordType<unknown>, read);
   return self;
 }
 

@@ -1,6 +1,7 @@
 // The paged-list convention: `page` (from 1), `isLastPage`, the rows so far and the latest page's future.
 import { action, makeObservable, observable } from 'mobx';
 import { deriveState, flagTest, type OperationStates } from './derivedState';
+import { LatestRuns, type RunTicket } from './latestRun';
 import type { ObservableFuture } from './observableFuture';
 
 /** One page of a collection, as a request object hands it over: its rows and its `page_count`. */
@@ -17,8 +18,9 @@ export class PagedList<T> {
   items: T[] = [];
   successFetch: boolean | undefined = undefined;
   future: ObservableFuture<unknown> | undefined = undefined;
+  private readonly runs = new LatestRuns();
 
-  constructor(initialIsLastPage?: boolean) {
+  constructor(private readonly initialIsLastPage?: boolean) {
     this.isLastPage = initialIsLastPage;
     makeObservable(this, {
       page: observable,
@@ -27,6 +29,7 @@ export class PagedList<T> {
       successFetch: observable,
       future: observable.ref,
       restart: action,
+      reset: action,
       append: action,
       setFuture: action,
       setSuccess: action,
@@ -40,6 +43,20 @@ export class PagedList<T> {
   /** Whether a scroll that reached the end should load the next page. */
   get wantsNextPage(): boolean {
     return this.isLastPage === false && this.future?.state !== 'pending';
+  }
+
+  /** Starts a load of this list; the ticket stays true until a newer load or a reset of the list. */
+  begin(): RunTicket {
+    return this.runs.begin(this);
+  }
+
+  /** Back to the state at creation; the answers of loads still under way are dropped. */
+  reset(): void {
+    this.runs.forget();
+    this.restart();
+    this.isLastPage = this.initialIsLastPage;
+    this.successFetch = undefined;
+    this.future = undefined;
   }
 
   restart(): void {

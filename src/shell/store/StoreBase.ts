@@ -1,6 +1,7 @@
 // What every screen store shares: `errorMessage` and the one form of an action.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { errorTextOf, type OperationKind } from './errorRule';
+import { LatestRuns, type RunTicket } from './latestRun';
 import { observableFuture, settle, type ObservableFuture } from './observableFuture';
 import type { PagedList, PageOf } from './PagedList';
 
@@ -13,6 +14,8 @@ export const recordList = observable.shallow;
 
 export interface Operation<R> {
   readonly kind: OperationKind;
+  /** Names the operation: a call's result counts only while no newer call of the same key has started. */
+  readonly key: string;
   /** Calls the request object. */
   readonly request: () => Promise<R>;
   /** Stores the call's observable future in the operation's future field. */
@@ -30,6 +33,7 @@ export const isTrue = (result: unknown): boolean => result === true;
 export abstract class StoreBase {
   /** The message of the latest failed action; emptied when an action starts, so every failure changes it. */
   errorMessage: string | undefined = undefined;
+  private readonly runs = new LatestRuns();
 
   constructor() {
     makeObservable<StoreBase, 'setErrorMessage'>(this, {
@@ -43,14 +47,25 @@ export abstract class StoreBase {
   }
 
   /**
-   * Runs one operation by the shared form; never rejects. The stored future settles only after the result,
-   * the flag and the record are written, so no observer ever sees a finished call with the old values.
+   * Drops the results of every call still under way: a store's `reset` calls it, so nothing that was asked
+   * before the reset writes a flag, a record, rows or `errorMessage` afterwards.
    */
-  protected async run<R>(op: Operation<R>): Promise<void> {
-    runInAction(() => {
-      this.errorMessage = undefined;
-      if (op.kind === 'command') op.setFlag?.(undefined);
-    });
+  protected dropRunningCalls(): void {
+    this.runs.forget();
+  }
+
+  /**
+   * Runs one operation by the shared form; never rejects. The stored future settles only after the result,
+   * the flag and the record are written, so no observer ever sees a finished call with the old values. The
+   * emptied flag and the new future are written in one action, so the previous call's settled future never
+   * shows together with an emptied flag. The result of a call that a newer call of the same operation (or a
+   * reset) has overtaken is dropped.
+   */
+  protected run<R>(op: Operation<R>): Promise<void> {
+    return this.runCurrent(op, this.runs.begin(op.key));
+  }
+
+  private async runCurrent<R>(op: Omit<Operation<R>, 'key'>, current: RunTicket): Promise<void> {
     let accepted = false;
     let followUp: void | Promise<void> = undefined;
     let call: Promise<R>;
@@ -61,20 +76,28 @@ export abstract class StoreBase {
     }
     const outcome = call.then((result) =>
       runInAction(() => {
+        if (!current()) return result;
         accepted = op.accept(result);
         op.setFlag?.(accepted);
         if (accepted) followUp = op.onSuccess?.(result);
         return result;
       }),
     );
-    runInAction(() => op.setFuture(observableFuture(outcome)));
+    runInAction(() => {
+      this.errorMessage = undefined;
+      if (op.kind === 'command') op.setFlag?.(undefined);
+      op.setFuture(observableFuture(outcome));
+    });
     const settled = await settle(outcome);
-    if (settled.rejected) return this.setErrorMessage(errorTextOf(undefined, op.kind));
-    if (!accepted) return this.setErrorMessage(errorTextOf(settled.value, op.kind));
+    const fail = (result: unknown) => {
+      if (current()) this.setErrorMessage(errorTextOf(result, op.kind));
+    };
+    if (settled.rejected) return fail(undefined);
+    if (!accepted) return fail(settled.value);
     try {
       await followUp;
     } catch {
-      this.setErrorMessage(errorTextOf(undefined, op.kind));
+      fail(undefined);
     }
   }
 
@@ -88,15 +111,23 @@ export abstract class StoreBase {
     request: (page: number) => Promise<R>,
     readPage: (result: R) => PageOf<T> | undefined,
   ): Promise<void> {
-    if (reset) runInAction(() => list.restart());
-    const page = list.page;
-    return this.run<R>({
-      kind: 'load',
-      request: () => request(page),
-      setFuture: (future) => list.setFuture(future),
-      setFlag: (flag) => list.setSuccess(flag),
-      accept: (result) => readPage(result) !== undefined,
-      onSuccess: (result) => list.append(readPage(result) as PageOf<T>),
-    });
+    const page = reset ? 1 : list.page;
+    const own = this.runs.begin(list);
+    const ofList = list.begin();
+    return this.runCurrent<R>(
+      {
+        kind: 'load',
+        request: () => request(page),
+        // The restart and the new future in one action: the old rows never show as an empty answer.
+        setFuture: (future) => {
+          if (reset) list.restart();
+          list.setFuture(future);
+        },
+        setFlag: (flag) => list.setSuccess(flag),
+        accept: (result) => readPage(result) !== undefined,
+        onSuccess: (result) => list.append(readPage(result) as PageOf<T>),
+      },
+      () => own() && ofList(),
+    );
   }
 }

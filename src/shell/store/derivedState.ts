@@ -12,7 +12,8 @@ export interface OperationStates<S> {
 /**
  * How a fulfilled future is judged:
  * - `flag`: the operation's success flag is not false (a flag still empty passes);
- * - `result`: the operation's record is not empty (operations that keep their record across reloads);
+ * - `result`: the operation's record is set (operations that keep their record across reloads); a record
+ *   without fields is a result, only an absent one (or an empty list) is not;
  * - `noInitial`: the flag test, but no future yet counts as failed;
  * - `futureOnly`: no success test at all, and no future yet counts as success.
  */
@@ -29,8 +30,7 @@ export const futureOnlyTest: SuccessTest = { kind: 'futureOnly' };
 
 function isEmptyRecord(value: unknown): boolean {
   if (value === undefined || value === null) return true;
-  if (Array.isArray(value)) return value.length === 0;
-  return typeof value === 'object' && Object.keys(value).length === 0;
+  return Array.isArray(value) && value.length === 0;
 }
 
 function passes(test: SuccessTest): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeObservable, observable, reaction } from 'mobx';
+import { action, autorun, makeObservable, observable, reaction } from 'mobx';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
 import {
   deriveState,
@@ -45,7 +45,14 @@ describe('derived state', () => {
     ['fulfilled with a false flag', fulfilled, flagTest(false), 'failed'],
     ['fulfilled with an empty flag', fulfilled, flagTest(undefined), 'success'],
     ['fulfilled with an empty record', fulfilled, resultTest(undefined), 'failed'],
-    ['fulfilled with a record without fields', fulfilled, resultTest({}), 'failed'],
+    ['fulfilled with a record without fields', fulfilled, resultTest({}), 'success'],
+    [
+      'fulfilled with a record whose fields are all empty',
+      fulfilled,
+      resultTest({ a: undefined }),
+      'success',
+    ],
+    ['fulfilled with an empty list', fulfilled, resultTest([]), 'failed'],
     ['fulfilled with a record', fulfilled, resultTest({ id: '1' }), 'success'],
     ['pending', pending, flagTest(false), 'loading'],
     ['pending, future only', pending, futureOnlyTest, 'loading'],
@@ -66,13 +73,14 @@ class ProbeStore extends StoreBase {
   successSend: boolean | undefined = undefined;
   readonly rows = new PagedList<number>();
 
-  constructor(public next: () => Promise<unknown>) {
+  constructor(public next: (page?: number) => Promise<unknown>) {
     super();
     makeObservable(this, {
       profile: recordField,
       profileFuture: observable.ref,
       sendFuture: observable.ref,
       successSend: observable,
+      reset: action,
     });
   }
 
@@ -87,6 +95,7 @@ class ProbeStore extends StoreBase {
   getProfile() {
     return this.run<unknown>({
       kind: 'load',
+      key: 'getProfile',
       request: () => this.next(),
       setFuture: (f) => (this.profileFuture = f),
       accept: (r) => typeof r === 'object' && r !== null && 'id' in r,
@@ -99,6 +108,7 @@ class ProbeStore extends StoreBase {
   send() {
     return this.run<unknown>({
       kind: 'command',
+      key: 'send',
       request: () => this.next(),
       setFuture: (f) => (this.sendFuture = f),
       setFlag: (flag) => (this.successSend = flag),
@@ -106,11 +116,19 @@ class ProbeStore extends StoreBase {
     });
   }
 
+  reset() {
+    this.dropRunningCalls();
+    this.profile = undefined;
+    this.profileFuture = undefined;
+    this.sendFuture = undefined;
+    this.successSend = undefined;
+  }
+
   getRows(reset: boolean) {
     return this.loadPage(
       this.rows,
       reset,
-      () => this.next(),
+      (page) => this.next(page),
       (r) => (typeof r === 'object' && r !== null && 'items' in r ? (r as PageOf<number>) : undefined),
     );
   }
@@ -212,6 +230,99 @@ describe('action error rule', () => {
   });
 });
 
+/** A request whose answers the test hands out one by one, in any order. */
+function heldAnswers() {
+  const waiting: ((value: unknown) => void)[] = [];
+  return {
+    next: () => new Promise<unknown>((resolve) => waiting.push(resolve)),
+    answer: (index: number, value: unknown) => waiting[index]?.(value),
+  };
+}
+
+describe('the newest run wins', () => {
+  it.each<[string, 'getProfile' | 'send']>([
+    ['a command', 'send'],
+    ['a load', 'getProfile'],
+  ])('%s refused twice never passes through success', async (_name, operation) => {
+    const store = new ProbeStore(async () => new ErrorResponse({ status: 422, message: 'Wrong password' }));
+    const seen: string[] = [];
+    // Every state an observer can read, each change once.
+    const dispose = autorun(() => {
+      const state = operation === 'send' ? store.sendState : store.profileState;
+      if (seen[seen.length - 1] !== state) seen.push(state);
+    });
+    await store[operation]();
+    await store[operation]();
+    dispose();
+    expect(seen).toEqual(['initial', 'loading', 'failed', 'loading', 'failed']);
+  });
+
+  it('drops the answer of a call that a newer call overtook: flag, record and errorMessage', async () => {
+    const held = heldAnswers();
+    const store = new ProbeStore(held.next);
+    const first = store.send();
+    const second = store.send();
+    held.answer(1, new ErrorResponse({ detail: 'Second refused' }));
+    await second;
+    held.answer(0, true);
+    await first;
+    expect([store.successSend, store.sendState, store.errorMessage]).toEqual([
+      false,
+      'failed',
+      'Second refused',
+    ]);
+
+    const loads = heldAnswers();
+    store.next = loads.next;
+    const older = store.getProfile();
+    const newer = store.getProfile();
+    loads.answer(1, Object.freeze({ id: 'new' }));
+    loads.answer(0, Object.freeze({ id: 'old' }));
+    await Promise.all([older, newer]);
+    expect(store.profile?.id).toBe('new');
+  });
+
+  it('drops every answer that arrives after a reset', async () => {
+    const held = heldAnswers();
+    const store = new ProbeStore(held.next);
+    const load = store.getProfile();
+    const send = store.send();
+    store.reset();
+    held.answer(0, Object.freeze({ id: 'late' }));
+    held.answer(1, new ErrorResponse({ detail: 'Late failure' }));
+    await Promise.all([load, send]);
+    expect([
+      store.profile,
+      store.successSend,
+      store.errorMessage,
+      store.profileState,
+      store.sendState,
+    ]).toEqual([undefined, undefined, undefined, 'initial', 'initial']);
+  });
+
+  it('drops the rows of a list load that a reload or a reset of the list overtook', async () => {
+    const held = heldAnswers();
+    const store = new ProbeStore(held.next);
+    const stale = store.getRows(true);
+    const fresh = store.getRows(true);
+    held.answer(1, { items: [1, 2], pageCount: 2 });
+    held.answer(0, { items: [9], pageCount: 5 });
+    await Promise.all([stale, fresh]);
+    expect([store.rows.items, store.rows.page, store.rows.isLastPage]).toEqual([[1, 2], 2, false]);
+
+    const next = store.getRows(false);
+    store.rows.reset();
+    held.answer(2, { items: [3, 4], pageCount: 2 });
+    await next;
+    expect([store.rows.items, store.rows.page, store.rows.isLastPage, store.rows.future]).toEqual([
+      [],
+      1,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
 describe('paged list', () => {
   const pageOf = (page: number, pageCount?: number): PageOf<number> => ({
     items: [page * 10 + 1, page * 10 + 2],
@@ -221,9 +332,9 @@ describe('paged list', () => {
   it('walks three pages, then marks the last one; a reset starts again at page 1', async () => {
     const asked: number[] = [];
     const store = new ProbeStore(async () => undefined);
-    store.next = async () => {
-      asked.push(store.rows.page);
-      return pageOf(store.rows.page, 3);
+    store.next = async (page = 0) => {
+      asked.push(page);
+      return pageOf(page, 3);
     };
     expect(store.rows.wantsNextPage).toBe(false);
     await store.getRows(true);

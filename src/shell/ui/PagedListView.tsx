@@ -1,6 +1,7 @@
-// The page side of a paged list: the first load when nothing is loading, the next page when the scroll
-// reaches the end (never before the first answer, never after the last page), pull-to-refresh from page 1.
+// The page side of a paged list: the first load on opening, the next page when the scroll reaches the end
+// (never before the first answer, never after the last page), pull-to-refresh from page 1.
 import { List } from '@mui/material';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
 import type { PagedList } from '@/shell/store/PagedList';
@@ -14,6 +15,11 @@ export interface PagedListViewProps<T> {
   readonly emptyText: string;
   readonly failureText: string;
   readonly label?: string;
+  /**
+   * The first load when an earlier load of the list is still under way: `skip` it and show that load's
+   * outcome (the default), or `wait` for that load to end and then make the page's own first load.
+   */
+  readonly whilePending?: 'skip' | 'wait';
 }
 
 function PagedListViewInner<T>({
@@ -23,14 +29,18 @@ function PagedListViewInner<T>({
   emptyText,
   failureText,
   label,
+  whilePending = 'skip',
 }: PagedListViewProps<T>) {
   const loadRef = useRef(load);
   useEffect(() => {
     loadRef.current = load;
   });
   useEffect(() => {
-    if (list.future?.state !== 'pending') void loadRef.current(true);
-  }, [list]);
+    const idle = () => list.future?.state !== 'pending';
+    if (idle()) return void loadRef.current(true);
+    if (whilePending === 'skip') return;
+    return when(idle, () => void loadRef.current(true));
+  }, [list, whilePending]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const area = event.currentTarget;

@@ -18,7 +18,7 @@ export function initBasicAppBar(
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: cssColor(color), color: '#000' }}>
       <Toolbar disableGutters sx={{ minHeight: '50px !important', height: 50, px: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => pageStack.pop()} sx={{ color: 'secondary.main' }}>
+        <IconButton aria-label="Back" onClick={() => pageStack.back()} sx={{ color: 'secondary.main' }}>
           <ArrowBack />
         </IconButton>
         <Typography

@@ -1,5 +1,16 @@
 // The new backend's attendance record and list, and their conversion into the legacy record and history envelope.
-import { anyValue, bool, decimal, int, list, nested, record, text, type Infer } from '@/shell/records/record';
+import {
+  anyValue,
+  bool,
+  decimal,
+  int,
+  list,
+  nested,
+  record,
+  strictInt,
+  text,
+  type Infer,
+} from '@/shell/records/record';
 import { Meta } from '@/shell/records/shared';
 import {
   ATTENDANCE_STATUSES,
@@ -10,6 +21,11 @@ import {
   type AttendanceStatus,
 } from '../records/Attendance';
 
+/**
+ * Read as the legacy record needs it: the notes, pictures, break times and outstation fields as text and `brk_hour`
+ * as a whole number (1.5 fails), so a wrong kind fails the read, naming its key; the two time differences keep any
+ * value.
+ */
 export const AttendanceModelLaravel = record('AttendanceModelLaravel', {
   id: text(),
   status: text(),
@@ -17,35 +33,35 @@ export const AttendanceModelLaravel = record('AttendanceModelLaravel', {
   clockInLat: decimal('clock_in_lat'),
   clockInLong: decimal('clock_in_long'),
   clockInPic: text('clock_in_pic'),
-  clockInNote: anyValue('clock_in_note'),
-  brkInTime: anyValue('brk_in_time'),
+  clockInNote: text('clock_in_note'),
+  brkInTime: text('brk_in_time'),
   brkInLat: decimal('brk_in_lat'),
   brkInLong: decimal('brk_in_long'),
-  brkInNote: anyValue('brk_in_note'),
-  brkOutTime: anyValue('brk_out_time'),
+  brkInNote: text('brk_in_note'),
+  brkOutTime: text('brk_out_time'),
   brkOutLat: decimal('brk_out_lat'),
   brkOutLong: decimal('brk_out_long'),
-  brkOutPic: anyValue('brk_out_pic'),
-  brkInPic: anyValue('brk_in_pic'),
-  brkOutNote: anyValue('brk_out_note'),
-  brkHour: anyValue('brk_hour'),
+  brkOutPic: text('brk_out_pic'),
+  brkInPic: text('brk_in_pic'),
+  brkOutNote: text('brk_out_note'),
+  brkHour: strictInt('brk_hour'),
   brkTimeDiff: anyValue('brk_time_diff'),
   clockOutTime: text('clock_out_time'),
   clockOutLat: decimal('clock_out_lat'),
   clockOutLong: decimal('clock_out_long'),
   clockOutPic: text('clock_out_pic'),
-  clockOutNote: anyValue('clock_out_note'),
+  clockOutNote: text('clock_out_note'),
   clockHour: int('clock_hour'),
   clockTimeDiff: anyValue('clock_time_diff'),
   isNightShift: bool('is_night_shift'),
   isOutstation: bool('is_outstation'),
-  outstationStatus: anyValue('outstation_status'),
+  outstationStatus: text('outstation_status'),
   outstationReason: text('outstation_reason'),
-  outstationNote: anyValue('outstation_note'),
-  outstationEvidences: anyValue('outstation_evidences'),
+  outstationNote: text('outstation_note'),
+  outstationEvidences: text('outstation_evidences'),
   totalMinutesLate: int('total_minutes_late'),
-  lateNote: anyValue('late_note'),
-  lateEvidence: anyValue('late_evidence'),
+  lateNote: text('late_note'),
+  lateEvidence: text('late_evidence'),
 });
 export type AttendanceModelLaravel = Infer<typeof AttendanceModelLaravel>;
 
@@ -55,28 +71,13 @@ export const AttendanceModelLaravelResponse = record('AttendanceModelLaravelResp
 });
 export type AttendanceModelLaravelResponse = Infer<typeof AttendanceModelLaravelResponse>;
 
-/** An untyped field that must hold text to fit the legacy record. */
-function asText(value: unknown, field: string): string | undefined {
-  if (value === undefined || value === null || typeof value === 'string') return value ?? undefined;
-  throw new TypeError(`AttendanceModelLaravel ${field}: expected text, got ${typeof value}`);
-}
-
-/** An untyped field that must hold a whole number to fit the legacy record. */
-function asWholeNumber(value: unknown, field: string): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new TypeError(
-    `AttendanceModelLaravel ${field}: expected a whole number, got ${JSON.stringify(value)}`,
-  );
-}
-
 export const AttendanceModelLaravelAdaptor = {
   /** The member whose new-backend text is the record's status, exactly; absent when none matches. */
   statusEnum(model: AttendanceModelLaravel): AttendanceStatus | undefined {
     return ATTENDANCE_STATUSES.find((s) => attendanceStatusValue(s) === model.status);
   },
 
-  /** The legacy record; an untyped field holding the wrong kind fails the whole conversion. */
+  /** The legacy record. */
   toLegacy(m: AttendanceModelLaravel): Attendance {
     return Attendance.make({
       status: AttendanceModelLaravelAdaptor.statusEnum(m),
@@ -84,33 +85,33 @@ export const AttendanceModelLaravelAdaptor = {
       clockInLatitude: m.clockInLat,
       clockInLongitude: m.clockInLong,
       clockInPicture: m.clockInPic,
-      clockInNote: asText(m.clockInNote, 'clock_in_note'),
-      lateNote: asText(m.lateNote, 'late_note'),
-      lateEvidences: asText(m.lateEvidence, 'late_evidence'),
+      clockInNote: m.clockInNote,
+      lateNote: m.lateNote,
+      lateEvidences: m.lateEvidence,
       clockOutTime: m.clockOutTime,
       clockOutLatitude: m.clockOutLat,
       clockOutLongitude: m.clockOutLong,
       clockOutPicture: m.clockOutPic,
-      clockOutNote: asText(m.clockOutNote, 'clock_out_note'),
+      clockOutNote: m.clockOutNote,
       clockHour: m.clockHour,
       isNightShift: m.isNightShift,
-      breakInTime: asText(m.brkInTime, 'brk_in_time'),
+      breakInTime: m.brkInTime,
       breakInLatitude: m.brkInLat,
       breakInLongitude: m.brkInLong,
-      breakInPicture: asText(m.brkInPic, 'brk_in_pic'),
-      breakInNote: asText(m.brkInNote, 'brk_in_note'),
-      breakOutTime: asText(m.brkOutTime, 'brk_out_time'),
+      breakInPicture: m.brkInPic,
+      breakInNote: m.brkInNote,
+      breakOutTime: m.brkOutTime,
       breakOutLatitude: m.brkOutLat,
       breakOutLongitude: m.brkOutLong,
-      breakOutPicture: asText(m.brkOutPic, 'brk_out_pic'),
-      breakOutNote: asText(m.brkOutNote, 'brk_out_note'),
-      breakHour: asWholeNumber(m.brkHour, 'brk_hour'),
+      breakOutPicture: m.brkOutPic,
+      breakOutNote: m.brkOutNote,
+      breakHour: m.brkHour,
       createdAt: m.clockInTime,
       outstationReason: m.outstationReason,
-      outstationNote: asText(m.outstationNote, 'outstation_note'),
-      outstationEvidences: asText(m.outstationEvidences, 'outstation_evidences'),
+      outstationNote: m.outstationNote,
+      outstationEvidences: m.outstationEvidences,
       uuid: m.id,
-      outstationStatus: asText(m.outstationStatus, 'outstation_status'),
+      outstationStatus: m.outstationStatus,
       isOutstation: m.isOutstation,
       totalMinutesLate: m.totalMinutesLate,
     });

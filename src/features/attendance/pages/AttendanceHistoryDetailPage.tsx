@@ -1,12 +1,12 @@
 // One attendance day: its times, flags and pictures, and for a late day its note and evidence. A late day
 // without a note offers the late-reason form once per opening.
-import { Box, Button, CircularProgress, Divider, Paper, Typography } from '@mui/material';
-import CameraAlt from '@mui/icons-material/CameraAlt';
+import { Box, Button, Divider, Paper, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { Routes } from '@/shell/navigation/Routes';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { useRouteArgument } from '@/shell/navigation/PageStackView';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { NetworkImageView } from '@/shell/ui/NetworkImageView';
 import { SizeConfig } from '@/shell/ui/SizeConfig';
 import { Attendance } from '../records/Attendance';
 import { AttendanceLateReason } from './AttendanceLateReason';
@@ -24,44 +24,14 @@ function TextEntry({ title, value }: { title: string; value: string }) {
 }
 
 function PictureEntry({ title, url }: { title: string; url: string | undefined }) {
-  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
   const side = 30 * SizeConfig.blockSizeVertical;
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography component="h2" sx={{ color: '#000', fontSize: 16, fontWeight: 700, mb: 0.5 }}>
         {title}
       </Typography>
-      <Box sx={{ width: '100%', maxWidth: side, height: side, position: 'relative' }}>
-        {status === 'failed' ? (
-          <Box
-            role="img"
-            aria-label={`${title}: no picture`}
-            sx={{
-              height: '100%',
-              bgcolor: 'grey.300',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <CameraAlt sx={{ fontSize: 40, color: 'grey.600' }} />
-          </Box>
-        ) : (
-          <>
-            {status === 'loading' && (
-              <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-                <CircularProgress aria-label={`Loading ${title}`} />
-              </Box>
-            )}
-            <img
-              src={url}
-              alt={title}
-              onLoad={() => setStatus('shown')}
-              onError={() => setStatus('failed')}
-              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-            />
-          </>
-        )}
+      <Box sx={{ width: '100%', maxWidth: side, height: side }}>
+        <NetworkImageView url={url} alt={title} />
       </Box>
     </Box>
   );

@@ -116,13 +116,40 @@ describe('new-backend attendance conversion', () => {
     });
   });
 
+  // The fields the legacy record needs as text or a whole number are read as such.
   it.each([
-    ['a brk_hour of 1.5', { brk_hour: 1.5 }],
-    ['a numeric brk_in_time', { brk_in_time: 12 }],
-    ['an object as clock-out note', { clock_out_note: { a: 1 } }],
-  ])('%s decodes but fails the conversion', (_name, json) => {
-    const model = AttendanceModelLaravel.fromJson(json);
-    expect(() => AttendanceModelLaravelAdaptor.toLegacy(model)).toThrow(TypeError);
+    ['clock_in_note', 7],
+    ['clock_out_note', { a: 1 }],
+    ['late_note', true],
+    ['late_evidence', ['e.jpg']],
+    ['brk_in_time', 12],
+    ['brk_in_pic', 1],
+    ['brk_in_note', 7],
+    ['brk_out_time', 13],
+    ['brk_out_pic', {}],
+    ['brk_out_note', 0],
+    ['outstation_note', 2],
+    ['outstation_evidences', [1]],
+    ['outstation_status', false],
+    ['brk_hour', 1.5],
+    ['brk_hour', '1'],
+    ['brk_hour', 2 ** 60],
+  ])('%s given as %j fails the record, naming the key', (key, value) => {
+    const error = decodingFailure(() => AttendanceModelLaravel.fromJson({ id: '1', [key]: value }));
+    expect([error.record, error.key, error.path]).toEqual(['AttendanceModelLaravel', key, [key]]);
+  });
+
+  it('reads brk_hour 30.0 as 30 and keeps any value in the time differences, however deep', () => {
+    const deep = '['.repeat(10000) + ']'.repeat(10000);
+    const model = AttendanceModelLaravel.fromJsonText(
+      `{"brk_hour":30.0,"clock_time_diff":${deep},"brk_time_diff":{"h":1}}`,
+    );
+    expect([model.brkHour, model.brkTimeDiff, Array.isArray(model.clockTimeDiff)]).toEqual([
+      30,
+      { h: 1 },
+      true,
+    ]);
+    expect(convert({ brk_hour: 30.0, brk_time_diff: 5 })).toEqual({ breakHour: 30 });
   });
 
   it('a numeric id fails the record', () => {

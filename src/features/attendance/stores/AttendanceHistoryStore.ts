@@ -5,7 +5,7 @@ import { computed, makeObservable, runInAction } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
 import { PagedList } from '@/shell/store/PagedList';
 import { StoreBase } from '@/shell/store/StoreBase';
-import type { AttendanceHistoryRequestBase } from '../requests/AttendanceHistoryRequestBase';
+import { AttendanceHistoryRequestBase } from '../requests/AttendanceHistoryRequestBase';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
 import type { Attendance, AttendanceHistoryResponseCollection } from '../records/Attendance';
 
@@ -24,6 +24,12 @@ const STATES = {
 };
 
 export class AttendanceHistoryStore extends StoreBase {
+  /** Its name in the app's store table, and its one instance, made at the first lookup. */
+  static readonly storeName = 'AttendanceHistoryStore';
+  static create(): AttendanceHistoryStore {
+    return new AttendanceHistoryStore(new AttendanceHistoryRequestBase());
+  }
+
   readonly history = new PagedList<Attendance>();
 
   constructor(private readonly requests: AttendanceHistoryRequestBase) {
@@ -53,6 +59,7 @@ export class AttendanceHistoryStore extends StoreBase {
     if (reset) runInAction(() => list.restart());
     return this.run({
       kind: 'load',
+      key: 'getAttendanceHistory',
       request: () => this.requests.getAttendanceHistory(context, 1, userUuid, token),
       setFuture: (future) => list.setFuture(future),
       setFlag: (flag) => list.setSuccess(flag),

@@ -10,8 +10,14 @@ import { isTrue, recordField, StoreBase } from '@/shell/store/StoreBase';
 import { partText } from '@/shell/transport/multipart';
 import { loadingOverlay } from '@/shell/ui/loadingOverlay';
 import { Attendance } from '../records/Attendance';
-import type { AttendanceRequestsBase, PostAttendanceArgs } from '../requests/AttendanceRequestsBase';
-import type { AttendancePositionReporting, AttendancePositions, PositionFix } from './AttendancePositions';
+import { AttendanceRequestsBase, type PostAttendanceArgs } from '../requests/AttendanceRequestsBase';
+import { LocationListener } from '@/shell/helpers/LocationListener';
+import {
+  platformPositions,
+  type AttendancePositionReporting,
+  type AttendancePositions,
+  type PositionFix,
+} from './AttendancePositions';
 
 export enum AttendanceStoreState {
   initialGetAttendance = 'initialGetAttendance',
@@ -111,6 +117,16 @@ const keepUntilAnswered =
   };
 
 export class AttendanceStore extends StoreBase {
+  /** Its name in the app's store table, and its one instance, made at the first lookup. */
+  static readonly storeName = 'AttendanceStore';
+  static create(): AttendanceStore {
+    return new AttendanceStore(
+      new AttendanceRequestsBase(),
+      () => platformPositions,
+      () => LocationListener.instance,
+    );
+  }
+
   _attendanceGetFuture: ObservableFuture<unknown> | undefined = undefined;
   _attendancePostFuture: ObservableFuture<unknown> | undefined = undefined;
   _attendanceNightClockoutPostFuture: ObservableFuture<unknown> | undefined = undefined;
@@ -197,6 +213,7 @@ export class AttendanceStore extends StoreBase {
   getSelfAttendance(context: ProviderContext, token: string): Promise<void> {
     return this.run({
       kind: 'load',
+      key: 'getSelfAttendance',
       request: () => this.requests.getSelfAttendance(context, token),
       setFuture: (future) => (this._attendanceGetFuture = future),
       setFlag: (flag) => (this.successAttendanceGet = flag),
@@ -282,6 +299,7 @@ export class AttendanceStore extends StoreBase {
     try {
       await this.run({
         kind: 'command',
+        key: 'postAttendance',
         request: () =>
           refused
             ? Promise.resolve(new ErrorResponse({ detail: MISSING_RECORD_ID_TEXT }))
@@ -320,6 +338,7 @@ export class AttendanceStore extends StoreBase {
     try {
       await this.run({
         kind: 'command',
+        key: 'postNightClockoutAttendance',
         request: () => this.requests.postNightClockoutAttendance(latitude, longitude, token),
         setFuture: (future) => (this._attendanceNightClockoutPostFuture = future),
         setFlag: keepUntilAnswered((flag) => (this.successAttendanceNightClockoutPost = flag)),
@@ -332,6 +351,7 @@ export class AttendanceStore extends StoreBase {
 
   /** Empties the store; `errorMessage` stays. */
   reset(): void {
+    this.dropRunningCalls();
     this.attendance = undefined;
     this._attendanceGetFuture = undefined;
     this._attendancePostFuture = undefined;

@@ -84,7 +84,9 @@ describe('profile-photo page', () => {
     expect(requests.sent).toEqual([
       { uuid: 'face-uuid', photos: [`/picker/shot-2.jpg-2.jpeg`], token: 'zv' },
     ]);
-    await screen.findByText('Your request is successfully sent !');
+    // The success dialog opens only once the loading dialog has closed (1500 ms after the answer).
+    await screen.findByText('Your request is successfully sent !', undefined, { timeout: 3000 });
+    expect(screen.queryByRole('dialog', { name: 'Now Loading...' })).toBeNull();
     // A tap outside the success dialog closes it and the page, both with "refresh".
     const dialog = screen.getByRole('dialog', { name: 'Success' });
     await act(async () => fireEvent.click(dialog.parentElement as HTMLElement));

@@ -1,6 +1,6 @@
 // The employee's photo for the face/photo service: one picture from the camera, recompressed, sent with the
 // employee's record id at that service. Closes with "refresh" after a successful submission.
-import { Box, Button, Card, Divider, Paper, Typography } from '@mui/material';
+import { Box, Button, Card, Divider } from '@mui/material';
 import { closeSnackbar } from 'notistack';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
@@ -9,7 +9,6 @@ import { platform } from '@/platform';
 import type { PhotoFile } from '@/platform/photoStore';
 import { useStore } from '@/shell/app/providers';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
-import { pageStack } from '@/shell/navigation/PageStack';
 import { usePageEntry } from '@/shell/navigation/PageStackView';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
@@ -17,11 +16,11 @@ import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import { buildCameraWidget } from '@/shell/ui/cameraTiles';
 import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import { PAGE_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { DashboardStore, DashboardStoreState } from '../stores/DashboardStore';
 
 export const NO_PHOTO_TEXT = 'Please take photo first.';
-export const SUCCESS_TEXT = 'Your request is successfully sent !';
 export const REFRESH = 'refresh';
 
 /** Takes one picture with the camera (JPEG quality 30); nothing when cancelled. */
@@ -61,43 +60,6 @@ function PhotoFromStore({ path }: { path: string }) {
   );
 }
 
-/** "Success" with one "OK"; a tap outside dismisses it too. Gives "refresh" however it closes. */
-function showSuccessDialog(): Promise<unknown> {
-  const opened = pageStack.push(
-    () => (
-      <Box
-        onClick={() => pageStack.remove(opened.entry, REFRESH)}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Paper
-          role="dialog"
-          aria-labelledby="success-title"
-          onClick={(e) => e.stopPropagation()}
-          sx={{ p: 3, minWidth: 260 }}
-        >
-          <Typography id="success-title" sx={{ fontWeight: 700, fontSize: 20 }}>
-            Success
-          </Typography>
-          <Typography sx={{ my: 2 }}>{SUCCESS_TEXT}</Typography>
-          <Box sx={{ textAlign: 'right' }}>
-            <Button sx={{ color: 'primary.main' }} onClick={() => pageStack.pop(REFRESH)}>
-              OK
-            </Button>
-          </Box>
-        </Paper>
-      </Box>
-    ),
-    { kind: 'dialog' },
-  );
-  return opened.result;
-}
-
 export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPage({
   capture = defaultCapture,
 }: {
@@ -120,10 +82,7 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
       () => store.statePostFace,
       STATES,
       dialog,
-      () =>
-        void showSuccessDialog().then(() => {
-          if (entry) pageStack.remove(entry, REFRESH);
-        }),
+      () => void showResultThenClose(entry, REFRESH),
     ),
   ]);
 

@@ -1,7 +1,5 @@
 // The dashboard's rules that need no screen: the feature tiles of an access-control list and what a tap on one
-// may open, the preferences copied from the profile, the elapsed-time text of the activity cards and the name in
-// the drawer.
-import { differenceInMinutes, parseISO } from 'date-fns';
+// may open, the preferences copied from the profile and the name in the drawer.
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import type { AttendanceStatus } from '@/features/attendance/records/Attendance';
@@ -164,27 +162,6 @@ export function saveMe(
   save(PrefKeys.currentAttendanceClockInTime, attendance.clockInTime);
   save(PrefKeys.currentAttendanceBreakInTime, attendance.breakInTime);
   return { attendanceStatus: attendance.status, isStartDriving };
-}
-
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
-
-/**
- * The time passed since a stored date-time, in whole hours and minutes: "1 Hour 1 Minute", "2 Hours",
- * "A moment ago". Nothing for an absent or unreadable time, so the card leaves the line out.
- */
-export function getElapsedTimeString(stored: string | undefined, now: Date = new Date()): string | undefined {
-  if (!stored) return undefined;
-  const since = parseISO(stored);
-  if (Number.isNaN(since.getTime())) return undefined;
-  const total = differenceInMinutes(now, since);
-  const hours = Math.trunc(total / 60);
-  const minutes = total - hours * 60;
-  const hoursPart = hours >= 1 ? plural(hours, 'Hour', 'Hours') : '';
-  if (minutes >= 1)
-    return hoursPart
-      ? `${hoursPart} ${plural(minutes, 'Minute', 'Minutes')}`
-      : plural(minutes, 'Minute', 'Minutes');
-  return hoursPart || 'A moment ago';
 }
 
 /** The drawer's name: first and last when together shorter than 19 characters, else the first alone. */

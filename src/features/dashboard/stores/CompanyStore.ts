@@ -10,6 +10,12 @@ export enum CompanyState {
 }
 
 export class CompanyStore {
+  /** Its name in the app's store table, and its one instance, made at the first lookup. */
+  static readonly storeName = 'CompanyStore';
+  static create(): CompanyStore {
+    return new CompanyStore();
+  }
+
   readonly companyFuture: ObservableFuture<unknown> | undefined = undefined;
   readonly branchFuture: ObservableFuture<unknown> | undefined = undefined;
   readonly successCompanyFetch: boolean | undefined = undefined;

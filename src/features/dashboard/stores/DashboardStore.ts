@@ -12,7 +12,8 @@ import type { LocationPermission } from '@/platform/geolocation';
 import { AttendanceStatus } from '@/features/attendance/records/Attendance';
 import type { Me } from '@/features/profile/records/Me';
 import type { AccessControl } from '../records/AccessControl';
-import { TOKEN_EXPIRED, type DashboardRequestsBase } from '../requests/DashboardRequestsBase';
+import { DashboardRequestsBase, TOKEN_EXPIRED } from '../requests/DashboardRequestsBase';
+import { LocationListener } from '@/shell/helpers/LocationListener';
 import type { PositionReporting } from './PositionReporting';
 
 export enum DashboardStoreState {
@@ -62,6 +63,12 @@ const isRecord = (result: unknown): boolean =>
 type MeAnswer = Awaited<ReturnType<DashboardRequestsBase['getMe']>>;
 
 export class DashboardStore extends StoreBase {
+  /** Its name in the app's store table, and its one instance, made at the first lookup. */
+  static readonly storeName = 'DashboardStore';
+  static create(): DashboardStore {
+    return new DashboardStore(new DashboardRequestsBase(), () => LocationListener.instance);
+  }
+
   _meFuture: ObservableFuture<unknown> | undefined = undefined;
   _faceMeFuture: ObservableFuture<unknown> | undefined = undefined;
   _getAccessControlFuture: ObservableFuture<unknown> | undefined = undefined;
@@ -118,6 +125,7 @@ export class DashboardStore extends StoreBase {
   getMe(context: ProviderContext, accessToken: string): Promise<void> {
     return this.run<MeAnswer>({
       kind: 'load',
+      key: 'getMe',
       request: () => this.requests.getMe(context, accessToken),
       setFuture: (future) => (this._meFuture = future),
       accept: (result) => isRecord(result) || result === TOKEN_EXPIRED,
@@ -159,6 +167,7 @@ export class DashboardStore extends StoreBase {
   getFaceMe(faceToken: string): Promise<void> {
     return this.run({
       kind: 'load',
+      key: 'getFaceMe',
       request: () => this.requests.getProfilePicture(faceToken),
       setFuture: (future) => (this._faceMeFuture = future),
       accept: isRecord,
@@ -172,6 +181,7 @@ export class DashboardStore extends StoreBase {
   getAccessControl(context: ProviderContext, accessToken: string): Promise<void> {
     return this.run({
       kind: 'load',
+      key: 'getAccessControl',
       request: () => this.requests.getAccessControl(context, accessToken),
       setFuture: (future) => (this._getAccessControlFuture = future),
       accept: isRecord,
@@ -189,6 +199,7 @@ export class DashboardStore extends StoreBase {
   doSubmit(uuid: string, photos: readonly string[], faceToken: string): Promise<void> {
     return this.run({
       kind: 'command',
+      key: 'doSubmit',
       request: () => this.requests.postSubmit(uuid, photos, faceToken),
       setFuture: (future) => (this._postFaceFuture = future),
       setFlag: (flag) => (this.successSubmitFace = flag),
@@ -216,6 +227,7 @@ export class DashboardStore extends StoreBase {
 
   /** Empties every future and record and the expired-sign-in signal; `errorMessage` and the pending alignment stay. */
   reset(): void {
+    this.dropRunningCalls();
     this._meFuture = undefined;
     this._faceMeFuture = undefined;
     this._postFaceFuture = undefined;

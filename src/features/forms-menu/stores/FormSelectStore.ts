@@ -5,6 +5,12 @@ import { makeObservable, observable } from 'mobx';
  * message those pages would show.
  */
 export class FormSelectStore {
+  /** Its name in the app's store table, and its one instance, made at the first lookup. */
+  static readonly storeName = 'FormSelectStore';
+  static create(): FormSelectStore {
+    return new FormSelectStore();
+  }
+
   errorMessage: string | undefined = undefined;
 
   constructor() {

@@ -4,7 +4,7 @@ import { PagedList, type PageOf } from '@/shell/store/PagedList';
 import { StoreBase } from '@/shell/store/StoreBase';
 import type { OperationStates } from '@/shell/store/derivedState';
 import { NotificationResponseCollection, type NotificationModel } from '../records/NotificationModel';
-import type { NotificationRequestsBase } from '../requests/NotificationRequestsBase';
+import { NotificationRequestsBase } from '../requests/NotificationRequestsBase';
 
 export enum NotificationState {
   initialNotification = 'initialNotification',
@@ -29,6 +29,12 @@ function pageOf(result: unknown): PageOf<NotificationModel> | undefined {
 }
 
 export class NotificationStore extends StoreBase {
+  /** Its name in the app's store table, and its one instance, made at the first lookup. */
+  static readonly storeName = 'NotificationStore';
+  static create(): NotificationStore {
+    return new NotificationStore(new NotificationRequestsBase());
+  }
+
   readonly list = new PagedList<NotificationModel>();
   /** Declared for reading and detail screens that nothing opens yet. */
   readonly readNotifState = NotificationState.initialReadNotification;

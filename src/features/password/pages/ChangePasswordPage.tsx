@@ -1,13 +1,11 @@
 // Change the signed-in employee's password: three hidden fields, checks before sending, the loading dialog
 // while the change runs, and a success dialog after which the page closes with "refresh".
-import { SuccessDialog } from '@/shell/ui/SuccessDialog';
 import { Box, Button, Card, InputBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
 import { locator } from '@/shell/locator';
-import { pageStack } from '@/shell/navigation/PageStack';
 import { usePageEntry } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
@@ -16,6 +14,7 @@ import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { passwordFormProblem, type PasswordForm } from '../passwordChecks';
 import { CHANGE_PASSWORD_STATES, ChangePasswordStore } from '../stores/ChangePasswordStore';
@@ -46,16 +45,16 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
   const entry = usePageEntry();
   const loading = useLoadingDialog();
   const [form, setForm] = useState<PasswordForm>({});
-  const [succeeded, setSucceeded] = useState(false);
 
   usePageReactions(() => [
     errorMessageReaction(store),
-    // The page's own dialog closes at once, so the success dialog never sits under it.
+    // The loading dialog closes at once; the success dialog opens after it, and however it is dismissed the
+    // page closes with "refresh".
     commandStateReaction(
       () => store.stateChangePass,
       CHANGE_PASSWORD_STATES,
       { show: () => loading.show(), hide: async () => loading.hideNow() },
-      () => setSucceeded(true),
+      () => void showResultThenClose(entry, 'refresh'),
     ),
   ]);
 
@@ -68,11 +67,6 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
       form.confirmPassword as string,
       locator.storage.getStringFromPref(PrefKeys.accessToken),
     );
-  };
-
-  const closeSuccess = () => {
-    setSucceeded(false);
-    if (entry) pageStack.remove(entry, 'refresh');
   };
 
   return (
@@ -109,7 +103,6 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
           Submit
         </Button>
       </Card>
-      <SuccessDialog open={succeeded} onClose={closeSuccess} />
     </Box>
   );
 });

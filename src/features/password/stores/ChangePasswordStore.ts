@@ -1,10 +1,11 @@
 import { computed, makeObservable, observable } from 'mobx';
+import type { ProviderContext } from '@/shell/app/providers';
 import { deriveState, flagTest, type OperationStates } from '@/shell/store/derivedState';
 import type { ObservableFuture } from '@/shell/store/observableFuture';
 import { isTrue, StoreBase } from '@/shell/store/StoreBase';
-import type {
+import {
   ChangePasswordRequestsBase,
-  ChangePasswordResult,
+  type ChangePasswordResult,
 } from '../requests/ChangePasswordRequestsBase';
 
 export enum ChangePasswordStoreState {
@@ -22,6 +23,12 @@ export const CHANGE_PASSWORD_STATES: OperationStates<ChangePasswordStoreState> =
 };
 
 export class ChangePasswordStore extends StoreBase {
+  /** Its name in the app's store table, and its one instance, made at the first lookup. */
+  static readonly storeName = 'ChangePasswordStore';
+  static create(tree: ProviderContext): ChangePasswordStore {
+    return new ChangePasswordStore(new ChangePasswordRequestsBase(tree));
+  }
+
   successChangePass: boolean | undefined = undefined;
   private changePassFuture: ObservableFuture<ChangePasswordResult> | undefined = undefined;
 
@@ -46,6 +53,7 @@ export class ChangePasswordStore extends StoreBase {
   ): Promise<void> {
     return this.run<ChangePasswordResult>({
       kind: 'command',
+      key: 'doChangePassword',
       request: () => this.requests.postChangePassword(oldPassword, newPassword, confirmPassword, accessToken),
       setFuture: (future) => (this.changePassFuture = future),
       setFlag: (flag) => (this.successChangePass = flag),

@@ -1,5 +1,15 @@
 // The new backend's profile answer and employee record, and their conversion into the legacy profile.
-import { anyValue, bool, list, nested, record, text, type Infer } from '@/shell/records/record';
+import {
+  anyValue,
+  bool,
+  DecodingError,
+  jsonText,
+  list,
+  nested,
+  record,
+  text,
+  type Infer,
+} from '@/shell/records/record';
 import { IdName } from '@/shell/records/shared';
 import {
   AttendanceModelLaravel,
@@ -70,7 +80,7 @@ export const MeResponseLaravel = record('MeResponseLaravel', {
 export type MeResponseLaravel = Infer<typeof MeResponseLaravel>;
 
 /** An address part as text: a text as it is, any other value in its JSON form. */
-const partText = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value));
+const partText = (value: unknown): string => (typeof value === 'string' ? value : jsonText(value));
 
 /** Province, regency, district and village, each present one followed by ", ". */
 function addressText(d: MeDataLaravel): string {
@@ -80,13 +90,18 @@ function addressText(d: MeDataLaravel): string {
     .join('');
 }
 
-function cityOf(district: unknown): string | undefined {
+/**
+ * The district as the legacy city. The record keeps any value there (the employee scan reads it so); the profile
+ * needs text, and any other value fails the profile as a decoding failure of that key.
+ */
+function cityOf(r: MeResponseLaravel): string | undefined {
+  const { district } = r.data;
   if (district === undefined || typeof district === 'string') return district;
-  throw new TypeError(`MeDataLaravel district: expected text, got ${JSON.stringify(district)}`);
+  throw DecodingError.wrongKind(MeDataLaravel.name, 'district', 'text', r, ['data', 'district']);
 }
 
 export const MeDataLaravelAdaptor = {
-  /** The legacy profile; fails only when `district` holds something other than text. */
+  /** The legacy profile; fails (as a `DecodingError`) only when `district` holds something other than text. */
   toLegacy(r: MeResponseLaravel): Me {
     const d = r.data;
     return Me.make({
@@ -98,7 +113,7 @@ export const MeDataLaravelAdaptor = {
       dob: d.dob,
       gender: d.gender,
       address: d.address,
-      city: cityOf(d.district),
+      city: cityOf(r),
       country: d.nationality,
       nationality: d.nationality,
       bloodType: d.bloodType,

@@ -1,6 +1,5 @@
 // The signed-in employee's profile as the dashboard passed it: photo, name, username, phone and whether a hand
 // signature is on file; an employee without one draws it and sends it from here.
-import { SuccessDialog } from '@/shell/ui/SuccessDialog';
 import { Avatar, Box, Button, Card, Typography } from '@mui/material';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -21,6 +20,7 @@ import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import { Me } from '../records/Me';
 import { USER_PROFILE_POST_STATES, UserProfileStore } from '../stores/UserProfileStore';
 
@@ -65,37 +65,23 @@ export const UserProfilePage = observer(function UserProfilePage() {
   const store = useStore(UserProfileStore);
   const entry = usePageEntry();
   const loading = useLoadingDialog();
-  const [succeeded, setSucceeded] = useState(false);
 
-  usePageReactions(() => {
-    // The success dialog opens once the loading dialog has closed (it closes 1500 ms after the upload).
-    let closed: Promise<void> = Promise.resolve();
-    const dialog = {
-      show: () => loading.show(),
-      hide: () => (closed = loading.hide()),
-    };
-    return [
-      errorMessageReaction(store),
-      commandStateReaction(
-        () => store.postState,
-        USER_PROFILE_POST_STATES,
-        dialog,
-        () => {
-          void closed.then(() => setSucceeded(true));
-        },
-      ),
-    ];
-  });
+  // The success dialog opens once the loading dialog has closed (1500 ms after the upload); however it is
+  // dismissed, the page closes with "refresh" so the dashboard reloads the profile.
+  usePageReactions(() => [
+    errorMessageReaction(store),
+    commandStateReaction(
+      () => store.postState,
+      USER_PROFILE_POST_STATES,
+      loading,
+      () => void showResultThenClose(entry, 'refresh'),
+    ),
+  ]);
 
   const addSignature = async () => {
     const path = await pageStack.pushNamed(Routes.handSignature);
     if (typeof path !== 'string' || !(await platform().photos.exists(path))) return;
     void store.postSignature([path], accessToken);
-  };
-
-  const closeSuccess = () => {
-    setSucceeded(false);
-    if (entry) pageStack.remove(entry, 'refresh');
   };
 
   const signed = filled(me.signature);
@@ -147,7 +133,6 @@ export const UserProfilePage = observer(function UserProfilePage() {
           </Button>
         )}
       </Card>
-      <SuccessDialog open={succeeded} onClose={closeSuccess} />
     </Box>
   );
 });

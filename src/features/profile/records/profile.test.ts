@@ -5,6 +5,7 @@ import { laravelAttendance, legacyAttendance, seedDay } from '../../../../fake-b
 import { AttendanceStatus } from '@/features/attendance/records/Attendance';
 import { MeDataLaravelAdaptor, MeResponseLaravel } from '../laravel/MeResponseLaravel';
 import { Me } from './Me';
+import { failureKind } from '@/shell/records/failures';
 
 const url = (key: string) => `https://legacy.localhost/media/${key}`;
 type Json = Record<string, unknown>;
@@ -130,8 +131,42 @@ describe('new-backend profile', () => {
     expect(me.jobActivity).toBeUndefined();
   });
 
-  it('fails the conversion when district is not text', () => {
-    const response = MeResponseLaravel.fromJson(withKey(laravelJson(), ['data', 'district'], 7));
-    expect(() => MeDataLaravelAdaptor.toLegacy(response)).toThrow(TypeError);
+  it('fails the conversion as a decoding failure of district when it is not text, quoting no value', () => {
+    for (const district of [7, { name: 'x'.repeat(1 << 20) }]) {
+      const response = MeResponseLaravel.fromJson(withKey(laravelJson(), ['data', 'district'], district));
+      const error = decodingFailure(() => MeDataLaravelAdaptor.toLegacy(response));
+      expect([error.record, error.key, error.path, error.json]).toEqual([
+        'MeDataLaravel',
+        'district',
+        ['data', 'district'],
+        response.data,
+      ]);
+      expect(failureKind(error)).toBe('decoding');
+      expect(error.message.length).toBeLessThan(100);
+    }
+  });
+
+  it('fails on a wrong kind inside the attendance it carries, naming the key and the path', () => {
+    const error = decodingFailure(() =>
+      MeResponseLaravel.fromJson(withKey(laravelJson(), ['attendance', 'brk_in_note'], 7)),
+    );
+    expect([error.record, error.key, error.path]).toEqual([
+      'AttendanceModelLaravel',
+      'brk_in_note',
+      ['attendance', 'brk_in_note'],
+    ]);
+    expect(error.message).toBe(
+      'AttendanceModelLaravel key "brk_in_note": expected text, got an integer at attendance.brk_in_note',
+    );
+  });
+
+  it('reads and converts deep values in its any-value fields', () => {
+    const deepText = '['.repeat(10000) + ']'.repeat(10000);
+    const deep = JSON.parse(deepText) as unknown;
+    for (const key of ['driving_licence', 'marital_status', 'regency']) {
+      const response = MeResponseLaravel.fromJson(withKey(laravelJson(), ['data', key], deep));
+      const me = MeDataLaravelAdaptor.toLegacy(response);
+      expect(me.currentAddress?.includes(deepText)).toBe(key === 'regency');
+    }
   });
 });

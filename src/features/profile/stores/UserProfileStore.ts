@@ -2,7 +2,7 @@ import { computed, makeObservable, observable } from 'mobx';
 import { deriveState, noInitialTest, type OperationStates } from '@/shell/store/derivedState';
 import type { ObservableFuture } from '@/shell/store/observableFuture';
 import { isTrue, StoreBase } from '@/shell/store/StoreBase';
-import type { PostSignatureResult, UserProfileRequestsBase } from '../requests/UserProfileRequestsBase';
+import { UserProfileRequestsBase, type PostSignatureResult } from '../requests/UserProfileRequestsBase';
 
 export enum UserProfileStoreState {
   loadingPost = 'loadingPost',
@@ -19,6 +19,12 @@ export const USER_PROFILE_POST_STATES: OperationStates<UserProfileStoreState> = 
 };
 
 export class UserProfileStore extends StoreBase {
+  /** Its name in the app's store table, and its one instance, made at the first lookup. */
+  static readonly storeName = 'UserProfileStore';
+  static create(): UserProfileStore {
+    return new UserProfileStore(new UserProfileRequestsBase());
+  }
+
   successPost: boolean | undefined = undefined;
   private signaturePostApplyFuture: ObservableFuture<PostSignatureResult> | undefined = undefined;
 
@@ -42,6 +48,7 @@ export class UserProfileStore extends StoreBase {
   postSignature(files: readonly string[], accessToken: string | undefined): Promise<void> {
     return this.run<PostSignatureResult>({
       kind: 'command',
+      key: 'postSignature',
       request: () => this.requests.postNewSignature(files, accessToken),
       setFuture: (future) => (this.signaturePostApplyFuture = future),
       setFlag: (flag) => (this.successPost = flag),

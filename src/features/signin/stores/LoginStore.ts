@@ -9,7 +9,7 @@ import { deriveState, noInitialTest, type OperationStates } from '@/shell/store/
 import type { ObservableFuture } from '@/shell/store/observableFuture';
 import { isTrue, recordField, StoreBase } from '@/shell/store/StoreBase';
 import type { AuthResponse } from '../records/AuthResponse';
-import type { LoginRequestsBase } from '../requests/LoginRequestsBase';
+import { LoginRequestsBase } from '../requests/LoginRequestsBase';
 
 export enum LoginStoreState {
   loading = 'loading',
@@ -27,6 +27,12 @@ const STATES: OperationStates<LoginStoreState> = {
 type AuthResult = AuthResponse | ErrorResponse | undefined;
 
 export class LoginStore extends StoreBase {
+  /** Its name in the app's store table, and its one instance, made at the first lookup. */
+  static readonly storeName = 'LoginStore';
+  static create(): LoginStore {
+    return new LoginStore(new LoginRequestsBase());
+  }
+
   authResponseFuture: ObservableFuture<AuthResult> | undefined = undefined;
   /** The latest successful sign-in; never cleared. */
   authResponse: AuthResponse | undefined = undefined;
@@ -63,6 +69,7 @@ export class LoginStore extends StoreBase {
     return this.run<AuthResult>({
       // A refusal shows its `detail` only: its `message` has already been shown as a toast.
       kind: 'load',
+      key: 'postLogin',
       request: async () => {
         const result = await this.requests.postAuth(context, staffId, password);
         if (result instanceof ErrorResponse) runInAction(() => (this.successAuth = false));
@@ -85,6 +92,7 @@ export class LoginStore extends StoreBase {
   postFirebaseToken(context: ProviderContext, token: string, accessToken: string): Promise<void> {
     return this.run({
       kind: 'command',
+      key: 'postFirebaseToken',
       request: () => this.requests.postFirebaseToken(context, token, accessToken),
       setFuture: (future) => (this.sendTokenFuture = future),
       accept: isTrue,

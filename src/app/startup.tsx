@@ -12,7 +12,7 @@ import { setupLogging } from '@/shell/logging/logger';
 import { setupLocator } from '@/shell/locator';
 import { LocationListener } from '@/shell/helpers/LocationListener';
 import { configureLoadingOverlay } from '@/shell/ui/loadingOverlay';
-import { MyApp } from '@/shell/app/MyApp';
+import { MyApp } from './MyApp';
 import { Routes, type RouteName } from '@/shell/navigation/Routes';
 
 export const START_FAILED_TEXT = 'MIVORA.IN could not start. Close the app and open it again.';

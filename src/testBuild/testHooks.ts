@@ -10,7 +10,7 @@ import { LocationListener } from '@/shell/helpers/LocationListener';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
-import type { TestPlatformControl } from './testPlatform';
+import type { TestPlatformControl } from '@/platform/testPlatform';
 
 declare global {
   interface Window {

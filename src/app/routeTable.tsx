@@ -1,13 +1,16 @@
 // The page builder of every named route: the app's routes in the order of its route table, then the patrol
-// module's. The screens of features not built yet stand in on their real names.
+// module's. The screens of features not built yet stand in on their real names. A feature registers a page with
+// one entry in `builtPages`, its route and its page module, whose code then loads with the page's first opening:
+//
+//   [Routes.formLeave]: page(() => import('@/features/leave/pages/FormLeavePage'), 'FormLeavePage'),
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { ProviderRegistry } from '@/shell/app/providers';
 import { LoginPage } from '@/features/signin/pages/LoginPage';
 import { NavigatorPage } from '@/features/signin/pages/NavigatorPage';
-import { PlaceholderPage, ResultPlaceholderPage } from './PlaceholderPage';
-import type { RouteBuilder, RouteTable } from './PageStack';
-import { photoPathRoutes } from './photoPathRoutes';
-import { APP_ROUTES, PATROL_ROUTES, Routes, type RouteName } from './Routes';
+import { PlaceholderPage, ResultPlaceholderPage } from '@/shell/navigation/PlaceholderPage';
+import type { RouteBuilder, RouteTable } from '@/shell/navigation/PageStack';
+import { photoPathRoutes } from '@/shell/navigation/photoPathRoutes';
+import { APP_ROUTES, PATROL_ROUTES, Routes, type RouteName } from '@/shell/navigation/Routes';
 
 /** Stand-ins for screens that another screen opens and waits on: they close with a typed result. */
 const RESULT_STAND_INS: ReadonlySet<string> = new Set([
@@ -50,35 +53,30 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
   return {
     [Routes.navigator]: () => <NavigatorPage />,
     [Routes.login]: () => <LoginPage />,
-    [Routes.about]: page(() => import('@/features/about/pages/AboutPage').then((m) => m.AboutPage)),
-    [Routes.dashboard]: page(() =>
-      import('@/features/dashboard/pages/DashboardPage').then((m) => m.DashboardPage),
+    [Routes.about]: page(() => import('@/features/about/pages/AboutPage'), 'AboutPage'),
+    [Routes.dashboard]: page(() => import('@/features/dashboard/pages/DashboardPage'), 'DashboardPage'),
+    [Routes.userProfile]: page(() => import('@/features/profile/pages/UserProfilePage'), 'UserProfilePage'),
+    [Routes.formSelect]: page(() => import('@/features/forms-menu/pages/FormSelectPage'), 'FormSelectPage'),
+    [Routes.notification]: page(
+      () => import('@/features/notifications/pages/NotificationPage'),
+      'NotificationPage',
     ),
-    [Routes.userProfile]: page(() =>
-      import('@/features/profile/pages/UserProfilePage').then((m) => m.UserProfilePage),
+    [Routes.handSignature]: page(
+      () => import('@/features/signature/pages/HandSignaturePage'),
+      'HandSignaturePage',
     ),
-    [Routes.formSelect]: page(() =>
-      import('@/features/forms-menu/pages/FormSelectPage').then((m) => m.FormSelectPage),
+    [Routes.attendance]: page(() => import('@/features/attendance/pages/AttendancePage'), 'AttendancePage'),
+    [Routes.changePasswordPage]: page(
+      () => import('@/features/password/pages/ChangePasswordPage'),
+      'ChangePasswordPage',
     ),
-    [Routes.notification]: page(() =>
-      import('@/features/notifications/pages/NotificationPage').then((m) => m.NotificationPage),
+    [Routes.attendanceHistoryPage]: page(
+      () => import('@/features/attendance/pages/AttendanceHistoryPage'),
+      'AttendanceHistoryPage',
     ),
-    [Routes.handSignature]: page(() =>
-      import('@/features/signature/pages/HandSignaturePage').then((m) => m.HandSignaturePage),
-    ),
-    [Routes.attendance]: page(() =>
-      import('@/features/attendance/pages/AttendancePage').then((m) => m.AttendancePage),
-    ),
-    [Routes.changePasswordPage]: page(() =>
-      import('@/features/password/pages/ChangePasswordPage').then((m) => m.ChangePasswordPage),
-    ),
-    [Routes.attendanceHistoryPage]: page(() =>
-      import('@/features/attendance/pages/AttendanceHistoryPage').then((m) => m.AttendanceHistoryPage),
-    ),
-    [Routes.attendanceHistoryDetailPage]: page(() =>
-      import('@/features/attendance/pages/AttendanceHistoryDetailPage').then(
-        (m) => m.AttendanceHistoryDetailPage,
-      ),
+    [Routes.attendanceHistoryDetailPage]: page(
+      () => import('@/features/attendance/pages/AttendanceHistoryDetailPage'),
+      'AttendanceHistoryDetailPage',
     ),
   };
 }
@@ -98,9 +96,12 @@ export function appRoutes(registry: ProviderRegistry): RouteTable {
   return { ...table, ...testRoutes(registry) };
 }
 
-/** A feature's page, loaded with its first opening. */
-function page(load: () => Promise<ComponentType>): () => React.ReactNode {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
+/** A feature's page, the export `name` of its module, loaded with its first opening. */
+function page<K extends string>(
+  load: () => Promise<Record<K, ComponentType>>,
+  name: K,
+): () => React.ReactNode {
+  const Page = lazy(() => load().then((module): { default: ComponentType } => ({ default: module[name] })));
   return () => (
     <Suspense>
       <Page />
@@ -110,7 +111,7 @@ function page(load: () => Promise<ComponentType>): () => React.ReactNode {
 /** Screens that only the end-to-end test build carries; production builds leave them out. */
 function testRoutes(registry: ProviderRegistry): RouteTable {
   if (import.meta.env.MODE !== 'e2e') return {};
-  const screens = import('@/testScreens/testRoutes').then((module) => module.testScreens(registry));
+  const screens = import('@/testBuild/testRoutes').then((module) => module.testScreens(registry));
   const table: Record<string, (argument: unknown) => React.ReactNode> = {};
   for (const name of ['/test/rows', '/test/stack', '/test/child']) {
     const Screen = lazy(() => screens.then((all) => ({ default: all[name] })));

@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { PageStack } from '@/shell/navigation/PageStack';
+import { PageStackView, useBackResult } from '@/shell/navigation/PageStackView';
+import { showResultDialog, type ResultDialogOptions } from './ResultDialog';
+
+afterEach(cleanup);
+
+function openStack() {
+  const stack = new PageStack();
+  stack.start({ '/page': () => <p>page</p> }, '/page');
+  render(<PageStackView stack={stack} />);
+  return stack;
+}
+
+/** Opens the dialog and counts how often the page's handler runs. */
+async function opened(options?: ResultDialogOptions) {
+  const stack = openStack();
+  let handled = 0;
+  act(() => {
+    void showResultDialog(options, stack).then(() => (handled += 1));
+  });
+  const dialog = await screen.findByRole('dialog');
+  const settle = async () => {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    return handled;
+  };
+  return { stack, dialog, settle };
+}
+
+describe('result dialog', () => {
+  it('shows "Success", "Your request is successfully sent !" and "OK" unless the caller names its own', async () => {
+    const { dialog } = await opened();
+    expect(dialog.getAttribute('aria-labelledby')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Success' }).textContent).toContain(
+      'Your request is successfully sent !',
+    );
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+    cleanup();
+    await opened({ title: 'Failed', text: 'Out of stock', button: 'Continue' });
+    expect(screen.getByRole('dialog', { name: 'Failed' }).textContent).toContain('Out of stock');
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+  });
+
+  it.each<[string, ResultDialogOptions, (stack: PageStack, dialog: HTMLElement) => void, number]>([
+    ['its button', {}, () => fireEvent.click(screen.getByRole('button', { name: 'OK' })), 1],
+    ['the back key', {}, (stack) => stack.back(), 1],
+    ['the back key twice', {}, (stack) => (stack.back(), stack.back()), 1],
+    ['a tap outside', {}, (_s, dialog) => fireEvent.click(dialog.parentElement as HTMLElement), 1],
+    ['a tap inside', {}, (_s, dialog) => fireEvent.click(dialog), 0],
+    [
+      'a tap outside where it is not allowed',
+      { dismissOnTapOutside: false },
+      (_s, dialog) => fireEvent.click(dialog.parentElement as HTMLElement),
+      0,
+    ],
+  ])(
+    'closed by %s runs the page’s handler the expected number of times',
+    async (_name, options, act$, times) => {
+      const { stack, dialog, settle } = await opened(options);
+      act(() => act$(stack, dialog));
+      expect(await settle()).toBe(times);
+      expect(stack.open.length).toBe(times === 1 ? 1 : 2);
+    },
+  );
+});
+
+describe('back result', () => {
+  it('closes a page with what it declared for the back key, and a dialog that refuses the back key stays', async () => {
+    const stack = openStack();
+    let choice = 'first';
+    function Picker() {
+      useBackResult(() => choice);
+      return <p>picker</p>;
+    }
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = stack.push(() => <Picker />).result;
+    });
+    await screen.findByText('picker');
+    choice = 'second';
+    act(() => void stack.back());
+    await expect(result).resolves.toBe('second');
+
+    const declared = stack.push(() => 'list', { backResult: () => 'refresh' });
+    const locked = stack.push(() => 'loading', { kind: 'dialog', closesOnBack: false });
+    expect(stack.back()).toBe(false);
+    stack.remove(locked.entry);
+    expect(stack.back()).toBe(true);
+    await expect(declared.result).resolves.toBe('refresh');
+    expect(stack.back()).toBe(false);
+  });
+});
