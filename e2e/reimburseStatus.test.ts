@@ -84,7 +84,7 @@ describe('reimbursement status list in Chromium', () => {
     // The served icon, then the asset for the bare face address, a broken address and no category.
     await expect
       .poll(() => iconsOf(rows).then((icons) => icons.slice(0, 4)))
-      .toEqual(['category', 'ic_form_reimburse', 'ic_form_reimburse', 'ic_form_reimburse']);
+      .toEqual([null, 'ic_form_reimburse', 'ic_form_reimburse', 'ic_form_reimburse']);
     await shot(page, 'list-legacy');
 
     const afterFirst = await mark();

@@ -57,6 +57,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.dashboard]: page(() => import('@/features/dashboard/pages/DashboardPage'), 'DashboardPage'),
     [Routes.userProfile]: page(() => import('@/features/profile/pages/UserProfilePage'), 'UserProfilePage'),
     [Routes.formSelect]: page(() => import('@/features/forms-menu/pages/FormSelectPage'), 'FormSelectPage'),
+    [Routes.formReimburseStatus]: page(
+      () => import('@/features/reimburse/pages/FormReimburseStatusPage'),
+      'FormReimburseStatusPage',
+    ),
     [Routes.notification]: page(
       () => import('@/features/notifications/pages/NotificationPage'),
       'NotificationPage',

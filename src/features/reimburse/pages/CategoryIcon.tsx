@@ -1,8 +1,8 @@
 // A claim category's icon: the image at its address, or the reimbursement icon when there is none, when it is the
 // photo service's bare address, or when the image cannot be loaded.
 import { Box } from '@mui/material';
-import { useState } from 'react';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { NetworkImageView } from '@/shell/ui/NetworkImageView';
 import fallbackIcon from '../assets/ic_form_reimburse.svg';
 
 export function categoryIconUrl(icon: string | undefined): string | undefined {
@@ -10,17 +10,23 @@ export function categoryIconUrl(icon: string | undefined): string | undefined {
 }
 
 export function CategoryIcon({ icon, size = 40 }: { icon: string | undefined; size?: number }) {
-  const url = categoryIconUrl(icon);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const shown = url !== undefined && failed !== url ? url : fallbackIcon;
   return (
-    <Box
-      component="img"
-      src={shown}
-      alt=""
-      data-icon={shown === fallbackIcon ? 'ic_form_reimburse' : 'category'}
-      onError={() => setFailed(url)}
-      sx={{ width: size, height: size, objectFit: 'contain', flexShrink: 0 }}
-    />
+    <Box sx={{ width: size, height: size, flexShrink: 0, '& [role="img"]': { bgcolor: 'transparent' } }}>
+      <NetworkImageView
+        url={categoryIconUrl(icon)}
+        alt="Category icon"
+        width={size}
+        height={size}
+        standIn={
+          <Box
+            component="img"
+            src={fallbackIcon}
+            alt=""
+            data-icon="ic_form_reimburse"
+            sx={{ width: size, height: size }}
+          />
+        }
+      />
+    </Box>
   );
 }

@@ -62,6 +62,7 @@ export const FormReimburseStatusPage = observer(function FormReimburseStatusPage
           list={store.list}
           load={load}
           label="Reimburse Status"
+          refreshWaits
           emptyText={REIMBURSE_EMPTY_TEXT}
           failureText={FAILURE_TEXT}
           renderRow={(claim, index) => (

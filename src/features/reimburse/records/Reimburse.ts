@@ -1,7 +1,7 @@
 // The reimbursement feature's working model: the legacy records that every store and page reads. New-backend
 // answers are converted into them (../laravel/).
 import { Project } from '@/features/projects/records/Project';
-import { list, nested, record, text, type Infer, type RecordType } from '@/shell/records/record';
+import { list, nested, record, text, type Infer } from '@/shell/records/record';
 import { ApplyHistory, legacyPaging, NameValue, RequestedBy, Url, UuidNamed } from '@/shell/records/shared';
 
 export const ReimburseCategory = record('ReimburseCategory', {
@@ -38,21 +38,9 @@ const reimburseFields = {
   receiptDate: text(),
 };
 
-const ReimburseRecord = record('Reimburse', reimburseFields);
-
-/** One claim. Its writer never writes `project`, which is only ever read. */
-export const Reimburse: RecordType<Reimburse> = {
-  ...ReimburseRecord,
-  toJson: (value: Reimburse) => ReimburseRecord.toJson(withoutProject(value)),
-  toJsonText: (value: Reimburse) => ReimburseRecord.toJsonText(withoutProject(value)),
-};
-export type Reimburse = Infer<typeof ReimburseRecord>;
-
-function withoutProject(value: Reimburse): Reimburse {
-  if (value.project === undefined) return value;
-  const { project: _project, ...rest } = value;
-  return rest;
-}
+/** One claim. Its `project` is read but never written. */
+export const Reimburse = record('Reimburse', reimburseFields, { readOnly: ['project'] });
+export type Reimburse = Infer<typeof Reimburse>;
 
 export const ReimburseEmbedded = record('ReimburseEmbedded', {
   reimburses: list(() => Reimburse, 'reimbursement'),

@@ -51,6 +51,7 @@ export abstract class ReimburseKindStore extends StoreBase {
   protected submit(request: () => Promise<KindResult>): Promise<void> {
     return this.run<KindResult>({
       kind: 'command',
+      key: 'post',
       request,
       setFuture: (future) => (this.future = future),
       setFlag: (flag) => (this.success = flag),
