@@ -219,10 +219,11 @@ describe('reimbursement claim form in Chromium', () => {
     expect(await page.getByRole('alert').count()).toBe(0);
     await shot(page, 'apply-projects-failed');
 
-    await backendControl.override({ method: 'GET', path: PATHS.legacy.projects, drop: true, times: 1 });
+    await backendControl.override({ method: 'GET', path: PATHS.legacy.projects, drop: true, times: 50 });
     const retry = await mark();
     await page.getByText(FAILED_BOX).click();
     await alertWith(page, GENERIC).first().waitFor();
+    await backendControl.clearOverrides();
     expect((await backendControl.journal(retry)).map((e) => e.path)).toEqual([PATHS.legacy.projects]);
 
     // Checks in order; nothing is sent.
@@ -277,11 +278,12 @@ describe('reimbursement claim form in Chromium', () => {
       [{ status: 422, body: { message: 'Amount too high' } }, 'Amount too high'],
       [{ status: 422, body: { title: 'Unprocessable Entity', status: 422 } }, GENERIC],
       [{ status: 500, body: '<html>down</html>', headers: { 'content-type': 'text/html' } }, GENERIC],
-      [{ drop: true }, GENERIC],
+      [{ drop: true, times: 50 }, GENERIC],
     ] as const) {
       await backendControl.override({ method: 'POST', path: PATHS.legacy.post, times: 1, ...answer });
       await page.getByRole('button', { name: 'Submit' }).click();
       await alertWith(page, text).first().waitFor();
+      await backendControl.clearOverrides();
       expect(await page.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('25000');
       expect(await page.getByRole('img', { name: 'Receipt photo' }).count()).toBe(1);
       await expect.poll(() => alertWith(page, text).count(), { timeout: 3000 }).toBe(0);

@@ -175,12 +175,13 @@ describe('reimbursement detail in Chromium', () => {
         undefined,
         GENERIC,
       ],
-      [{ drop: true }, undefined, GENERIC],
+      [{ drop: true, times: 50 }, undefined, GENERIC],
     ] as const) {
       await backendControl.override({ method: 'POST', path: LEGACY_CANCEL, times: 1, ...answer });
       const shown = (await toasts(page)).length;
       await submitReason(page, 'r');
       await expect.poll(() => page.getByText('Canceling reimburse').count()).toBe(0);
+      await backendControl.clearOverrides();
       if (snack) await alertWith(page, snack).first().waitFor();
       else {
         await page.waitForTimeout(400);

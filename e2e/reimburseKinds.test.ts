@@ -148,11 +148,12 @@ describe('reimbursement kinds in Chromium', () => {
       [{ status: 422, body: { message: 'Amount too high' } }, 'Amount too high'],
       [{ status: 422, body: { title: 'Unprocessable Entity', status: 422 } }, GENERIC],
       [{ status: 500, body: '<html>down</html>', headers: { 'content-type': 'text/html' } }, GENERIC],
-      [{ drop: true }, GENERIC],
+      [{ drop: true, times: 50 }, GENERIC],
     ] as const) {
       await backendControl.override({ method: 'POST', path: PATH, times: 1, ...answer });
       await page.getByRole('button', { name: 'Submit' }).click();
       await alertWith(page, text).first().waitFor();
+      await backendControl.clearOverrides();
       await expect.poll(() => page.getByRole('dialog', { name: 'Now Loading...' }).count()).toBe(0);
       expect(await field(page, 'Entry').inputValue()).toBe('A');
       expect(await page.getByRole('button', { name: 'Try Again' }).count()).toBe(1);
