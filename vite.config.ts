@@ -16,5 +16,7 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': `${import.meta.dirname}/src` } },
   define: appInfoDefines,
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  // No preload links for a page's chunks: a preload that fails offline would stay failed for the life of the
+  // document, so a page whose code could not be fetched could never be fetched again without a reload.
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, modulePreload: false },
 });

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { JournalEntry } from '../fake-backend/journal';
 import type { SwitchValue } from '../fake-backend/switches';
-import { BRANCH_POSITION } from '../fake-backend/fixtures/attendance';
+import { BRANCH_POSITION, laravelAttendance, seedDay } from '../fake-backend/fixtures/attendance';
+import { laravelProfile } from '../fake-backend/fixtures/profiles';
 import { openPhone, type PhoneOptions, type PhoneSession } from './harness/browser';
 import { tenantUrl } from './harness/config';
 import { backendControl } from './harness/control';
@@ -34,6 +35,8 @@ interface Visit {
   readonly phone?: PhoneOptions;
   /** Opens the screen as a camera-crash resume does: a photo lost by the camera, its path as the argument. */
   readonly resumeWith?: string;
+  /** The browser's clock starts at this time (a fake clock that then runs on). */
+  readonly clock?: Date;
 }
 
 /** A signed-in phone on the tenant with the camera stream in use, and the attendance screen open. */
@@ -47,6 +50,7 @@ async function openAttendance(visit: Visit): Promise<Page> {
   });
   const { page } = phone;
   if (process.env.DEBUG_PAGE) page.on('console', (m) => console.log('PAGE', m.text()));
+  if (visit.clock) await page.clock.install({ time: visit.clock });
   await page.goto(tenantUrl(visit.account));
   // The splash settles on the sign-in page before the screen opens over it.
   await page.locator('main[data-route="/login"]').waitFor();
@@ -100,6 +104,17 @@ async function waitForClock(page: Page, button: string): Promise<void> {
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** The request that loads today's record: the profile on the new backend, the status on the legacy one. */
+const RECORD_PATH = { demo: '/api/user/me', legacy: '/api/v1/attendance-status' } as const;
+
+async function recordLoads(account: 'demo' | 'legacy', after: number): Promise<JournalEntry[]> {
+  return (await backendControl.journal(after)).filter(
+    (e) => e.method === 'GET' && e.path === RECORD_PATH[account],
+  );
+}
+
+const lastSeq = async () => (await backendControl.journal()).at(-1)?.seq ?? 0;
 
 describe('attendance clock', () => {
   it('runs a new-backend day through the buttons, each action with its own photo and fix', async () => {
@@ -247,6 +262,127 @@ describe('attendance clock', () => {
       ),
     );
     expect(left).toEqual([null, null, null]);
+  });
+
+  it.each(['demo', 'legacy'] as const)(
+    "%s: a reopened screen loads today's record afresh and shows what the server now holds",
+    async (account) => {
+      const page = await openAttendance({ account, day: 'noStatus' });
+      await waitForClock(page, 'Clock In');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => page.locator('main[data-route="/attendance"]').count()).toBe(0);
+      // Clocked in elsewhere (another device, the admin) while the screen was closed.
+      await backendControl.setSwitch('attendanceDay', 'clockIn', account);
+      await page.waitForTimeout(300);
+      const reopened = await lastSeq();
+      await openRoute(page, '/attendance');
+      await waitForClock(page, 'Clock Out');
+      await expect(page.getByRole('button', { name: 'Clock In', exact: true }).count()).resolves.toBe(0);
+      await page.waitForTimeout(500);
+      expect(await recordLoads(account, reopened)).toHaveLength(1);
+    },
+  );
+
+  it('resumes a break-out after a camera crash once the held record has loaded, with its id', async () => {
+    await backendControl.setSwitch('attendanceDay', 'break', 'demo');
+    const { employeeId } = await backendControl.token('demo');
+    const picture = (key: string) => tenantUrl('demo', `/media/${key}`);
+    const day = seedDay('break');
+    expect(day?.id).toBe('1207');
+    await backendControl.override({
+      method: 'GET',
+      path: '/api/user/me',
+      tenant: 'demo',
+      body: laravelProfile('full', picture, employeeId, laravelAttendance(day!, picture)),
+      delayMs: 1500,
+      times: 1,
+    });
+    const page = await openAttendance({ account: 'demo', resumeWith: 'breakout' });
+    await page.getByRole('progressbar', { name: 'Loading attendance' }).waitFor();
+    expect(await clockRequests()).toEqual([]);
+    await waitForClock(page, 'Clock Out');
+    const sent = await clockRequests();
+    expect(sent.map((e) => [e.path, field(e, 'type'), field(e, '_method'), pictures(e).length])).toEqual([
+      ['/api/attendance/attendance/1207', 'breakOut', 'PUT', 1],
+    ]);
+    expect(pictures(sent[0])[0].content.startsWith('\xff\xd8')).toBe(true);
+    expect(await page.getByRole('dialog', { name: 'Camera' }).count()).toBe(0);
+    await toast(page, 'Your request is successfully sent !').waitFor();
+  });
+
+  it('ticks: the clock and the elapsed time move on by themselves', async () => {
+    const start = new Date();
+    start.setHours(9, 0, 10, 0);
+    const page = await openAttendance({ account: 'demo', day: 'clockIn', clock: start });
+    await waitForClock(page, 'Clock Out');
+    const shown = async () =>
+      [
+        await page.getByLabel('Current time').innerText(),
+        (await page.getByRole('group', { name: 'Elapsed Time' }).innerText()).split('\n')[0],
+      ].join(' ');
+    // Clocked in at 08:02.
+    expect(await shown()).toBe('09:00 00:58');
+    await page.clock.fastForward(60_000);
+    await expect.poll(shown).toBe('09:01 00:59');
+  });
+
+  it('keeps every label inside its circle and clear of the Break button, portrait, narrow and sideways', async () => {
+    type Box = { x: number; y: number; width: number; height: number };
+    const circle = (b: Box) => ({ cx: b.x + b.width / 2, cy: b.y + b.height / 2, r: b.width / 2 });
+    /** The nearest distance from a circle's centre to a rectangle. */
+    const reach = (c: ReturnType<typeof circle>, r: Box) =>
+      Math.hypot(
+        Math.max(r.x - c.cx, 0, c.cx - (r.x + r.width)),
+        Math.max(r.y - c.cy, 0, c.cy - (r.y + r.height)),
+      );
+    const corners = (r: Box) => [
+      [r.x, r.y],
+      [r.x + r.width, r.y],
+      [r.x, r.y + r.height],
+      [r.x + r.width, r.y + r.height],
+    ];
+    const inside = (c: ReturnType<typeof circle>, r: Box) =>
+      corners(r).every(([x, y]) => Math.hypot(x - c.cx, y - c.cy) <= c.r + 0.5);
+    const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+
+    for (const [day, button] of [
+      ['clockIn', 'Clock Out'],
+      ['clockOut', 'Completed'],
+      ['break', 'Continue Working'],
+    ] as const) {
+      const page = await openAttendance({ account: 'demo', day });
+      for (const size of [
+        { width: 390, height: 844 },
+        { width: 320, height: 640 },
+        { width: 844, height: 390 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => page.locator('main[data-route="/attendance"]').count()).toBe(0);
+        await openRoute(page, '/attendance');
+        await waitForClock(page, button);
+        // The page has finished sliding in.
+        await page.waitForTimeout(400);
+        const round = page.getByRole('button', { name: button, exact: true });
+        const label = await box(round.getByText(button, { exact: true }));
+        expect(inside(circle(await box(round)), label), `${button} at ${size.width}`).toBe(true);
+        if (day === 'clockIn') {
+          const breakCircle = circle(await box(page.getByRole('button', { name: 'Break', exact: true })));
+          expect(reach(breakCircle, label), `Break at ${size.width}`).toBeGreaterThan(breakCircle.r);
+        }
+      }
+      if (day === 'clockOut') {
+        await page.setViewportSize({ width: 320, height: 640 });
+        await page.getByRole('button', { name: 'Attendance history' }).click();
+        const row = page.getByRole('listitem').first();
+        await row.waitFor();
+        const labelBox = await box(row.getByText('Clock Out', { exact: true }));
+        const time = await box(row.getByText(/^\d{2}:\d{2}$/).last());
+        expect(labelBox.x + labelBox.width).toBeLessThan(time.x);
+      }
+      await phone!.close();
+      phone = undefined;
+    }
   });
 
   it('shows 08:00, 17:30 and 09:30 for a day clocked 08:00 to 17:30', async () => {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { format, subDays } from 'date-fns';
+import { at } from '../fake-backend/fixtures/attendance';
 import { backendControl } from './harness/control';
 import { openRoute, openSignedIn, TENANTS, type SignedInPhone } from './harness/signedIn';
 
@@ -10,6 +12,18 @@ afterEach(async () => {
 });
 
 const HISTORY = '/attendanceHistoryPage';
+
+/**
+ * The date the history shows for yesterday's record (clocked in at 07:55): the legacy backend sends the time with
+ * its offset, the new backend as a zoneless "yyyy-MM-dd HH:mm:ss", which the date reads as UTC. The browser and
+ * the fake backend share this machine's time zone.
+ */
+function yesterdayShown(laravel: boolean): string {
+  const clockIn = at(subDays(new Date(), 1), 7, 55);
+  if (!laravel) return format(clockIn, 'dd MMM yyyy');
+  const sent = format(clockIn, 'yyyy-MM-dd HH:mm:ss');
+  return format(new Date(`${sent.replace(' ', 'T')}Z`), 'dd MMM yyyy');
+}
 const DETAIL = '/attendanceHistoryDetailPage';
 
 async function historyCalls(since: number) {
@@ -39,6 +53,9 @@ describe('attendance history in Chromium', () => {
       ]);
       // The last row has no clock-out.
       expect(await rows.nth(4).innerText()).toMatch(/Clock Out\s*-/);
+      // Every row shows its date, also from the new backend's space-separated times.
+      expect(await rows.nth(0).innerText()).toContain(yesterdayShown(laravel));
+      for (const text of await rows.allInnerTexts()) expect(text).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}/);
 
       // Coming to rest at the end of the list loads nothing more.
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -54,6 +71,7 @@ describe('attendance history in Chromium', () => {
       await rows.nth(0).click();
       const detail = page.locator(`main[data-route="${DETAIL}"]`);
       await detail.waitFor();
+      expect(await detail.innerText()).toMatch(new RegExp(`Date\\s+${yesterdayShown(laravel)}`));
       await expect.poll(() => detail.getByRole('img', { name: 'Break Out Picture' }).count()).toBe(1);
       expect(await detail.getByRole('region', { name: 'Late' }).count()).toBe(0);
       expect(await page.getByRole('alertdialog').count()).toBe(0);

@@ -47,6 +47,23 @@ describe('forms menu', () => {
     await page.locator('main[data-route="/formPurchaseRequisition"]').waitFor();
   });
 
+  it('a long label wraps to two lines instead of being cut, at 390 and at 320 px', async () => {
+    const page = await openMenu(
+      JSON.stringify({ forms: ['deliveryOrder', 'leave', 'overtime', 'reimburse'] }),
+    );
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      const label = page.getByText('Delivery Order', { exact: true });
+      const fits = await label.evaluate((el) => ({
+        whole: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 1,
+        lines: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
+      }));
+      expect(fits.whole).toBe(true);
+      expect(fits.lines).toBeLessThanOrEqual(2);
+    }
+    await screenshot(page, 'forms-menu-320');
+  });
+
   it.each([
     ['only unknown names', JSON.stringify({ forms: ['unknown', 'payroll'] })],
     ['no preference', undefined],

@@ -10,7 +10,7 @@ import { DEFAULT_DOMAINS, resolveHost, type Domains, type HostTarget } from './h
 import { Journal, splitMultipart, type AnswerOverride } from './journal';
 import { BackendState, type TenantState } from './state';
 import { featureRoutes } from './routes';
-import { setSwitch, type SwitchSetting } from './switches';
+import { setSwitch, switchOf, type SwitchSetting } from './switches';
 import { TENANTS } from './hosts';
 import { issueToken } from './routes/common';
 
@@ -129,6 +129,21 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     });
     const override = journal.take(req.method, url.pathname, target?.tenant?.account);
     if (override) return answerOverride(override, journal, req, reply);
+  });
+
+  // A tenant switched to "none" sends its JSON answers without a charset.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const tenant = context.tenantOf(req);
+    const type = reply.getHeader('content-type');
+    if (
+      tenant &&
+      typeof type === 'string' &&
+      /^application\/json;\s*charset=utf-8$/i.test(type) &&
+      switchOf(state, tenant, 'jsonCharset') === 'none'
+    ) {
+      reply.header('content-type', 'application/json');
+    }
+    return payload;
   });
 
   for (const register of featureRoutes) register(app, context);

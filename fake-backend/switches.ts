@@ -4,8 +4,8 @@
 import type { BackendState, TenantState } from './state';
 
 export const SWITCHES = {
-  /** Which profile GET /api/me (legacy) or GET /api/user/me (new) answers with. */
-  profile: ['full', 'driveRequested', 'driveStarted', 'job', 'minimal'],
+  /** Which profile GET /api/me (legacy) or GET /api/user/me (new) answers with; "accented": the employee is Zoë. */
+  profile: ['full', 'driveRequested', 'driveStarted', 'job', 'minimal', 'accented'],
   /** Which access-control list the tenant answers with. */
   acl: ['full', 'formsAndPatrol', 'noLocationTracking', 'badVehicle'],
   /** The working day the employee starts from (the attendance state machine goes on from it). */
@@ -29,6 +29,8 @@ export const SWITCHES = {
   history: ['normal', 'broken'],
   /** The face/photo service record's photo: a real one, the service's bare address, or no key at all. */
   facePhoto: ['present', 'bare', 'missing'],
+  /** JSON answers with "charset=utf-8", or as "application/json" alone, as many servers send them. */
+  jsonCharset: ['utf-8', 'none'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type SwitchName = keyof typeof SWITCHES;

@@ -7,6 +7,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import type { ProviderRegistry } from '@/shell/app/providers';
 import { LoginPage } from '@/features/signin/pages/LoginPage';
 import { NavigatorPage } from '@/features/signin/pages/NavigatorPage';
+import { lazyPage } from '@/shell/navigation/PageBoundary';
 import { PlaceholderPage, ResultPlaceholderPage } from '@/shell/navigation/PlaceholderPage';
 import type { RouteBuilder, RouteTable } from '@/shell/navigation/PageStack';
 import { photoPathRoutes } from '@/shell/navigation/photoPathRoutes';
@@ -105,19 +106,14 @@ function page<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   name: K,
 ): () => React.ReactNode {
-  const Page = lazy(() => load().then((module): { default: ComponentType } => ({ default: module[name] })));
-  return () => (
-    <Suspense>
-      <Page />
-    </Suspense>
-  );
+  return lazyPage(load, name);
 }
 /** Screens that only the end-to-end test build carries; production builds leave them out. */
 function testRoutes(registry: ProviderRegistry): RouteTable {
   if (import.meta.env.MODE !== 'e2e') return {};
   const screens = import('@/testBuild/testRoutes').then((module) => module.testScreens(registry));
   const table: Record<string, (argument: unknown) => React.ReactNode> = {};
-  for (const name of ['/test/rows', '/test/stack', '/test/child']) {
+  for (const name of ['/test/rows', '/test/stack', '/test/child', '/test/throws']) {
     const Screen = lazy(() => screens.then((all) => ({ default: all[name] })));
     table[name] = (argument) => (
       <Suspense>

@@ -10,6 +10,7 @@ import { LocationListener } from '@/shell/helpers/LocationListener';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
+import { setAnswerStartLimit } from '@/shell/transport/client';
 import type { TestPlatformControl } from '@/platform/testPlatform';
 
 declare global {
@@ -28,6 +29,8 @@ declare global {
       readonly toasts: () => readonly string[];
       /** What a log-out does until the dashboard offers one: preferences cleared, back to the splash. */
       readonly logOut: () => void;
+      /** Shortens how long a call waits for its answer to begin; no argument puts the real limit back. */
+      readonly setAnswerStartLimit: (ms?: number) => void;
     };
   }
 }
@@ -54,5 +57,6 @@ export function installTestHooks(device: TestPlatformControl): void {
       locator.storage.clearPref();
       void pageStack.offAllNamed(Routes.navigator);
     },
+    setAnswerStartLimit,
   };
 }

@@ -10,6 +10,8 @@ import { usePageReactions } from '@/shell/store/usePageReactions';
 import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { PagedListView } from '@/shell/ui/PagedListView';
+import { showResultDialog } from '@/shell/ui/ResultDialog';
+import { openTypePicker } from '@/shell/ui/TypePicker';
 import { TestRowsRequestsBase, type TestRowsOptions } from './TestRowsRequestsBase';
 import { TestRowsStore } from './TestRowsStore';
 
@@ -79,6 +81,29 @@ function StackTestPage() {
       >
         Show loading and open child
       </Button>
+      <Button
+        onClick={async () => {
+          await showResultDialog();
+          await showResultDialog({ title: 'Failed', text: 'The stock is not enough.', button: 'Continue' });
+          setResult('results closed');
+        }}
+      >
+        Show results
+      </Button>
+      <Button
+        onClick={() =>
+          void openTypePicker({
+            title: 'Project',
+            future: Promise.resolve([
+              { id: 1, name: 'North tower' },
+              { id: 2, name: 'Harbour depot' },
+            ]),
+            onSelect: (item) => setResult(item.name),
+          })
+        }
+      >
+        Open picker
+      </Button>
     </Box>
   );
 }
@@ -97,7 +122,17 @@ function ChildTestPage() {
   );
 }
 
+/** A page that throws while drawing. */
+function ThrowingTestPage(): never {
+  throw new Error('drawing failed');
+}
+
 export function testScreens(registry: ProviderRegistry): Record<string, Screen> {
   registry.value(TestRowsStore, new TestRowsStore(new TestRowsRequestsBase()));
-  return { '/test/rows': TestRowsPage, '/test/stack': StackTestPage, '/test/child': ChildTestPage };
+  return {
+    '/test/rows': TestRowsPage,
+    '/test/stack': StackTestPage,
+    '/test/child': ChildTestPage,
+    '/test/throws': ThrowingTestPage,
+  };
 }

@@ -146,16 +146,28 @@ describe('switching and starting', () => {
     expect(background.calls).toEqual(['isRunning', 'stop', 'setNotification', 'start', 'subscribe']);
   });
 
+  const FRESH_START = ['stop', 'setNotification', 'start', 'subscribe'];
   it.each([
-    ['after a pause', (l: LocationListener) => (l.start(), l.pause()), true],
-    ['after a switch-off', (l: LocationListener) => (l.start(), void l.disable()), false],
-    ['after a dispose', (l: LocationListener) => (l.start(), l.dispose()), false],
-    ['when never started', () => undefined, false],
-  ])('resumes the service only %s', (_, before, restarts) => {
+    ['after a pause: the service only', (l: LocationListener) => (l.start(), l.pause()), ['start']],
+    ['after a switch-off: nothing', (l: LocationListener) => (l.start(), void l.disable()), []],
+    ['after a dispose: a fresh start', (l: LocationListener) => (l.start(), l.dispose()), FRESH_START],
+    ['when never started in this process: a fresh start', () => undefined, FRESH_START],
+    ['after a pause without a start: a fresh start', (l: LocationListener) => l.pause(), FRESH_START],
+  ])('resumes %s', (_, before, calls) => {
     before(listener);
     background.calls.length = 0;
     listener.resume();
-    expect(background.calls).toEqual(restarts ? ['start'] : []);
+    expect(background.calls).toEqual(calls);
+  });
+
+  it('reports again at break-out after a restart during the break', async () => {
+    // The previous process started reporting; this one finds the switch on and the day on a break.
+    const restarted = new LocationListener();
+    restarted.pause();
+    expect(background.emit(AT_BRANCH)).toBe(false);
+    restarted.resume();
+    expect(background.emit(AT_BRANCH)).toBe(true);
+    await vi.waitFor(() => expect(latitudesSent()).toEqual([BRANCH.latitude]));
   });
 
   it('sends nothing after a switch-off and a resume', async () => {

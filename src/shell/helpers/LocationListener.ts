@@ -16,13 +16,15 @@ export interface LocationReporting {
   disable(): Promise<void>;
   /** The stored switch; false when it was never set. */
   isEnabled(): boolean;
+  /** Whether the switch has been stored at all (on or off) since the preferences were last cleared. */
+  isSwitchSet(): boolean;
   /** Starts afresh (dispose, reload the branch, start the service) when switched on. */
   start(): void;
   /** Starts only when the platform service is not running. */
   startIfNotStarted(): Promise<void>;
   /** Stops the service and keeps all state. */
   pause(): void;
-  /** Starts the service again after a pause, when switched on and started since the last dispose. */
+  /** When switched on: starts the service again after a pause, or starts afresh when nothing was started. */
   resume(): void;
   /** Forgets the last report time, the REST service and the branch, and stops the service. */
   dispose(): void;
@@ -109,6 +111,10 @@ export class LocationListener implements LocationReporting {
     return this.storage.getBoolFromPref(PrefKeys.locationListenerEnableStatus) ?? false;
   }
 
+  isSwitchSet(): boolean {
+    return this.storage.getBoolFromPref(PrefKeys.locationListenerEnableStatus) !== undefined;
+  }
+
   start(): void {
     if (!this.isEnabled()) {
       console.log(NOT_ENABLED_TEXT);
@@ -135,8 +141,10 @@ export class LocationListener implements LocationReporting {
   }
 
   resume(): void {
-    // Only a paused run comes back: not one the switch turned off, nor one never started or since disposed.
-    if (!this.started || !this.isEnabled()) return;
+    // The switch decides. A paused run comes back with its state; when nothing runs in this process (the app was
+    // restarted during the break, or reporting was disposed since), it starts afresh.
+    if (!this.isEnabled()) return;
+    if (!this.started) return this.start();
     void this.service.start().catch(ignore('start'));
   }
 

@@ -1,5 +1,6 @@
 // Reading the server's date-time texts and writing them for display. A text with "Z" or a UTC offset is the
-// instant it names; a text without a zone is a wall-clock time.
+// instant it names; a text without a zone is a wall-clock time. The date and the time are separated by "T" or by
+// a space (the new backend writes "yyyy-MM-dd HH:mm:ss"); both forms mean the same.
 import { format, parseISO } from 'date-fns';
 
 /** A date text that is not of the expected form. */
@@ -42,9 +43,9 @@ export function calendarDate({ instant, zoned }: ParsedText): Date {
   );
 }
 
-const DATE_TIME_HEAD = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/;
+const DATE_TIME_HEAD = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})/;
 
-/** "yyyy-MM-ddTHH:mm:ss…" as "dd MMM yyyy" in local time; a zoneless text counts as UTC. */
+/** "yyyy-MM-ddTHH:mm:ss…" (or with a space for the "T") as "dd MMM yyyy" in local time; a zoneless text counts as UTC. */
 function formatDate(text: string): string {
   const head = DATE_TIME_HEAD.exec(text);
   if (!head) throw new DateFormatError(text);

@@ -37,6 +37,14 @@ describe('timeAgoDate', () => {
     expect(ClassHelper.timeAgoDate('2024-03-01T20:00:00Z')).toBe('1 Mar 2024');
     expect(ClassHelper.timeAgoDate('2024-03-01T02:00:00+07:00')).toBe('29 Feb 2024');
     expect(ClassHelper.timeAgoDate('2024-03-01T23:30:00')).toBe('1 Mar 2024');
+    expect(ClassHelper.timeAgoDate('2024-03-01 23:30:00')).toBe('1 Mar 2024');
+    expect(ClassHelper.timeAgoDate('2024-03-01 02:00:00+07:00')).toBe('29 Feb 2024');
+  });
+
+  it('reads a space-separated time as the same instant as its "T" form', () => {
+    // Now is 19:00 at UTC+7: 17:30 is 90 minutes before, 18:00 the day before 25 hours before.
+    expect(ClassHelper.timeAgoDate('2024-03-10 17:30:00')).toBe('1 hour ago');
+    expect(ClassHelper.daysAgoDate('2024-03-09 18:00:00')).toBe('Yesterday');
   });
 
   it('fails on a text that is no date-time', () => {

@@ -12,6 +12,8 @@ export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
 export interface EntryOptions {
   readonly transition?: Transition;
+  /** How long the transition runs; default 200 ms. */
+  readonly transitionMs?: number;
   /** A dialog sits over the page below it; a page covers it. */
   readonly kind?: 'page' | 'dialog';
   /** Whether the back button may close this dialog; pages always close. */
@@ -30,8 +32,8 @@ export class StackEntry {
   constructor(
     readonly id: number,
     readonly render: () => ReactNode,
-    readonly options: Required<Omit<EntryOptions, 'name' | 'argument' | 'backResult'>> &
-      Pick<EntryOptions, 'name' | 'argument'>,
+    readonly options: Required<Omit<EntryOptions, 'name' | 'argument' | 'backResult' | 'transitionMs'>> &
+      Pick<EntryOptions, 'name' | 'argument'> & { readonly transitionMs: number },
     readonly finish: (result: unknown) => void,
     backResult?: () => unknown,
   ) {
@@ -179,6 +181,7 @@ export class PageStack {
         kind,
         transition: options.transition ?? (kind === 'dialog' ? 'fade' : 'slide'),
         closesOnBack: options.closesOnBack ?? true,
+        transitionMs: options.transitionMs ?? TRANSITION_MS,
         name: options.name,
         argument: options.argument,
       },
@@ -194,7 +197,7 @@ export class PageStack {
     entry.leaving = true;
     entry.finish(result);
     if (entry.options.transition === 'none') this.drop(entry);
-    else setTimeout(() => this.drop(entry), TRANSITION_MS);
+    else setTimeout(() => this.drop(entry), entry.options.transitionMs);
     if (sync) this.syncHistory();
   }
 

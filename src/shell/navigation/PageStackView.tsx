@@ -4,7 +4,8 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { observer } from 'mobx-react-lite';
-import { TRANSITION_MS, type PageStack, type StackEntry } from './PageStack';
+import { PageBoundary } from './PageBoundary';
+import type { PageStack, StackEntry } from './PageStack';
 
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
 const slideOut = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`;
@@ -47,14 +48,21 @@ function animation(entry: StackEntry): string | undefined {
   if (transition === 'none') return undefined;
   const frames =
     transition === 'slide' ? (entry.leaving ? slideOut : slideIn) : entry.leaving ? fadeOut : fadeIn;
-  return `${frames} ${TRANSITION_MS}ms ease-out forwards`;
+  return `${frames} ${entry.options.transitionMs}ms ease-out forwards`;
+}
+
+/** The entry's page, drawn inside its boundary so that even its route builder's failure stays in it. */
+function EntryContent({ entry }: { entry: StackEntry }) {
+  return <>{entry.render()}</>;
 }
 
 const Layer = observer(function Layer({
+  stack,
   entry,
   active,
   z,
 }: {
+  stack: PageStack;
   entry: StackEntry;
   active: boolean;
   z: number;
@@ -86,7 +94,9 @@ const Layer = observer(function Layer({
               }),
         }}
       >
-        {entry.render()}
+        <PageBoundary entry={entry} close={() => stack.remove(entry)}>
+          <EntryContent entry={entry} />
+        </PageBoundary>
       </Box>
     </EntryContext.Provider>
   );
@@ -97,7 +107,7 @@ export const PageStackView = observer(function PageStackView({ stack }: { stack:
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {stack.layers.map((entry, index) => (
-        <Layer key={entry.id} entry={entry} active={entry === top} z={index} />
+        <Layer key={entry.id} stack={stack} entry={entry} active={entry === top} z={index} />
       ))}
     </Box>
   );

@@ -1,5 +1,6 @@
-// Reading an answer's body in the charset its Content-Type names; Latin-1 when it names none or one we do not
-// know. Malformed text in a named charset fails the call.
+// Reading an answer's body in the charset its Content-Type names. JSON without a charset is UTF-8 (JSON has no
+// other encoding); any other text without one, or with one we do not know, is Latin-1. Malformed text in the
+// charset that applies fails the call.
 import { TransportError } from './errors';
 
 // WHATWG decoders read "iso-8859-1" and "us-ascii" as windows-1252, which differs in 0x80-0x9F: these labels get
@@ -24,6 +25,12 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return match?.[2]?.toLowerCase();
 }
 
+/** "application/json" and the "+json" types ("application/problem+json"). */
+function isJson(contentType: string | undefined): boolean {
+  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return /^application\/(?:[^/\s]+\+)?json$/.test(mediaType);
+}
+
 export function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 8192) {
@@ -33,7 +40,7 @@ export function decodeLatin1(bytes: Uint8Array): string {
 }
 
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const charset = charsetOf(contentType);
+  const charset = charsetOf(contentType) ?? (isJson(contentType) ? 'utf-8' : undefined);
   if (charset === undefined || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
   if (ASCII_LABELS.has(charset)) {
     if (bytes.some((b) => b > 0x7f)) throw malformed(charset);

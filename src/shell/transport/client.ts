@@ -3,10 +3,46 @@
 // body fails the call.
 import { decodeBody } from './charset';
 import { TransportError } from './errors';
-import { defaultHttpClient, type HttpClient } from './http';
+import { defaultHttpClient, type HttpAnswer, type HttpClient, type HttpInit } from './http';
 import { encodeMultipart, newBoundary } from './multipart';
 import { ApiResponse, type ApiRequest } from './request';
 import { encodeQuery, joinUrl } from './url';
+
+/** How long a call waits for its answer to begin; past it the call ends as a connection failure. */
+export const ANSWER_START_LIMIT_MS = 120_000;
+
+let answerStartLimitMs = ANSWER_START_LIMIT_MS;
+
+/** Tests shorten the limit; no argument puts `ANSWER_START_LIMIT_MS` back. */
+export function setAnswerStartLimit(ms: number = ANSWER_START_LIMIT_MS): void {
+  answerStartLimitMs = ms;
+}
+
+/**
+ * Sends through `http` and waits for the answer's status and headers at most `answerStartLimitMs`; then the
+ * request is aborted and the wait ends, even for a client that does not listen to the signal.
+ */
+async function answerWithinLimit(
+  http: HttpClient,
+  url: string,
+  init: Omit<HttpInit, 'signal'>,
+): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  const limit = answerStartLimitMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error(`no answer within ${limit / 1000} s`);
+      controller.abort(error);
+      reject(error);
+    }, limit);
+  });
+  try {
+    return await Promise.race([http(url, { ...init, signal: controller.signal }), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** What goes on the wire, once every interceptor has shaped the request. */
 export interface WireRequest {
@@ -75,7 +111,7 @@ export class RestClient {
     let bytes: Uint8Array;
     let answer;
     try {
-      answer = await (this.http ?? defaultHttpClient())(url, {
+      answer = await answerWithinLimit(this.http ?? defaultHttpClient(), url, {
         method: request.method,
         headers,
         body: body?.bytes,

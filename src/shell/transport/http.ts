@@ -6,6 +6,8 @@ export interface HttpInit {
   readonly headers: Record<string, string>;
   readonly body?: Uint8Array;
   readonly redirect?: 'follow' | 'manual';
+  /** Aborted when the answer has not begun in time. */
+  readonly signal?: AbortSignal;
 }
 
 /** What the transport reads of an answer. */

@@ -15,7 +15,7 @@ describe('part values', () => {
 });
 
 describe('multipart bytes', () => {
-  it('sends text parts first with their own headers, then files', () => {
+  it('sends text parts first, a charset only for non-ASCII text, then files', () => {
     const body = encodeMultipart(
       [
         {
@@ -27,12 +27,14 @@ describe('multipart bytes', () => {
         },
         { kind: 'text', name: 'note', value: 'café' },
         { kind: 'text', name: 'plain', value: 'ok' },
+        { kind: 'text', name: 'lines', value: 'a\r\nb\tc' },
       ],
       'B',
     );
     expect(new TextDecoder('latin1').decode(body)).toBe(
       '--B\r\ncontent-disposition: form-data; name="note"\r\ncontent-type: text/plain; charset=utf-8\r\n\r\ncafÃ©\r\n' +
         '--B\r\ncontent-disposition: form-data; name="plain"\r\n\r\nok\r\n' +
+        '--B\r\ncontent-disposition: form-data; name="lines"\r\n\r\na\r\nb\tc\r\n' +
         '--B\r\ncontent-disposition: form-data; name="photo"; filename="a %22b%22.jpg"\r\ncontent-type: image/jpeg\r\n\r\nÿØ\r\n' +
         '--B--\r\n',
     );

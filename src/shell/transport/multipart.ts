@@ -51,7 +51,11 @@ export function fileNameOf(path: string): string {
 // Quotes and line breaks in a name would end the header early; they are escaped as browsers do.
 const quoteSafe = (text: string) => text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
 
-const isAscii = (text: string) => /^[\x20-\x7e\t]*$/.test(text);
+// Line breaks and tabs are ASCII too: only a value with other characters needs a charset.
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
 
 export function newBoundary(): string {
   const random = new Uint8Array(12);

@@ -13,6 +13,7 @@ import { setupLogging } from '../logging/logger';
 import type { LocalStorageService } from '../storage/LocalStorageService';
 import { PrefKeys } from '../storage/preferenceKeys';
 import { sendDirect } from './direct';
+import { setAnswerStartLimit } from './client';
 import { isTransportError } from './errors';
 import { setDefaultHttpClient } from './http';
 import { MainMiddleware } from './MainMiddleware';
@@ -213,11 +214,22 @@ describe('reading answers', () => {
       ...extra,
     });
 
-  it('decodes a body without charset as Latin-1 and fails one that is malformed in its charset', async () => {
-    await answer({ 'content-type': 'application/json' });
+  it('decodes JSON without charset as UTF-8, other texts as Latin-1, and fails malformed UTF-8', async () => {
+    await answer({ 'content-type': 'text/plain' });
     expect((await api.getMeLaravel()).text).toBe('"é"');
     await answer({ 'content-type': 'application/json; charset=utf-8' });
     expect(isTransportError(await failure(() => api.getMeLaravel()), 'decoding')).toBe(true);
+    await answer({ 'content-type': 'application/json' });
+    expect(isTransportError(await failure(() => api.getMeLaravel()), 'decoding')).toBe(true);
+  });
+
+  it('reads a tenant that sends JSON without a charset as UTF-8', async () => {
+    await backendControl.setSwitch('jsonCharset', 'none', 'demo');
+    await backendControl.setSwitch('profile', 'accented', 'demo');
+    await signedIn('demo', true, (await backendControl.token('demo')).token);
+    const profile = await api.getMeLaravel();
+    expect(profile.headers['content-type']).toBe('application/json');
+    expect((JSON.parse(profile.text) as { data: { full_name: string } }).data.full_name).toBe('Zoë Kusuma');
   });
 
   it('completes a 204 with empty text and an error status with its error text', async () => {
@@ -233,6 +245,40 @@ describe('reading answers', () => {
     });
     const refused = await api.getMeLaravel();
     expect([refused.statusCode, refused.body, refused.error]).toEqual([422, undefined, '{"message":"no"}']);
+  });
+
+  it('ends calls whose answer has not begun within the limit as connection failures', async () => {
+    setAnswerStartLimit(300);
+    try {
+      await signedIn('legacy', false, 'T');
+      for (const path of ['/api/user/me', '/api/v1/employee/7/signature', '/api/me']) {
+        await backendControl.override({ method: '*', path, hold: 'stalled', times: 1 });
+      }
+      const calls = [
+        () => api.getMeLaravel(),
+        () =>
+          sendDirect({
+            service: 'main',
+            path: '/api/v1/employee/{id}/signature',
+            params: { id: 7 },
+            scheme: 'bearer',
+            credential: 'T',
+            successStatuses: [201],
+          }),
+        () =>
+          sendDirect({
+            service: 'face',
+            method: 'GET',
+            path: '/api/me',
+            scheme: 'Bearer',
+            credential: 'F',
+            successStatuses: [200],
+          }),
+      ];
+      for (const call of calls) expect(isTransportError(await failure(call), 'connection')).toBe(true);
+    } finally {
+      setAnswerStartLimit();
+    }
   });
 
   it('fails with a connection error when no answer comes', async () => {

@@ -11,13 +11,13 @@ export function imageStorageBaseUrl(env: ImportMetaEnv = import.meta.env): strin
   return `http://${env.VITE_IMAGE_STORAGE_HOST || 'storage.localhost:8443'}/storage/`;
 }
 
-export function CustomImageNetworkProfile({ url, size }: { url: string | undefined; size: number }) {
+export function CustomImageNetworkProfile({ url, size }: { url: string | null | undefined; size: number }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const available = url !== undefined && url !== imageStorageBaseUrl() && failed !== url;
+  const available = !!url && url !== imageStorageBaseUrl() && failed !== url;
   return (
     <ButtonBase
       aria-label="Profile photo"
-      onClick={() => (available ? openPhotoView.online(url) : snackbarInfo())}
+      onClick={() => (available && url ? openPhotoView.online(url) : snackbarInfo())}
       sx={{ width: size, height: size, borderRadius: '50%' }}
     >
       {available ? (

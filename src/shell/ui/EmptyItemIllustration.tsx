@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import Inbox from '@mui/icons-material/Inbox';
+import emptyIllustration from '@/shell/assets/illust_empty_grey.svg';
 import { PullToRefresh } from './PullToRefresh';
 
 /** The empty-list view: an illustration and the message, which can always be pulled to refresh. */
@@ -16,7 +16,7 @@ export function EmptyItemIllustration({ message, onRefresh }: { message: string;
           px: 2,
         }}
       >
-        <Inbox aria-hidden sx={{ width: 250, height: 250, color: 'grey.400' }} />
+        <Box component="img" src={emptyIllustration} alt="" sx={{ width: 250, height: 250 }} />
         <Typography noWrap sx={{ color: 'rgba(0, 0, 0, 0.54)', fontSize: 18, maxWidth: '100%' }}>
           {message}
         </Typography>

@@ -18,7 +18,9 @@ export function errorStateText(error: unknown): string {
   if (kind !== 'other') return ERROR_TEXTS[kind];
   if (error instanceof Error) return error.name;
   if (error === null || error === undefined) return 'Null';
-  return typeof error === 'object' ? error.constructor.name : typeof error;
+  if (typeof error !== 'object') return typeof error;
+  const name = (error as { name?: unknown }).name;
+  return typeof name === 'string' && name !== '' ? name : Object.prototype.toString.call(error).slice(8, -1);
 }
 
 export function FutureErrorState({ error, onRetry }: { error: unknown; onRetry?: () => void }) {

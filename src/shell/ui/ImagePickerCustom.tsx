@@ -3,8 +3,12 @@
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Cancel from '@mui/icons-material/Cancel';
+import { useState } from 'react';
 import { openPhotoView, useLocalPhoto } from './photoViews';
 import { Qtext } from './Qtext';
+
+/** The name of the error a picture that cannot be decoded gives. */
+const DECODE_ERROR = 'EncodingError';
 
 export interface ImagePickerCustomProps {
   readonly title: string;
@@ -15,6 +19,9 @@ export interface ImagePickerCustomProps {
 
 export function ImagePickerCustom({ title, onTakePhoto, path, onDelete }: ImagePickerCustomProps) {
   const photo = useLocalPhoto(path);
+  const [undecodable, setUndecodable] = useState<string>();
+  const error =
+    photo.error ?? (photo.url !== undefined && undecodable === photo.url ? DECODE_ERROR : undefined);
   return (
     <Box sx={{ overflowY: 'auto' }}>
       {Qtext.lightContent(title, { color: '#757575' })}
@@ -41,12 +48,13 @@ export function ImagePickerCustom({ title, onTakePhoto, path, onDelete }: ImageP
               <Box sx={{ height: 4 }} />
               <Typography sx={{ color: 'grey.600', fontSize: 12, fontWeight: 500 }}>Take Picture</Typography>
             </>
-          ) : photo.error ? (
-            <Typography>{photo.error}</Typography>
+          ) : error ? (
+            <Typography>{error}</Typography>
           ) : photo.url ? (
             <img
               src={photo.url}
               alt={title}
+              onError={() => setUndecodable(photo.url)}
               style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
             />
           ) : null}

@@ -22,7 +22,6 @@ export function TypePicker<I>({ title, future, onSelect }: TypePickerProps<I>) {
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: 'rgba(0, 0, 0, 0.5)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -91,5 +90,9 @@ export function TypePicker<I>({ title, future, onSelect }: TypePickerProps<I>) {
 
 /** Opens the picker as a see-through page over the current one, fading in over 100 ms. */
 export function openTypePicker<I>(props: TypePickerProps<I>): Promise<unknown> {
-  return pageStack.push(() => <TypePicker {...props} />, { kind: 'dialog', transition: 'fade' }).result;
+  return pageStack.push(() => <TypePicker {...props} />, {
+    kind: 'dialog',
+    transition: 'fade',
+    transitionMs: 100,
+  }).result;
 }

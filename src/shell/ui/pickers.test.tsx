@@ -63,6 +63,13 @@ describe('list picker', () => {
     expect(onSelect).not.toHaveBeenCalled();
   });
 
+  it('draws no scrim of its own over the stack’s, and fades in over 100 ms', () => {
+    open([]);
+    const outside = screen.getByRole('dialog', { name: 'Project' }).parentElement!;
+    expect(getComputedStyle(outside).backgroundColor).not.toMatch(/rgba\(0, 0, 0/);
+    expect(pageStack.top?.options).toMatchObject({ kind: 'dialog', transition: 'fade', transitionMs: 100 });
+  });
+
   it('a tapped row closes the picker and is handed over', async () => {
     const item = new SelectionModel(3, 'Harbour');
     const onSelect = open([new SelectionModel(1, 'Airport'), item]);
@@ -84,6 +91,11 @@ describe('photo field', () => {
     expect(onTakePhoto).toHaveBeenCalledOnce();
     expect(screen.queryByRole('button', { name: 'Delete Late Evidence' })).toBeNull();
 
+    await photos.put('/documents/broken.jpg', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }));
+    rerender(field('/documents/broken.jpg'));
+    fireEvent.error(await screen.findByRole('img', { name: 'Late Evidence' }));
+    expect(await screen.findByText('EncodingError')).toBeTruthy();
+
     rerender(field('/documents/missing.jpg'));
     expect(await screen.findByText('FileNotFoundError')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Delete Late Evidence' }));
@@ -93,7 +105,7 @@ describe('photo field', () => {
 });
 
 describe('profile photo', () => {
-  it.each([undefined, imageStorageBaseUrl()])('%s: person icon, and a tap shows the info', (url) => {
+  it.each([undefined, '', imageStorageBaseUrl()])('"%s": person icon, and a tap shows the info', (url) => {
     info.calls = 0;
     render(<CustomImageNetworkProfile url={url} size={100} />);
     expect(screen.queryByRole('img')).toBeNull();

@@ -74,6 +74,15 @@ describe('future view', () => {
     // The browser's own network failure is a TypeError: it must not read as a decoding failure.
     [new TypeError('Failed to fetch'), 'TypeError'],
     [new RangeError('x'), 'RangeError'],
+    // Anything else by a name that survives minifying, never by its class name.
+    [new (class Qz {})(), 'Object'],
+    [
+      new (class Qy {
+        readonly name = 'ErrorResponse';
+      })(),
+      'ErrorResponse',
+    ],
+    [[1], 'Array'],
   ])('tells %s apart', (error, text) => {
     expect(errorStateText(error)).toBe(text);
   });

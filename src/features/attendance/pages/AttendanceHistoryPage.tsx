@@ -19,10 +19,10 @@ export const HISTORY_FAILURE_TEXT = 'Failed retrieving data. Please check your c
 
 function TimeLine({ label, time }: { label: string; time: string | undefined }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', fontSize: 12 }}>
-      <Typography sx={{ width: 60, fontSize: 12, color: 'grey.600' }}>{label}</Typography>
-      <Typography sx={{ width: 50, fontSize: 12 }}>{dayClock(time)}</Typography>
-    </Box>
+    <>
+      <Typography sx={{ fontSize: 12, color: 'grey.600', whiteSpace: 'nowrap' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12 }}>{dayClock(time)}</Typography>
+    </>
   );
 }
 
@@ -42,7 +42,8 @@ function HistoryRow({ day }: { day: Attendance }) {
             {mark}
           </Typography>
         </Box>
-        <Box>
+        {/* Labels at least 60 wide and as wide as "Clock Out" needs, times 50 wide, a gap between them. */}
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(60px, max-content) 50px', columnGap: 1 }}>
           <TimeLine label="Clock In" time={day.clockInTime} />
           <TimeLine label="Clock Out" time={day.clockOutTime} />
         </Box>

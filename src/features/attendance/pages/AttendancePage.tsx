@@ -40,6 +40,7 @@ import { AttendanceStatus, type Attendance } from '../records/Attendance';
 import { AttendanceStore, AttendanceStoreState } from '../stores/AttendanceStore';
 import { AttendancePageState } from './AttendancePageState';
 import { clockTimeText, elapsedText } from './attendanceTimes';
+import { useNow } from './useNow';
 import { format } from 'date-fns';
 
 export const LOCATION_FAILED_TEXT =
@@ -49,6 +50,10 @@ export const RECORD_FAILED_TEXT =
 export const OUTSTATION_BANNER_TEXT = 'Waiting for admin approval for outstation request';
 
 const BACKGROUND = '#F0F0F0';
+/** The clock's format shows minutes; a tick each second keeps it within a second of the real time. */
+const TICK_MS = 1000;
+const MIN_LARGE_BUTTON = 150;
+const MIN_SMALL_BUTTON = 60;
 const GREY = cssColor(0xffa9a9a9);
 
 export const AttendancePage = observer(function AttendancePage() {
@@ -101,13 +106,15 @@ export const AttendancePage = observer(function AttendancePage() {
     void visit.checkPermission();
     visit.loadMissing();
   });
-  const detailsShown =
+  // The resume waits for the details view and for today's record, which decides how the action is sent.
+  const resumeReady =
     visit.permission === true &&
     store.locationState === AttendanceStoreState.successLocation &&
-    !!store.currentPosition;
+    !!store.currentPosition &&
+    visit.recordLoaded;
   useEffect(() => {
-    if (detailsShown) void visit.resumeIfRecovered();
-  }, [detailsShown, visit]);
+    if (resumeReady) void visit.resumeIfRecovered();
+  }, [resumeReady, visit]);
 
   return (
     <Box
@@ -210,7 +217,7 @@ const ClockDetails = observer(function ClockDetails(props: {
   attendance: Attendance | undefined;
 }) {
   const { visit, attendance } = props;
-  const now = new Date();
+  const now = useNow(TICK_MS);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', pb: 3 }}>
       <Box
@@ -225,7 +232,9 @@ const ClockDetails = observer(function ClockDetails(props: {
         <Typography aria-label="Current time" sx={{ fontSize: 34 }}>
           {format(now, 'HH:mm')}
         </Typography>
-        <Typography sx={{ fontSize: 24, color: GREY }}>{format(now, 'EEEE, dd MMMM yyyy')}</Typography>
+        <Typography sx={{ fontSize: 24, color: GREY, textAlign: 'center' }}>
+          {format(now, 'EEEE, dd MMMM yyyy')}
+        </Typography>
       </Box>
       <ClockButtons visit={visit} attendance={attendance} />
       {visit.outstationSwitchShown && <OutstationSwitch visit={visit} />}
@@ -258,7 +267,19 @@ function RoundButton(props: {
       }}
     >
       {props.icon}
-      <Typography sx={{ fontWeight: 600, fontSize: props.small ? 11 : 16 }}>{props.label}</Typography>
+      {/* A long label wraps inside the circle rather than spilling over its edge. */}
+      <Typography
+        sx={{
+          fontWeight: 600,
+          fontSize: props.small ? 11 : 16,
+          maxWidth: '70%',
+          lineHeight: 1.2,
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {props.label}
+      </Typography>
     </ButtonBase>
   );
 }
@@ -268,8 +289,12 @@ const ClockButtons = observer(function ClockButtons(props: {
   attendance: Attendance | undefined;
 }) {
   const { visit, attendance } = props;
-  const large = SizeConfig.quarterOfScreenHeight;
-  const icon = (Icon: typeof Timer) => <Icon sx={{ fontSize: 60 }} />;
+  // A quarter and a tenth of the screen height, but never so small (a phone held sideways) that the icon and the
+  // label no longer fit inside the circle.
+  const large = Math.max(SizeConfig.quarterOfScreenHeight, MIN_LARGE_BUTTON);
+  const small = Math.max(SizeConfig.tenPercentOfScreenHeight, MIN_SMALL_BUTTON);
+  // 60 on a phone held upright; smaller in a smaller circle, so that a label of two lines still fits.
+  const icon = (Icon: typeof Timer) => <Icon sx={{ fontSize: Math.min(60, Math.round(large * 0.3)) }} />;
   const clockOut = (
     <RoundButton
       label="Clock Out"
@@ -298,12 +323,13 @@ const ClockButtons = observer(function ClockButtons(props: {
         <Box sx={{ position: 'relative' }}>
           {clockOut}
           {attendance.breakHour === undefined && (
-            <Box sx={{ position: 'absolute', right: 0, bottom: 0 }}>
+            // At the lower right of Clock Out, moved out far enough to leave its label free.
+            <Box sx={{ position: 'absolute', right: -small * 0.3, bottom: -small * 0.3 }}>
               <RoundButton
                 label="Break"
                 color={cssColor(0xffffb100)}
                 icon={<LocalCafe sx={{ fontSize: 20 }} />}
-                size={SizeConfig.tenPercentOfScreenHeight}
+                size={small}
                 small
                 onClick={() => void visit.breakIn()}
               />

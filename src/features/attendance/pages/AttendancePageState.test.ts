@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { distanceBetween } from '@/platform/geolocation';
 import type { ProviderContext } from '@/shell/app/providers';
 import { LocalStorageService } from '@/shell/storage/LocalStorageService';
+import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { Attendance, AttendanceStatus } from '../records/Attendance';
 import { AttendanceRequestsBase, type PostAttendanceArgs } from '../requests/AttendanceRequestsBase';
-import { AttendanceStore } from '../stores/AttendanceStore';
+import { AttendanceStore, AttendanceStoreState, POSITION_ERROR_TEXT } from '../stores/AttendanceStore';
 import {
   AttendancePageState,
   FENCE_MESSAGE_MS,
@@ -21,9 +22,11 @@ const AWAY = { latitude: BRANCH.latitude + 0.001, longitude: BRANCH.longitude };
 class FakeRequests extends AttendanceRequestsBase {
   record: Attendance = Attendance.make({ status: AttendanceStatus.NO_STATUS });
   posts: PostAttendanceArgs[] = [];
+  loads = 0;
   nightPosts: string[][] = [];
   answer: true | undefined = true;
   override async getSelfAttendance() {
+    this.loads++;
     return this.record;
   }
   override async postAttendance(_context: ProviderContext, args: PostAttendanceArgs) {
@@ -58,7 +61,7 @@ async function visit(options: { prefs?: Record<string, unknown>; argument?: unkn
     () => undefined,
   );
   let shots = 0;
-  const camera = { cancel: false, opened: 0 };
+  const camera = { cancel: false, opened: 0, onOpen: () => {} };
   const seen = { snackbars: [] as [string, number | undefined][], toasts: [] as string[], dashboard: 0 };
   const state = new AttendancePageState(
     {
@@ -67,6 +70,7 @@ async function visit(options: { prefs?: Record<string, unknown>; argument?: unkn
       storage,
       takePhoto: async () => {
         camera.opened++;
+        camera.onOpen();
         if (camera.cancel) throw new Error();
         return `/picker/photo-${++shots}.jpg`;
       },
@@ -179,11 +183,26 @@ describe('fence', () => {
     expect(camera.opened).toBe(posts.length);
   });
 
-  it('refuses a clock-in when no fix can be had, and never fences the clock-out', async () => {
+  it('sends the clock-in with the fix that decided the fence, not one taken after the photo', async () => {
+    const { state, requests, device, camera } = await visit({ prefs: fenced });
+    camera.onOpen = () => (device.fix = AWAY);
+    await state.clockIn();
+    expect(device.fixes).toBe(1);
+    expect(requests.posts.map((p) => [p.latitude, p.longitude])).toEqual([
+      [String(BRANCH.latitude), String(BRANCH.longitude)],
+    ]);
+  });
+
+  it('refuses a clock-in when no fix can be had, with one message, and never fences the clock-out', async () => {
     const { state, store, requests, device, seen } = await visit({ prefs: fenced });
+    const shown: string[] = [];
+    const dispose = errorMessageReaction(store, (text) => shown.push(text));
     device.fix = undefined;
     await state.clockIn();
-    expect(seen.snackbars.at(-1)?.[1]).toBe(FENCE_MESSAGE_MS);
+    await state.clockIn();
+    dispose();
+    // The store's snack bar tells of each failed fix, once; the fence adds nothing of its own.
+    expect([shown, seen.snackbars]).toEqual([[POSITION_ERROR_TEXT, POSITION_ERROR_TEXT], []]);
     requests.record = Attendance.make({ status: AttendanceStatus.CLOCK_IN, uuid: 'u1' });
     await store.getSelfAttendance(state as never, 'T');
     device.fix = AWAY;
@@ -193,6 +212,42 @@ describe('fence', () => {
 });
 
 describe('camera-crash resume', () => {
+  it.each([
+    ['breakout', AttendanceStatus.BREAK],
+    ['clockin', AttendanceStatus.NO_STATUS],
+  ])("waits for today's record before it sends a resumed %s with its id", async (type, status) => {
+    const { state, store, requests, camera } = await visit({
+      argument: '/picker/lost.jpg',
+      prefs: { submitTypeLostFile: type },
+    });
+    requests.record = Attendance.make({ status, uuid: '1207' });
+    store.reset();
+    await state.resumeIfRecovered();
+    expect(requests.posts).toEqual([]);
+    const load = store.getSelfAttendance(state as never, 'T');
+    await state.resumeIfRecovered();
+    expect(requests.posts).toEqual([]);
+    await load;
+    await state.resumeIfRecovered();
+    expect(camera.opened).toBe(0);
+    expect(requests.posts.map((p) => [p.type, p.photos, p.attendanceId])).toEqual([
+      [type, ['/picker/lost.jpg'], '1207'],
+    ]);
+  });
+
+  it('sends a resumed legacy night-shift clock-out as the night-shift request once the record says so', async () => {
+    const { state, store, requests } = await visit({
+      argument: '/picker/lost.jpg',
+      prefs: { submitTypeLostFile: 'clockout' },
+    });
+    requests.record = Attendance.make({ status: AttendanceStatus.CLOCK_IN, isNightShift: true });
+    store.reset();
+    await state.resumeIfRecovered();
+    await store.getSelfAttendance(state as never, 'T');
+    await state.resumeIfRecovered();
+    expect([requests.posts, requests.nightPosts.length]).toEqual([[], 1]);
+  });
+
   it('sends the recovered photo once with the pending action; later actions open the camera', async () => {
     const { state, requests, camera } = await visit({
       argument: '/picker/lost.jpg',
@@ -223,6 +278,33 @@ describe('camera-crash resume', () => {
 });
 
 describe('visit', () => {
+  it('loads nothing more once closed, and a new visit loads the record and a fix afresh', async () => {
+    const first = await visit();
+    await first.state.checkPermission();
+    first.state.loadMissing();
+    await vi.waitFor(() => expect(first.store.currentPosition).toBeDefined());
+    const loads = first.requests.loads;
+    const fixes = first.device.fixes;
+    first.state.close();
+    first.state.loadMissing();
+    first.state.reloadRecord();
+    await first.state.checkPermission(true);
+    await first.state.clockIn();
+    expect([first.requests.loads, first.device.fixes, first.requests.posts]).toEqual([loads, fixes, []]);
+    expect([first.store.attendance, first.store.getAttendanceState]).toEqual([
+      undefined,
+      AttendanceStoreState.initialGetAttendance,
+    ]);
+
+    // The next visit on the same store.
+    const next = new AttendancePageState(first.state['services'], undefined);
+    next.readPreferences();
+    await next.checkPermission();
+    next.loadMissing();
+    await vi.waitFor(() => expect(first.store.attendance).toBeDefined());
+    expect([first.requests.loads, first.device.fixes]).toEqual([loads + 1, fixes + 1]);
+  });
+
   it('asks a reason before outstation turns on', async () => {
     const { state, seen } = await visit();
     state.confirmOutstation();

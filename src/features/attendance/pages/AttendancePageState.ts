@@ -12,6 +12,7 @@ import type { AttendanceActionType } from '../requests/AttendanceRequestsBase';
 import {
   AttendanceStoreState,
   FenceCheck,
+  POSITION_ERROR_TEXT,
   positionText,
   type AttendanceStore,
 } from '../stores/AttendanceStore';
@@ -51,7 +52,8 @@ export class AttendancePageState {
   /** The permission answer; undefined while the check runs or before it ran. */
   permission: boolean | undefined = undefined;
   private checkingPermission = false;
-  private recordAsked = false;
+  /** Set when the page leaves: a closed visit loads and sends nothing more. */
+  private closed = false;
   token = '';
   fence = false;
   branchLatitude = DEFAULT_BRANCH.latitude;
@@ -114,7 +116,7 @@ export class AttendancePageState {
 
   /** Asks for the location permission unless an answer is there or on its way; "Try again" forgets the answer. */
   async checkPermission(again = false): Promise<void> {
-    if (this.checkingPermission || (this.permission !== undefined && !again)) return;
+    if (this.closed || this.checkingPermission || (this.permission !== undefined && !again)) return;
     this.checkingPermission = true;
     if (again) runInAction(() => (this.permission = undefined));
     let granted = false;
@@ -124,11 +126,12 @@ export class AttendancePageState {
       console.log(error);
     }
     this.checkingPermission = false;
-    runInAction(() => (this.permission = granted));
+    if (!this.closed) runInAction(() => (this.permission = granted));
   }
 
   /** Loads what the visit shows: the record and, once permitted, a first position. */
   loadMissing(): void {
+    if (this.closed) return;
     if (
       !this.store.attendance &&
       this.store.getAttendanceState === AttendanceStoreState.initialGetAttendance
@@ -141,6 +144,7 @@ export class AttendancePageState {
   }
 
   reloadRecord(): void {
+    if (this.closed) return;
     void this.store.getSelfAttendance(this.services.context, this.token);
   }
 
@@ -173,8 +177,9 @@ export class AttendancePageState {
 
   async clockIn(): Promise<void> {
     await this.exclusive(async () => {
-      if (this.fence && !(await this.insideFenceOrOutstation())) return;
-      await this.photoAction('clockin');
+      if (!this.fence) return this.photoAction('clockin');
+      // The fix that decided the fence is the one the clock-in sends.
+      if (await this.insideFenceOrOutstation()) await this.photoAction('clockin', { fixTaken: true });
     });
   }
 
@@ -194,13 +199,22 @@ export class AttendancePageState {
     await this.exclusive(() => this.photoAction('clockout'));
   }
 
+  /** Today's record has loaded: what an action is sent with (its id, the night shift) is known. */
+  get recordLoaded(): boolean {
+    return (
+      this.store.getAttendanceState === AttendanceStoreState.successGetAttendance && !!this.store.attendance
+    );
+  }
+
   /**
-   * The camera-crash resume: once per visit, when the page was opened with a recovered photo, that photo goes
-   * with the action that was under way; an unknown action is taken to be a clock-out, which opens the camera.
+   * The camera-crash resume: once per visit, when the page was opened with a recovered photo and today's record
+   * has loaded, that photo goes with the action that was under way, sent as the record requires; an unknown
+   * action is taken to be a clock-out, which opens the camera.
    */
   async resumeIfRecovered(): Promise<void> {
-    if (this.resumed || typeof this.routeArgument !== 'string' || this.routeArgument === '') return;
-    if (this.services.currentRoute() !== '/attendance') return;
+    if (this.closed || this.resumed || typeof this.routeArgument !== 'string' || this.routeArgument === '')
+      return;
+    if (!this.recordLoaded || this.services.currentRoute() !== '/attendance') return;
     this.resumed = true;
     const path = this.routeArgument;
     runInAction(() => (this.retrievedPhotoPath = path));
@@ -215,8 +229,9 @@ export class AttendancePageState {
     });
   }
 
-  /** Ends the visit: the resume keys go, the store is emptied. */
+  /** Ends the visit: the resume keys go, the store is emptied, and nothing more is loaded for this visit. */
   close(): void {
+    this.closed = true;
     const storage = this.services.storage;
     storage.removeFromPref(PrefKeys.lostFilePath);
     storage.removeFromPref(PrefKeys.appLastState);
@@ -233,7 +248,7 @@ export class AttendancePageState {
   // ---- the steps ----
 
   private async exclusive(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.closed) return;
     runInAction(() => (this.busy = true));
     try {
       await run();
@@ -244,20 +259,36 @@ export class AttendancePageState {
     }
   }
 
-  /** With the fence on: a fresh fix and its distance decide; the outstation switch lets a clock-in go anyway. */
+  /**
+   * With the fence on: a fresh fix and its distance decide; the outstation switch lets a clock-in go anyway, with
+   * a fix. A refusal shows one message: the fence text when outside, the store's own text when the fix or the
+   * distance failed (its snack bar shows it), the position text when no distance came without a failure.
+   */
   private async insideFenceOrOutstation(): Promise<boolean> {
     this.store.resetLocation();
     await this.store.getCurrentLocation();
+    // A failed fix has told the user already; a distance from no fix would only say it again.
+    if (this.store.locationState === AttendanceStoreState.failedLocation) return false;
     await this.store.getDistance(this.branchLatitude, this.branchLongitude);
     const check = this.store.fenceCheck(this.radius);
-    if (check === FenceCheck.inside || this.isOutstation) return true;
-    if (check === FenceCheck.outside) this.services.showSnackbar(OUTSIDE_FENCE_TEXT, FENCE_MESSAGE_MS);
-    else this.services.showSnackbar(this.store.errorMessage ?? OUTSIDE_FENCE_TEXT, FENCE_MESSAGE_MS);
+    if (check === FenceCheck.inside) return true;
+    if (check === FenceCheck.outside) {
+      if (this.isOutstation) return true;
+      this.services.showSnackbar(OUTSIDE_FENCE_TEXT, FENCE_MESSAGE_MS);
+      return false;
+    }
+    if (this.isOutstation && this.store.currentPosition) return true;
+    if (this.store.distanceState !== AttendanceStoreState.failedDistance) {
+      this.services.showSnackbar(POSITION_ERROR_TEXT, FENCE_MESSAGE_MS);
+    }
     return false;
   }
 
-  /** The photo for the action (a kept one of the same action, else a new one), its own fix, then the send. */
-  private async photoAction(type: PhotoAction): Promise<void> {
+  /**
+   * The photo for the action (a kept one of the same action, else a new one), its own fix unless the caller has
+   * just taken one, then the send.
+   */
+  private async photoAction(type: PhotoAction, options: { fixTaken?: boolean } = {}): Promise<void> {
     if (this.photosFor !== type || this.photos.length === 0) {
       this.keepPhotos(type, []);
       const path = await this.cameraStep(type);
@@ -270,7 +301,7 @@ export class AttendancePageState {
       return;
     }
     // A failed fix keeps the photo: the next tap of the same action sends it with a new fix.
-    if (!(await this.freshFix())) return;
+    if (!options.fixTaken && !(await this.freshFix())) return;
     const photos = [...this.photos];
     if (type === 'clockout' && !isLaravel() && this.store.attendance?.isNightShift === true) {
       try {
@@ -325,9 +356,9 @@ export class AttendancePageState {
     }
   }
 
-  private succeeded(): Promise<void> {
+  private async succeeded(): Promise<void> {
     this.services.showToast(SUCCESS_TEXT);
-    return this.store.getSelfAttendance(this.services.context, this.token);
+    if (!this.closed) await this.store.getSelfAttendance(this.services.context, this.token);
   }
 
   private keepPhotos(type: PhotoAction | undefined, photos: string[]): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { backendControl } from '../../../../e2e/harness/control';
 import {
   installStoreTestShell,
@@ -7,6 +7,13 @@ import {
   type StoreTestShell,
 } from '../../../../test/storeShellForTests';
 import type { JournalEntry } from '../../../../fake-backend/journal';
+import { installPlatform, type Platform } from '@/platform';
+import { BuildAppInfo } from '@/platform/appInfo';
+import { FakeBackgroundPosition } from '@/platform/backgroundPosition';
+import { FakeBattery } from '@/platform/battery';
+import { FakeGeolocation } from '@/platform/geolocation';
+import { LocationListener } from '@/shell/helpers/LocationListener';
+import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { GENERIC_ERROR_TEXT } from '@/shell/store/errorRule';
 import { loadingOverlay } from '@/shell/ui/loadingOverlay';
 import { AttendanceStatus } from '../records/Attendance';
@@ -238,6 +245,41 @@ describe('new backend', () => {
       GENERIC_ERROR_TEXT,
       first,
     ]);
+  });
+});
+
+describe('position reporting with the real listener', () => {
+  it('reports again at break-out when the app was restarted during the break', async () => {
+    const background = new FakeBackgroundPosition();
+    installPlatform({
+      backgroundPosition: background,
+      geolocation: new FakeGeolocation(),
+      battery: new FakeBattery(51),
+      appInfo: new BuildAppInfo(),
+    } as Partial<Platform> as Platform);
+    await backendControl.setSwitch('attendanceDay', 'break', 'demo');
+    const token = await signIn('demo');
+    // The earlier process switched reporting on; this one has started nothing.
+    await shell.storage.saveBool(PrefKeys.locationListenerEnableStatus, true);
+    const listener = new LocationListener();
+    listener.pause();
+    const store = new AttendanceStore(
+      new AttendanceRequestsBase(),
+      () => noPositions,
+      () => listener,
+    );
+    await store.getSelfAttendance(shell.context, token);
+    await store.postAttendance(shell.context, action(token, 'breakout'));
+    expect(store.postState).toBe(S.successPost);
+    expect(background.running).toBe(true);
+
+    const sent = await journalOf(async () => {
+      expect(background.emit({ latitude: -6.2, longitude: 106.8, isMock: false })).toBe(true);
+      await vi.waitFor(async () =>
+        expect((await backendControl.journal()).at(-1)?.path).toBe('/api/employee/check-location'),
+      );
+    });
+    expect(sent.map((e) => [e.method, e.path])).toEqual([['POST', '/api/employee/check-location']]);
   });
 });
 

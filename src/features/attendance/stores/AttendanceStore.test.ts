@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { distanceBetween } from '@/platform/geolocation';
+import { Attendance, AttendanceStatus } from '../records/Attendance';
 import { AttendanceRequestsBase } from '../requests/AttendanceRequestsBase';
 import type { AttendancePositions } from './AttendancePositions';
 import {
@@ -151,5 +152,34 @@ describe('reset', () => {
         'distanceState: AttendanceStoreState.successDistance',
       ].join(',\n'),
     );
+  });
+});
+
+describe("today's record", () => {
+  it('drops a load that a reset or a newer load overtook', async () => {
+    const answers: ((record: Attendance) => void)[] = [];
+    class HeldRequests extends AttendanceRequestsBase {
+      override getSelfAttendance() {
+        return new Promise<Attendance>((resolve) => answers.push(resolve));
+      }
+    }
+    const store = new AttendanceStore(
+      new HeldRequests(),
+      () => ({ getCurrentPosition: () => new Promise(() => undefined), distanceBetween }),
+      () => undefined,
+    );
+    const context = {} as never;
+    const closedVisit = store.getSelfAttendance(context, 'T');
+    store.reset();
+    const nextVisit = store.getSelfAttendance(context, 'T');
+    const newer = store.getSelfAttendance(context, 'T');
+    answers[0](Attendance.make({ status: AttendanceStatus.CLOCK_OUT, uuid: 'yesterday' }));
+    await closedVisit;
+    expect([store.attendance, store.getAttendanceState]).toEqual([undefined, S.loadingGetAttendance]);
+    answers[2](Attendance.make({ status: AttendanceStatus.CLOCK_IN, uuid: 'today' }));
+    await newer;
+    answers[1](Attendance.make({ status: AttendanceStatus.NO_STATUS, uuid: 'older' }));
+    await nextVisit;
+    expect([store.attendance?.uuid, store.getAttendanceState]).toEqual(['today', S.successGetAttendance]);
   });
 });

@@ -209,7 +209,10 @@ export class AttendanceStore extends StoreBase {
     }
   }
 
-  /** Loads today's record; a failed load keeps the record that was there. */
+  /**
+   * Loads today's record; a failed load keeps the record that was there. A load that a reset or a newer load has
+   * overtaken writes nothing, so a closed screen's late answer never reaches the next visit.
+   */
   getSelfAttendance(context: ProviderContext, token: string): Promise<void> {
     return this.run({
       kind: 'load',
@@ -246,7 +249,7 @@ export class AttendanceStore extends StoreBase {
       await request;
     } catch (error) {
       console.log(error);
-      runInAction(() => (this.errorMessage = POSITION_ERROR_TEXT));
+      this.reportPositionFailure();
     }
   }
 
@@ -272,8 +275,17 @@ export class AttendanceStore extends StoreBase {
       await measure;
     } catch (error) {
       console.log(error);
-      runInAction(() => (this.errorMessage = POSITION_ERROR_TEXT));
+      this.reportPositionFailure();
     }
+  }
+
+  /**
+   * Shows the position failure text. The text is emptied first, in an action of its own, so that a failure that
+   * follows an earlier one still changes `errorMessage` and reaches the screen's snack bar.
+   */
+  private reportPositionFailure(): void {
+    runInAction(() => (this.errorMessage = undefined));
+    runInAction(() => (this.errorMessage = POSITION_ERROR_TEXT));
   }
 
   resetLocation(): void {

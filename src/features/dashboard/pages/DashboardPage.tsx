@@ -54,7 +54,7 @@ import { getElapsedTimeString } from '@/shell/helpers/elapsedTime';
 import logo from '../assets/logo_dashboard.svg';
 import banner1 from '../assets/illust_dashboard_1.svg';
 import banner2 from '../assets/illust_dashboard_2.svg';
-import emptyIllustration from '../assets/illust_empty_grey.svg';
+import emptyIllustration from '@/shell/assets/illust_empty_grey.svg';
 import drawerHeader from '../assets/illust_dashboard_header.svg';
 import mockIcon from '../assets/ic_mock_detected_black.svg';
 import mapIcon from '../assets/ic_map.svg';
@@ -442,8 +442,10 @@ const DashboardDrawer = observer(function DashboardDrawer(props: {
             <Box
               sx={{
                 height: SizeConfig.tenPercentOfScreenHeight * (SizeConfig.isPhone ? 2.8 : 2),
-                backgroundImage: `url(${drawerHeader})`,
+                // Quoted: the inlined picture's address holds characters that end a bare url().
+                backgroundImage: `url("${drawerHeader}")`,
                 backgroundSize: 'cover',
+                bgcolor: 'primary.main',
                 color: '#fff',
                 p: 2,
                 display: 'flex',

@@ -92,6 +92,7 @@ beforeEach(async () => {
     dispose: record('dispose'),
     enable: record('enable'),
     disable: record('disable'),
+    isSwitchSet: () => true,
   };
   store = new DashboardStore(requests, () => reporting);
   stack = new PageStack();

@@ -1,10 +1,16 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testBackend } from '../../../../e2e/harness/backend';
 import { backendControl } from '../../../../e2e/harness/control';
 import { installStoreTestShell, journalOf, signInForTests } from '../../../../test/storeShellForTests';
 import { FACE_RECORD_UUID, FACE_TOKEN } from '../../../../fake-backend/fixtures/profiles';
 import type { SwitchValue } from '../../../../fake-backend/switches';
+import { installPlatform, type Platform } from '@/platform';
+import { BuildAppInfo } from '@/platform/appInfo';
+import { FakeBackgroundPosition } from '@/platform/backgroundPosition';
+import { FakeBattery } from '@/platform/battery';
+import { FakeGeolocation } from '@/platform/geolocation';
 import type { ProviderRegistry } from '@/shell/app/providers';
+import { LocationListener } from '@/shell/helpers/LocationListener';
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { GENERIC_ERROR_TEXT } from '@/shell/store/errorRule';
@@ -25,6 +31,7 @@ function fakePositions() {
     dispose: record('dispose'),
     enable: record('enable'),
     disable: record('disable'),
+    isSwitchSet: () => true,
   };
   return { calls, positions };
 }
@@ -140,6 +147,64 @@ describe('position reporting alignment', () => {
     await backendControl.override({ method: 'GET', path: '/api/user/me', status: 503, body: {}, times: 1 });
     await store.getMe(context, token);
     expect([calls, store.positionSyncPending]).toEqual([[], true]);
+  });
+});
+
+describe('position reporting after a sign-in, with the real listener', () => {
+  it('starts reporting for a clocked-in employee once the access-control list has switched it on', async () => {
+    const background = new FakeBackgroundPosition();
+    installPlatform({
+      backgroundPosition: background,
+      geolocation: new FakeGeolocation(),
+      battery: new FakeBattery(64),
+      appInfo: new BuildAppInfo(),
+    } as Partial<Platform> as Platform);
+    const listener = new LocationListener();
+    const store = new DashboardStore(new DashboardRequestsBase(), () => listener);
+    await backendControl.setSwitch('attendanceDay', 'clockIn', 'demo');
+    // A first sign-in (or one after a sign-out): the preferences hold no reporting switch yet.
+    storage.clearPref();
+    const token = await signIn('demo');
+
+    await store.getMe(context, token);
+    expect(background.running).toBe(false);
+    expect(store.positionSyncPending).toBe(true);
+
+    await store.getAccessControl(context, token);
+    await vi.waitFor(() => expect(background.running).toBe(true));
+    expect(store.positionSyncPending).toBe(false);
+    const reports = await journalOf(async () => {
+      expect(background.emit({ latitude: -6.2, longitude: 106.8, isMock: false })).toBe(true);
+      await vi.waitFor(async () =>
+        expect((await backendControl.journal()).at(-1)?.path).toBe('/api/employee/check-location'),
+      );
+    });
+    expect(reports.map((e) => [e.method, e.path, e.headers.authorization])).toEqual([
+      ['POST', '/api/employee/check-location', `Bearer ${token}`],
+    ]);
+
+    // Later loads of the run leave reporting alone.
+    listener.pause();
+    await store.getMe(context, token);
+    await store.getAccessControl(context, token);
+    expect(background.running).toBe(false);
+  });
+
+  it('waits for the list and then follows a break', async () => {
+    const { calls, positions } = fakePositions();
+    let switchSet = false;
+    const store = new DashboardStore(new DashboardRequestsBase(), () => ({
+      ...positions,
+      enable: async () => void (calls.push('enable'), (switchSet = true)),
+      isSwitchSet: () => switchSet,
+    }));
+    await backendControl.setSwitch('attendanceDay', 'break', 'demo');
+    const token = await signIn('demo');
+    await store.getMe(context, token);
+    expect(calls).toEqual([]);
+    await store.getAccessControl(context, token);
+    expect(calls).toEqual(['enable', 'pause']);
+    expect(store.positionSyncPending).toBe(false);
   });
 });
 

@@ -80,6 +80,8 @@ export class DashboardStore extends StoreBase {
   tokenExpired: boolean | undefined = undefined;
   /** Until the first new-backend profile load of the run has aligned position reporting with the attendance. */
   positionSyncPending = true;
+  /** The attendance status of the profile that reporting is to be aligned with, while the switch is unknown. */
+  private alignment: { readonly status: AttendanceStatus | undefined } | undefined = undefined;
 
   constructor(
     private readonly requests: DashboardRequestsBase,
@@ -135,16 +137,26 @@ export class DashboardStore extends StoreBase {
           return;
         }
         this.me = result as Me;
-        if (isLaravel() && this.positionSyncPending) return this.alignPositionReporting(this.me);
+        if (isLaravel() && this.positionSyncPending) {
+          this.alignment = { status: this.me.attendance?.status };
+          return this.alignPositionReporting();
+        }
       },
     });
   }
 
-  /** Brings position reporting in line with today's attendance status, once per run. */
-  private async alignPositionReporting(me: Me): Promise<void> {
+  /**
+   * Brings position reporting in line with today's attendance status, once per run. Until the reporting switch
+   * is known (a first sign-in, or one after a sign-out, which clears it) the alignment waits for the
+   * access-control list to set it: a start before that would find reporting switched off.
+   */
+  private async alignPositionReporting(): Promise<void> {
     const positions = this.positions();
+    const alignment = this.alignment;
+    if (!alignment || (positions && !positions.isSwitchSet())) return;
+    this.alignment = undefined;
     try {
-      switch (me.attendance?.status) {
+      switch (alignment.status) {
         case AttendanceStatus.CLOCK_IN:
         case AttendanceStatus.OUTSTATION_REQUESTED:
           await positions?.startIfNotStarted();
@@ -191,6 +203,7 @@ export class DashboardStore extends StoreBase {
         const positions = this.positions();
         if (list.locationTracking === true) await positions?.enable();
         else await positions?.disable();
+        await this.alignPositionReporting();
       },
     });
   }
@@ -218,6 +231,7 @@ export class DashboardStore extends StoreBase {
       console.log(`endPositionReporting ${String(error)}`);
     }
     this.positionSyncPending = true;
+    this.alignment = undefined;
   }
 
   /** The device's current location permission; changes nothing. */
@@ -225,7 +239,10 @@ export class DashboardStore extends StoreBase {
     return platform().geolocation.checkPermission();
   }
 
-  /** Empties every future and record and the expired-sign-in signal; `errorMessage` and the pending alignment stay. */
+  /**
+   * Empties every future and record and the expired-sign-in signal; `errorMessage` and `positionSyncPending` stay
+   * (the next profile load gives the status to align with).
+   */
   reset(): void {
     this.dropRunningCalls();
     this._meFuture = undefined;
@@ -237,5 +254,6 @@ export class DashboardStore extends StoreBase {
     this.accessControl = undefined;
     this.me = undefined;
     this.tokenExpired = undefined;
+    this.alignment = undefined;
   }
 }

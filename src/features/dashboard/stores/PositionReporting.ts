@@ -3,5 +3,5 @@ import type { LocationReporting } from '@/shell/helpers/LocationListener';
 
 export type PositionReporting = Pick<
   LocationReporting,
-  'startIfNotStarted' | 'pause' | 'dispose' | 'enable' | 'disable'
+  'startIfNotStarted' | 'pause' | 'dispose' | 'enable' | 'disable' | 'isSwitchSet'
 >;

@@ -68,8 +68,18 @@ export const FormSelectPage = observer(function FormSelectPage() {
               </IconButton>
               <Typography
                 aria-hidden
-                noWrap
-                sx={{ mt: '7px', fontSize: 13, maxWidth: '100%', textAlign: 'center' }}
+                sx={{
+                  mt: '7px',
+                  fontSize: 13,
+                  maxWidth: '100%',
+                  textAlign: 'center',
+                  lineHeight: 1.25,
+                  overflowWrap: 'break-word',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
               >
                 {tile.label}
               </Typography>
