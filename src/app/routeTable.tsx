@@ -22,12 +22,6 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.patrol,
   Routes.formLeaveApply,
   Routes.formOvertimeApply,
-  Routes.formReimburseApply,
-  Routes.formReimburseApplyFood,
-  Routes.formReimburseApplyToll,
-  Routes.formReimburseApplyPetrol,
-  Routes.formReimburseApplyMileage,
-  Routes.formReimburseApplyOthers,
   Routes.formReceiptApply,
 ]);
 
@@ -58,6 +52,38 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.dashboard]: page(() => import('@/features/dashboard/pages/DashboardPage'), 'DashboardPage'),
     [Routes.userProfile]: page(() => import('@/features/profile/pages/UserProfilePage'), 'UserProfilePage'),
     [Routes.formSelect]: page(() => import('@/features/forms-menu/pages/FormSelectPage'), 'FormSelectPage'),
+    [Routes.formReimburse]: page(
+      () => import('@/features/reimburse/pages/FormReimbursePage'),
+      'FormReimbursePage',
+    ),
+    [Routes.formReimburseApply]: page(
+      () => import('@/features/reimburse/pages/FormReimburseApplyPage'),
+      'FormReimburseApplyPage',
+    ),
+    [Routes.formReimburseApplyFood]: page(
+      () => import('@/features/reimburse/pages/FormReimburseKindPage'),
+      'FormReimburseApplyFoodPage',
+    ),
+    [Routes.formReimburseApplyMileage]: page(
+      () => import('@/features/reimburse/pages/FormReimburseKindPage'),
+      'FormReimburseApplyMileagePage',
+    ),
+    [Routes.formReimburseApplyPetrol]: page(
+      () => import('@/features/reimburse/pages/FormReimburseKindPage'),
+      'FormReimburseApplyPetrolPage',
+    ),
+    [Routes.formReimburseApplyToll]: page(
+      () => import('@/features/reimburse/pages/FormReimburseKindPage'),
+      'FormReimburseApplyTollPage',
+    ),
+    [Routes.formReimburseApplyOthers]: page(
+      () => import('@/features/reimburse/pages/FormReimburseKindPage'),
+      'FormReimburseApplyOthersPage',
+    ),
+    [Routes.formReimburseDetail]: page(
+      () => import('@/features/reimburse/pages/FormReimburseDetailPage'),
+      'FormReimburseDetailPage',
+    ),
     [Routes.formReimburseStatus]: page(
       () => import('@/features/reimburse/pages/FormReimburseStatusPage'),
       'FormReimburseStatusPage',

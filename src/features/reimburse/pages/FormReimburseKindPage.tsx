@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { NumericFormat } from 'react-number-format';
 import { useStore, type Provided } from '@/shell/app/providers';
-import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { useRouteArgument } from '@/shell/navigation/PageStackView';
