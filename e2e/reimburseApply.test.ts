@@ -45,6 +45,12 @@ const top = (page: Page) => page.evaluate(() => window.__mivoraTest?.pageStack()
 const pref = (page: Page, key: string) =>
   page.evaluate((k) => window.__mivoraTest?.storage().getStringFromPref(k), key);
 
+/** Taps Submit and moves the pointer away, so a snack bar under it is not held open. */
+async function submit(page: Page) {
+  await page.getByRole('button', { name: 'Submit' }).last().click();
+  await page.mouse.move(5, 5);
+}
+
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `/tmp/reimburse-${name}.png` });
@@ -139,7 +145,7 @@ describe('reimbursement claim form in Chromium', () => {
     await page.getByText(date.shown).waitFor();
     await shot(page, 'apply-filled');
     const posting = await mark();
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit(page);
     await page.getByText('Your request is successfully sent !').waitFor();
     const [post] = await calls(posting, 'POST', paths.post);
     expect(post.headers.authorization).toBe(`bearer ${token}`);
@@ -177,13 +183,13 @@ describe('reimbursement claim form in Chromium', () => {
       times: 1,
     });
     const since = await mark();
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit(page);
     await alertWith(page, 'Upload Failed').first().waitFor();
     expect(await page.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('150000');
     expect(await page.getByRole('img', { name: 'Receipt photo' }).count()).toBe(1);
     await page.getByText(date.shown).waitFor();
     await expect.poll(() => alertWith(page, 'Upload Failed').count(), { timeout: 3000 }).toBe(0);
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit(page);
     await page.getByText('Your request is successfully sent !').waitFor();
     const posts = await calls(since, 'POST', PATHS.demo.post);
     expect(posts).toHaveLength(2);
@@ -224,19 +230,22 @@ describe('reimbursement claim form in Chromium', () => {
     await page.getByText(FAILED_BOX).click();
     await alertWith(page, GENERIC).first().waitFor();
     await backendControl.clearOverrides();
-    expect((await backendControl.journal(retry)).map((e) => e.path)).toEqual([PATHS.legacy.projects]);
+    // Chromium sends a dropped call again: only the project list, however often.
+    expect([...new Set((await backendControl.journal(retry)).map((e) => e.path))]).toEqual([
+      PATHS.legacy.projects,
+    ]);
 
     // Checks in order; nothing is sent.
     const before = await mark();
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit(page);
     await alertWith(page, 'Please select reimburse category first').first().waitFor();
     await choose(page, 'Select type', 'Toll');
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit(page);
     await alertWith(page, 'Please fill all the forms before submitting.').first().waitFor();
     await pickToday(page);
     await page.getByRole('textbox', { name: 'Amount' }).fill('12a');
     await page.getByRole('textbox', { name: 'Note' }).fill('parking');
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit(page);
     await alertWith(page, 'Please Take Photo First').first().waitFor();
     expect(await calls(before, 'POST', PATHS.legacy.post)).toEqual([]);
 
@@ -246,7 +255,7 @@ describe('reimbursement claim form in Chromium', () => {
     expect(await pref(page, 'appLastState')).toBe(APPLY);
     await page.getByRole('button', { name: 'Refresh' }).click();
     await page.getByRole('button', { name: 'Take Photo' }).click();
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit(page);
     await page.getByText('Your request is successfully sent !').waitFor();
     const [post] = await calls(before, 'POST', PATHS.legacy.post);
     expect(parts(post).slice(1, 5)).toEqual([
@@ -281,7 +290,7 @@ describe('reimbursement claim form in Chromium', () => {
       [{ drop: true, times: 50 }, GENERIC],
     ] as const) {
       await backendControl.override({ method: 'POST', path: PATHS.legacy.post, times: 1, ...answer });
-      await page.getByRole('button', { name: 'Submit' }).click();
+      await submit(page);
       await alertWith(page, text).first().waitFor();
       await backendControl.clearOverrides();
       expect(await page.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('25000');
@@ -305,7 +314,7 @@ describe('reimbursement claim form in Chromium', () => {
     await page.getByRole('combobox', { name: 'Select type' }).click();
     expect(await page.getByRole('option').count()).toBe(0);
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit(page);
     await alertWith(page, 'Please select reimburse category first').first().waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
 

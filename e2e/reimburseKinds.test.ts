@@ -32,6 +32,12 @@ const top = (page: Page) => page.evaluate(() => window.__mivoraTest?.pageStack()
 const pref = (page: Page, key: string) =>
   page.evaluate((k) => window.__mivoraTest?.storage().getStringFromPref(k), key);
 
+/** Taps Submit and moves the pointer away, so a snack bar under it is not held open. */
+async function submit(page: Page) {
+  await page.getByRole('button', { name: 'Submit' }).last().click();
+  await page.mouse.move(5, 5);
+}
+
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `/tmp/reimburse-${name}.png` });
@@ -88,20 +94,20 @@ describe('reimbursement kinds in Chromium', () => {
     const since = await mark();
 
     // No photo yet.
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit(page);
     await alertWith(page, 'Please take photo first.').first().waitFor();
     // An amount of 0 counts as missing.
     await field(page, 'Amount').fill('0');
     await page.getByRole('button', { name: 'Take Photo' }).click();
     await page.getByRole('button', { name: 'Try Again' }).waitFor();
     expect(await pref(page, 'appLastState')).toBe('/formReimburseApplyToll');
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit(page);
     await alertWith(page, FILL).first().waitFor();
     expect(await posts(since)).toEqual([]);
 
     await field(page, 'Amount').fill('');
     await field(page, 'Amount').pressSequentially('1500');
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit(page);
     await page.getByText('Your request is successfully sent !').waitFor();
     const [post] = await posts(since);
     expect(post.headers.authorization).toBe(`bearer ${phone!.token}`);
@@ -125,7 +131,7 @@ describe('reimbursement kinds in Chromium', () => {
     await field(page, 'Note').fill('site visit');
     await page.getByRole('button', { name: 'Take Photo' }).click();
     const since = await mark();
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit(page);
     await page.getByText('Your request is successfully sent !').waitFor();
     const [post] = await posts(since);
     expect(post.host).toMatch(/^demo\.localhost:/);
@@ -151,7 +157,7 @@ describe('reimbursement kinds in Chromium', () => {
       [{ drop: true, times: 50 }, GENERIC],
     ] as const) {
       await backendControl.override({ method: 'POST', path: PATH, times: 1, ...answer });
-      await page.getByRole('button', { name: 'Submit' }).click();
+      await submit(page);
       await alertWith(page, text).first().waitFor();
       await backendControl.clearOverrides();
       await expect.poll(() => page.getByRole('dialog', { name: 'Now Loading...' }).count()).toBe(0);
@@ -160,7 +166,7 @@ describe('reimbursement kinds in Chromium', () => {
       await expect.poll(() => alertWith(page, text).count(), { timeout: 3000 }).toBe(0);
     }
     const beforeSuccess = await mark();
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit(page);
     await page.getByText('Your request is successfully sent !').waitFor();
     await page.getByTestId('result-dialog-outside').click({ position: { x: 10, y: 10 } });
     await expect.poll(() => top(page)).toBe(MENU);
@@ -191,7 +197,7 @@ describe('reimbursement kinds in Chromium', () => {
 
     await page.getByRole('button', { name: 'Take Photo' }).click();
     const since = await mark();
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit(page);
     await page.getByText('Your request is successfully sent !').waitFor();
     expect(textParts((await posts(since))[0]).slice(0, 4)).toEqual([
       ['reimburseType', '3dc42e99-7f82-4ff9-83e8-910e3d2a2288'],

@@ -28,11 +28,9 @@ export function useFormPhotos(route: string, recoveredPath: string | undefined):
   const [paths, setPaths] = useState<readonly string[]>(() => (recoveredPath ? [recoveredPath] : []));
   const entry = usePageEntry();
   useEffect(() => {
-    const leaving = entry ? when(() => entry.leaving, removeImageStates) : undefined;
-    return () => {
-      leaving?.();
-      removeImageStates();
-    };
+    // The form closes when its entry starts to leave the stack (a page outside a stack: when it unmounts).
+    if (!entry) return removeImageStates;
+    return when(() => entry.leaving, removeImageStates);
   }, [entry]);
   return {
     paths,

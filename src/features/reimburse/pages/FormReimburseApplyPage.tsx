@@ -7,7 +7,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { format, startOfDay } from 'date-fns';
 import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
@@ -96,6 +96,8 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
   const change = (changes: Partial<ApplyForm>) => setForm((before) => ({ ...before, ...changes }));
   const loadCategories = () => void store.getReimburseApplyCategory(context, token);
   const loadProjects = () => void store.getReimburseProject(context, token);
+  // The lists load once per opened form, however often its reactions are registered.
+  const firstLoad = useRef(true);
 
   usePageReactions(() => [
     errorMessageReaction(store),
@@ -113,6 +115,8 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
     when(
       () => store.reimburseApplyTypeState !== ReimburseApplyStoreState.loadingType,
       () => {
+        if (!firstLoad.current) return;
+        firstLoad.current = false;
         loadCategories();
         loadProjects();
       },
