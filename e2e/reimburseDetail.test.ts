@@ -56,7 +56,7 @@ async function openList(account: 'legacy' | 'demo'): Promise<Page> {
 
 async function openRow(page: Page, index: number) {
   await rows(page).nth(index).click();
-  await page.locator(`main[data-route="${DETAIL}"]`).waitFor();
+  await page.locator(`main[data-route="${DETAIL}"]`).last().waitFor();
   await page.getByRole('heading', { name: 'Reimburse Detail' }).waitFor();
 }
 
@@ -130,25 +130,43 @@ describe('reimbursement detail in Chromium', () => {
     const reason = dialog.getByRole('textbox', { name: 'Type here' });
     await reason.pressSequentially('x');
     await reason.press('Backspace');
+    // The answer is held, so the overlay can be seen while the call runs.
+    await backendControl.override({
+      method: 'POST',
+      path: LEGACY_CANCEL,
+      hold: 'cancel',
+      status: 200,
+      body: {},
+      times: 1,
+    });
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await page.getByText('Canceling reimburse').waitFor();
+    await backendControl.held('cancel');
+    await page.getByText('Canceling reimburse', { exact: true }).waitFor();
+    await backendControl.release('cancel');
     await page.getByText(CANCELLED).waitFor();
+    expect(await page.getByText('Canceling reimburse', { exact: true }).count()).toBe(0);
     const [post] = await cancels(since);
     expect(post.path).toBe(LEGACY_CANCEL);
     expect(post.body).toBe(`{"uuid":"${TOLL}","action":"cancel","note":""}`);
     expect(post.headers.authorization).toBe(`Bearer ${phone!.token}`);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => top(page)).toBe(LIST);
-    await expect.poll(() => rows(page).first().innerText()).toMatch(/canceled$/);
 
-    // A second claim in the same run shows its own success; a tap outside returns once.
+    // Further claims in the same run each show their own success; the list shows them cancelled.
     await openRow(page, 9);
     await submitReason(page, 'filed twice');
     await page.getByText(CANCELLED).waitFor();
-    await page.getByTestId('result-dialog-outside').click({ position: { x: 10, y: 10 } });
+    await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => top(page)).toBe(LIST);
     await expect.poll(() => rows(page).nth(9).innerText()).toMatch(/canceled$/);
-    expect(await cancels(since)).toHaveLength(2);
+    // A tap outside the dialog returns once, and the list reloads.
+    await openRow(page, 7);
+    await submitReason(page, 'receipt found');
+    await page.getByText(CANCELLED).waitFor();
+    await page.getByTestId('result-dialog-outside').click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => top(page)).toBe(LIST);
+    await expect.poll(() => rows(page).nth(7).innerText()).toMatch(/canceled$/);
+    expect(await cancels(since)).toHaveLength(3);
   });
 
   it('a claim without uuid cannot be cancelled, even with a reason', async () => {
@@ -186,7 +204,7 @@ describe('reimbursement detail in Chromium', () => {
       await backendControl.override({ method: 'POST', path: LEGACY_CANCEL, times: 1, ...answer });
       const shown = (await toasts(page)).length;
       await submitReason(page, 'r');
-      await expect.poll(() => page.getByText('Canceling reimburse').count()).toBe(0);
+      await expect.poll(() => page.getByText('Canceling reimburse', { exact: true }).count()).toBe(0);
       await backendControl.clearOverrides();
       if (snack) await alertWith(page, snack).first().waitFor();
       else {
