@@ -36,12 +36,6 @@ const alertWith = (page: Page, text: string) => page.getByRole('alert').filter({
 const top = (page: Page) => page.evaluate(() => window.__mivoraTest?.pageStack().top?.name);
 const toasts = (page: Page) => page.evaluate(() => window.__mivoraTest!.toasts());
 
-/** Taps Submit and moves the pointer away, so a snack bar under it is not held open. */
-async function submit(page: Page) {
-  await page.getByRole('button', { name: 'Submit' }).last().click();
-  await page.mouse.move(5, 5);
-}
-
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `/tmp/reimburse-${name}.png` });

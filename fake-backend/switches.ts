@@ -29,6 +29,11 @@ export const SWITCHES = {
   history: ['normal', 'broken'],
   /** The face/photo service record's photo: a real one, the service's bare address, or no key at all. */
   facePhoto: ['present', 'bare', 'missing'],
+  /** The delivery-order lists: as they are, a legacy page without page_count, a legacy page holding a line whose
+   * quantity is text, or the new backend's full list whose meta says three pages. */
+  receiptList: ['normal', 'onePage', 'badRow', 'lastPage3'],
+  /** Requested returns of delivery orders: still waiting, or approved (as the office would). */
+  returnApproval: ['waiting', 'approved'],
   /** JSON answers with "charset=utf-8", or as "application/json" alone, as many servers send them. */
   jsonCharset: ['utf-8', 'none'],
 } as const satisfies Record<string, readonly string[]>;

@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_OAUTH_CLIENT_SECRET?: string;
   readonly VITE_IMAGE_STORAGE_HOST?: string;
   readonly VITE_APP_PACKAGE_NAME?: string;
+  /** The one tenant account whose open delivery-order list is filtered by shipper; empty matches none. */
+  readonly VITE_SHIPPER_FILTER_ACCOUNT?: string;
 }

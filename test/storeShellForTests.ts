@@ -17,7 +17,7 @@ export interface StoreTestShell {
   readonly context: ProviderRegistry;
 }
 
-/** Call in `beforeAll`: the photos are "/photos/a.jpg" and "/photos/b.jpg". */
+/** Call in `beforeAll`: the photos are "/photos/a.jpg" and "/photos/b.jpg", a drawn signature "/tmp/DO-1.png". */
 export async function installStoreTestShell(): Promise<StoreTestShell> {
   const storage = await installTestShell(`localhost:${testBackend().port}`);
   const context = new ProviderRegistry();
@@ -25,6 +25,7 @@ export async function installStoreTestShell(): Promise<StoreTestShell> {
   setDefaultHttpClient(testHttpClient());
   testFiles.set('/photos/a.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1]));
   testFiles.set('/photos/b.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 2]));
+  testFiles.set('/tmp/DO-1.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 3]));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return { storage, context };
 }

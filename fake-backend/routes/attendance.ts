@@ -11,6 +11,7 @@ import type { Stamp, WorkDay } from '../fixtures/attendance';
 import { switchOf } from '../switches';
 import { formFields, invalid, mediaUrl, problem, signedIn, tenantFor, type ParsedForm } from './common';
 import { keepUpload } from './media';
+import { laravelPage } from './envelopes';
 
 interface EmployeeDays {
   today: WorkDay | undefined;
@@ -320,37 +321,7 @@ export const attendanceRoutes: FeatureRoutes = (app, backend) => {
       query.employee_id === found.account.employeeId ? historyOf(req, found.tenant, found.account) : [];
     const perPage = query.show === '-1' ? Math.max(all.length, 1) : 15;
     const page = Math.max(1, Number(query.page ?? 1) || 1);
-    const lastPage = Math.max(1, Math.ceil(all.length / perPage));
-    const data = all.slice((page - 1) * perPage, page * perPage);
-    const path = `https://${req.headers.host}/api/attendance/attendance`;
-    const pageUrl = (n: number) => `${path}?page=${n}`;
-    return reply.code(200).send({
-      data,
-      links: {
-        first: pageUrl(1),
-        last: pageUrl(lastPage),
-        prev: page > 1 ? pageUrl(page - 1) : null,
-        next: page < lastPage ? pageUrl(page + 1) : null,
-      },
-      meta: {
-        current_page: page,
-        from: data.length ? (page - 1) * perPage + 1 : null,
-        last_page: lastPage,
-        links: [
-          { url: page > 1 ? pageUrl(page - 1) : null, label: '&laquo; Previous', active: false },
-          ...Array.from({ length: lastPage }, (_, i) => ({
-            url: pageUrl(i + 1),
-            label: String(i + 1),
-            active: i + 1 === page,
-          })),
-          { url: page < lastPage ? pageUrl(page + 1) : null, label: 'Next &raquo;', active: false },
-        ],
-        path,
-        per_page: perPage,
-        to: data.length ? (page - 1) * perPage + data.length : null,
-        total: all.length,
-      },
-    });
+    return reply.code(200).send(laravelPage(req, all, page, perPage));
   });
 
   // The late reason exists on the new backend only; the legacy tenant answers its 404.

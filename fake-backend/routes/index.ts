@@ -7,6 +7,10 @@ import { profileRoutes } from './profile';
 import { attendanceRoutes } from './attendance';
 import { passwordRoutes } from './password';
 import { signatureRoutes } from './signature';
+import { leaveRoutes } from './leave';
+import { overtimeRoutes } from './overtime';
+import { deliveryOrderRoutes } from './deliveryOrders';
+import { salesOrderRoutes } from './salesOrders';
 import { reimburseRoutes } from './reimburse';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
@@ -18,6 +22,10 @@ export const featureRoutes: FeatureRoutes[] = [
   attendanceRoutes,
   passwordRoutes,
   signatureRoutes,
+  leaveRoutes,
+  overtimeRoutes,
+  deliveryOrderRoutes,
+  salesOrderRoutes,
   reimburseRoutes,
   testRowsRoutes,
 ];

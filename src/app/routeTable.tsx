@@ -23,6 +23,8 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.formLeaveApply,
   Routes.formOvertimeApply,
   Routes.formReceiptApply,
+  Routes.formReceiptDetail,
+  Routes.salesOrderEdit,
 ]);
 
 /**
@@ -52,6 +54,15 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.dashboard]: page(() => import('@/features/dashboard/pages/DashboardPage'), 'DashboardPage'),
     [Routes.userProfile]: page(() => import('@/features/profile/pages/UserProfilePage'), 'UserProfilePage'),
     [Routes.formSelect]: page(() => import('@/features/forms-menu/pages/FormSelectPage'), 'FormSelectPage'),
+    [Routes.formOvertime]: page(
+      () => import('@/features/overtime/pages/FormOvertimePage'),
+      'FormOvertimePage',
+    ),
+    [Routes.formLeave]: page(() => import('@/features/leave/pages/FormLeavePage'), 'FormLeavePage'),
+    [Routes.formLeaveStatus]: page(
+      () => import('@/features/leave/pages/FormLeaveStatusPage'),
+      'FormLeaveStatusPage',
+    ),
     [Routes.formReimburse]: page(
       () => import('@/features/reimburse/pages/FormReimbursePage'),
       'FormReimbursePage',
@@ -108,6 +119,30 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.attendanceHistoryDetailPage]: page(
       () => import('@/features/attendance/pages/AttendanceHistoryDetailPage'),
       'AttendanceHistoryDetailPage',
+    ),
+    [Routes.formReceipt]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptPage'),
+      'FormReceiptPage',
+    ),
+    [Routes.formReceiptStatus]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptStatusPage'),
+      'FormReceiptStatusPage',
+    ),
+    [Routes.formReceiptHistory]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptHistoryPage'),
+      'FormReceiptHistoryPage',
+    ),
+    [Routes.salesOrderStatus]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderStatusPage'),
+      'SalesOrderStatusPage',
+    ),
+    [Routes.salesOrderDetail]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderDetailPage'),
+      'SalesOrderDetailPage',
+    ),
+    [Routes.salesOrderSelectItem]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderSelectItemPage'),
+      'SalesOrderSelectItemPage',
     ),
   };
 }

@@ -2,9 +2,13 @@
 // browser test drives them. Production builds leave this module out; the marker below lets a test check that.
 import type { Platform } from './index';
 import type { ImagePicker, LostData, PickOptions } from './camera';
+import { FakeGeocoding } from './geocoding';
 import { pickedPhotoPath } from './camera';
 import type { LocalNotifications, NotificationDetails } from './notifications';
 import type { PhotoFile, PhotoStore } from './photoStore';
+import type { ClipboardService } from './clipboard';
+import type { ShareService } from './share';
+import type { UrlLauncher } from './urlLauncher';
 import type { MessageData, PushMessage, PushMessaging } from './push';
 
 export const FAKE_PLATFORM_MARKER = 'mivora-fake-platform-set';
@@ -134,11 +138,47 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/** Records every address it is asked to open and opens it as the browser would, unless told to fail. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  failing = false;
+
+  constructor(private readonly browser: UrlLauncher) {}
+
+  async launch(url: string): Promise<boolean> {
+    this.opened.push(url);
+    if (this.failing) throw new Error('The opener failed');
+    return this.browser.launch(url);
+  }
+}
+
+export class FakeClipboard implements ClipboardService {
+  readonly texts: string[] = [];
+
+  async writeText(text: string): Promise<void> {
+    this.texts.push(text);
+  }
+}
+
+/** A share sheet that records what it was handed; `available` false stands for a browser without one. */
+export class FakeShare implements ShareService {
+  readonly shared: string[] = [];
+  available = true;
+
+  async shareText(text: string): Promise<void> {
+    this.shared.push(text);
+  }
+}
+
 export interface TestPlatformControl {
   readonly marker: string;
   readonly push: FakePushMessaging;
   readonly notifications: FakeNotifications;
   readonly camera: FakeImagePicker;
+  readonly geocoding: FakeGeocoding;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly clipboard: FakeClipboard;
+  readonly share: FakeShare;
   // Scripted positions join here when the position service gets its fake.
 }
 
@@ -149,6 +189,10 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
     push: new FakePushMessaging(),
     notifications: new FakeNotifications(),
     camera: new FakeImagePicker(browser.photos, window.sessionStorage, browser.imagePicker),
+    geocoding: new FakeGeocoding(),
+    urlLauncher: new FakeUrlLauncher(browser.urlLauncher),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
   };
   return {
     platform: {
@@ -156,6 +200,10 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
       push: control.push,
       notifications: control.notifications,
       imagePicker: control.camera,
+      geocoding: control.geocoding,
+      urlLauncher: control.urlLauncher,
+      clipboard: control.clipboard,
+      share: control.share,
     },
     control,
   };

@@ -6,6 +6,7 @@ import { locationPermissionHelpers } from './locationPermission';
 import { nameValueHelpers } from './nameValue';
 import { photoCompressionHelpers } from './photoCompression';
 import { photoUrlHelpers } from './photoUrl';
+import { receiptItemHelpers } from './receiptItems';
 import { relativeTimeHelpers } from './relativeTime';
 import { statusHelpers } from './statusColors';
 import { subdomainHelpers } from './subdomain';
@@ -20,5 +21,6 @@ export const ClassHelper = {
   ...locationPermissionHelpers,
   ...subdomainHelpers,
   ...errorResponseHelpers,
+  ...receiptItemHelpers,
   ...nameValueHelpers,
 };

@@ -34,6 +34,8 @@ export const PrefKeys = {
   lostFilePath: 'lostFilePath',
   submitTypeLostFile: 'submitTypeLostFile',
   lastLeaveType: 'lastLeaveType',
+  /** The delivery order and photo taker a camera use on the detail was for, as JSON text. */
+  lostReceiptDetail: 'lostReceiptDetail',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
@@ -69,6 +71,7 @@ export const PREFERENCE_TYPES: Readonly<Record<PrefKey, PreferenceType>> = {
   lostFilePath: 'text',
   submitTypeLostFile: 'text',
   lastLeaveType: 'text',
+  lostReceiptDetail: 'text',
 };
 
 /** Credentials: kept encrypted at rest and never printed with their value. */

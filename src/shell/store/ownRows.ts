@@ -1,8 +1,10 @@
-// What the lists of the employee's own requests share: the guard that keeps a call without its requester from
-// being sent, and the reading of a legacy collection as one page of rows.
+// What the lists of the employee's own requests (leave, overtime, reimbursement) share: the paged rows, the guard
+// that keeps a call without its requester from being sent, and the reading of a legacy collection as a page.
+import type { ProviderContext } from '@/shell/app/providers';
 import { ErrorResponse } from '../records/ErrorResponse';
 import type { LegacyPaging } from '../records/shared';
-import type { PageOf } from './PagedList';
+import { PagedList, type PageOf } from './PagedList';
+import { StoreBase } from './StoreBase';
 
 /** The result of a list call that was not sent; the load fails with the generic text. */
 export const NOT_SIGNED_IN = 'No signed-in employee: the list was not asked for';
@@ -26,4 +28,47 @@ export function pageOfCollection<C extends LegacyPaging, T>(
 ): PageOf<T> | undefined {
   if (typeof result === 'string' || result instanceof ErrorResponse) return undefined;
   return { items: rows(result) ?? [], pageCount: result.pageCount };
+}
+
+/** A list request: one page of the employee's own requests, an error body, or the text of a failure. */
+export type OwnRowsRequest<C> = (
+  context: ProviderContext,
+  page: number,
+  userUuid: string,
+  accessToken: string,
+) => Promise<C | ErrorResponse | string>;
+
+/** The store of a status list of the employee's own requests, kept for the life of the app. */
+export abstract class OwnRowsStore<T, C extends LegacyPaging> extends StoreBase {
+  readonly list = new PagedList<T>();
+
+  /**
+   * `namesRequester`: whether the call sends the employee's id, so that it must not go without one; a list that
+   * the backend scopes by the token alone needs only the token.
+   */
+  protected constructor(
+    private readonly request: OwnRowsRequest<C>,
+    private readonly rowsOf: (collection: C) => readonly T[] | undefined,
+    private readonly namesRequester: () => boolean = () => true,
+  ) {
+    super();
+  }
+
+  /** Loads the next page, or page 1 again with `reset`; never rejects. */
+  protected loadOwnRows(
+    context: ProviderContext,
+    reset: boolean,
+    userUuid: string | undefined,
+    accessToken: string | undefined,
+  ): Promise<void> {
+    return this.loadPage(
+      this.list,
+      reset,
+      (page) =>
+        whenSignedIn(this.namesRequester() ? [userUuid, accessToken] : [], () =>
+          this.request(context, page, userUuid ?? '', accessToken ?? ''),
+        ),
+      (result) => pageOfCollection(result, this.rowsOf),
+    );
+  }
 }

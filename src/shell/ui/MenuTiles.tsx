@@ -46,8 +46,18 @@ export function MenuTiles({ tiles, label }: { readonly tiles: readonly MenuTile[
           </IconButton>
           <Typography
             aria-hidden
-            noWrap
-            sx={{ mt: '7px', fontSize: 13, maxWidth: '100%', textAlign: 'center' }}
+            sx={{
+              mt: '7px',
+              fontSize: 13,
+              maxWidth: '100%',
+              textAlign: 'center',
+              lineHeight: 1.25,
+              overflowWrap: 'break-word',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
           >
             {tile.label}
           </Typography>

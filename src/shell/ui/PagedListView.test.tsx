@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { StrictMode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { PagedList, type PageOf } from '@/shell/store/PagedList';
 import { StoreBase } from '@/shell/store/StoreBase';
@@ -46,5 +47,26 @@ describe('paged list view, opened while an earlier load of its list is under way
     await act(async () => store.answers[1]?.({ items: ['own'] }));
     await screen.findByText(shown);
     expect(screen.queryByText(shown === 'own' ? 'earlier' : 'own')).toBeNull();
+  });
+});
+
+describe('paged list view in strict mode', () => {
+  it.each(['skip', 'wait'] as const)('%s: an effect run twice makes one first load', async (whilePending) => {
+    const store = new RowsStore();
+    render(
+      <StrictMode>
+        <PagedListView
+          list={store.rows}
+          load={(reset) => store.getRows(reset)}
+          renderRow={(row) => <p key={row}>{row}</p>}
+          emptyText="No rows"
+          failureText="Failed"
+          whilePending={whilePending}
+        />
+      </StrictMode>,
+    );
+    await act(async () => store.answers[0]?.({ items: ['first'] }));
+    await screen.findByText('first');
+    expect(store.resets).toEqual([true]);
   });
 });

@@ -43,11 +43,19 @@ function PagedListViewInner<T>({
   useEffect(() => {
     loadRef.current = load;
   });
+  // Once per mounted view: an effect run again on the same view (React's strict mode does so) finds its own
+  // first load already under way and must not wait for it to load a second time.
+  const firstLoadDone = useRef(false);
   useEffect(() => {
+    if (firstLoadDone.current) return;
+    const firstLoad = () => {
+      firstLoadDone.current = true;
+      void loadRef.current(true);
+    };
     const idle = () => list.future?.state !== 'pending';
-    if (idle()) return void loadRef.current(true);
+    if (idle()) return firstLoad();
     if (whilePending === 'skip') return;
-    return when(idle, () => void loadRef.current(true));
+    return when(idle, firstLoad);
   }, [list, whilePending]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {

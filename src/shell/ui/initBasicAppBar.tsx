@@ -7,18 +7,20 @@ import { pageStack } from '@/shell/navigation/PageStack';
 export interface BasicAppBarOptions {
   /** ARGB background; white at about 52 % by default. */
   readonly color?: number;
+  /** What the back arrow does; by default what the back key does (the page's back result included). */
+  readonly onBack?: () => void;
 }
 
 /** The page app bar: back arrow, centred title, the actions at the end. */
 export function initBasicAppBar(
   actions: readonly ReactNode[],
   title: string,
-  { color = 0x85ffffff }: BasicAppBarOptions = {},
+  { color = 0x85ffffff, onBack = () => pageStack.back() }: BasicAppBarOptions = {},
 ) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: cssColor(color), color: '#000' }}>
       <Toolbar disableGutters sx={{ minHeight: '50px !important', height: 50, px: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => pageStack.back()} sx={{ color: 'secondary.main' }}>
+        <IconButton aria-label="Back" onClick={onBack} sx={{ color: 'secondary.main' }}>
           <ArrowBack />
         </IconButton>
         <Typography

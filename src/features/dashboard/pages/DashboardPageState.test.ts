@@ -49,7 +49,7 @@ const ROUTES = [
   '/navigator',
   '/dashboard',
   '/formLeaveApply',
-  '/formReceiptDetail',
+  '/formWorkSheetSubject',
   '/myJob',
   '/myJobInProgress',
 ];
@@ -232,7 +232,7 @@ describe('camera-crash resume', () => {
   });
 
   it('drops an unregistered route with its photo', async () => {
-    await storage.saveString(PrefKeys.appLastState, '/formReceiptDetail');
+    await storage.saveString(PrefKeys.appLastState, '/formWorkSheetSubject');
     newPage().navigateToLastState(FROM_CAMERA_CRASH);
     expect(stack.top?.name).toBe('/dashboard');
     expect(storage.getStringFromPref(PrefKeys.appLastState)).toBeUndefined();

@@ -4,7 +4,8 @@ import { Box, Button, ButtonBase, IconButton, MenuItem, TextField, Typography } 
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Image from '@mui/icons-material/Image';
 import Refresh from '@mui/icons-material/Refresh';
-import { format, startOfDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';

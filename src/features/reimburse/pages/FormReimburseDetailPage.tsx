@@ -2,7 +2,7 @@
 // approval and payment notes and first receipt photo. A claim that still waits can be cancelled with a reason; a
 // success closes the page with true, so the list reloads.
 import { Box, Button, Paper, TextField, Typography } from '@mui/material';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';

@@ -8,10 +8,9 @@ import {
 import type { ProviderContext } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
 import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
-import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { readListAnswer } from '@/shell/records/listAnswer';
-import { sendDirect } from '@/shell/transport/direct';
+import { indexedPhotos, numberedPhotos, uploadDirect } from '@/shell/transport/upload';
 import {
   ReimburseCategoryResponseLaravel,
   ReimburseTypeResponseLaravelAdaptor,
@@ -19,7 +18,6 @@ import {
 import { ReimburseCategoryEmbedded, ReimburseCategoryResponseCollection } from '../records/Reimburse';
 
 export const UPLOAD_FAILED = 'Upload Failed';
-const SUCCESS_TEXT = 'MULTIPART REQUEST IS SUCCESSFUL';
 
 const emptyCategories = () =>
   ReimburseCategoryResponseCollection.make({
@@ -84,33 +82,22 @@ export class ReimburseApplyRequestBase {
     return isLaravel() ? this.postLaravel(context, claim) : this.postLegacy(claim, accessToken);
   }
 
-  private async postLegacy(
-    claim: NewReimburse,
-    accessToken: string,
-  ): Promise<true | ErrorResponse | undefined> {
-    try {
-      const { success, response } = await sendDirect({
-        service: 'main',
-        path: '/api/v1/reimbursement',
-        scheme: 'bearer',
-        credential: accessToken,
-        fields: [
-          ['receiptDate', claim.receiptDate],
-          ['amount', claim.amount],
-          ['note', claim.note],
-          ['reimburseCategory', claim.categoryUuid],
-          ['project', claim.projectUuid],
-        ],
-        photos: claim.photos.map((path, index) => [`photo${index + 1}`, path] as const),
-        successStatuses: [201],
-      });
-      if (!success) return ClassHelper.getErrorResponse(response.text);
-      console.log(SUCCESS_TEXT);
-      return true;
-    } catch (error) {
-      console.log(`ERROR : ${error instanceof Error ? error.message : String(error)}`);
-      return undefined;
-    }
+  private postLegacy(claim: NewReimburse, accessToken: string): Promise<true | ErrorResponse | undefined> {
+    return uploadDirect({
+      service: 'main',
+      path: '/api/v1/reimbursement',
+      scheme: 'bearer',
+      credential: accessToken,
+      fields: [
+        ['receiptDate', claim.receiptDate],
+        ['amount', claim.amount],
+        ['note', claim.note],
+        ['reimburseCategory', claim.categoryUuid],
+        ['project', claim.projectUuid],
+      ],
+      photos: numberedPhotos('photo', claim.photos),
+      successStatuses: [201],
+    });
   }
 
   private async postLaravel(context: ProviderContext, claim: NewReimburse): Promise<true | ErrorResponse> {
@@ -122,7 +109,7 @@ export class ReimburseApplyRequestBase {
       // The receipt date again, not the time of sending.
       requestedTime: claim.receiptDate,
       reimburseCategoryId: claim.categoryUuid,
-      files: claim.photos.map((path, index) => ({ name: `photo[${index}]`, file: path })),
+      files: indexedPhotos('photo', claim.photos),
     });
     if (response.isSuccessful) return true;
     return new ErrorResponse({ title: UPLOAD_FAILED, status: response.statusCode, detail: UPLOAD_FAILED });

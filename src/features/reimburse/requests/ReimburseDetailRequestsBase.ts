@@ -2,7 +2,9 @@
 import { isLaravel } from '@/shell/backend/isLaravel';
 import { ApiAccessor } from '@/shell/endpoints/ApiAccessor';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
-import { CancelReimburseBody } from '../records/CancelReimburseBody';
+import { cancelBodyRecord, cancellationAnswer } from '@/shell/records/cancelBody';
+
+export const CancelReimburseBody = cancelBodyRecord('CancelReimburseBody');
 
 export class ReimburseDetailRequestsBase {
   /**
@@ -23,19 +25,8 @@ export class ReimburseDetailRequestsBase {
             authorization: `Bearer ${accessToken}`,
             body: CancelReimburseBody.toJsonText({ uuid, action, note }),
           });
-      if (response.isSuccessful) return true;
-      let body: ErrorResponse;
-      try {
-        const json: unknown = JSON.parse(response.text);
-        if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-          throw new TypeError('the error body is not a JSON object');
-        }
-        body = ErrorResponse.fromJson(json);
-      } catch (error) {
-        if (!isLaravel()) console.log(`CONNECTION ERROR (OrderRequests) : ${String(error)}`);
-        throw error;
-      }
-      return new ErrorResponse({ ...body, status: response.statusCode });
+      const answer = cancellationAnswer(response);
+      return answer === true ? true : new ErrorResponse({ ...answer, status: response.statusCode });
     } finally {
       api.close();
     }

@@ -2,7 +2,7 @@
 // every tenant, with the kind's fixed type, its own text fields and its details as name/value options.
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
-import { sendDirect } from '@/shell/transport/direct';
+import { numberedPhotos, uploadDirect } from '@/shell/transport/upload';
 
 export type ReimburseKind = 'toll' | 'petrol' | 'food' | 'mileage' | 'others';
 
@@ -41,39 +41,29 @@ const OPTIONS: Readonly<Record<ReimburseKind, (claim: KindClaim) => string>> = {
   others: () => '[]',
 };
 
-const SUCCESS_TEXT = 'MULTIPART REQUEST IS SUCCESSFUL';
-
 /**
  * Sends one kind claim: true on 201 only, the error body of any other answer (200 included), nothing when the
  * call fails or the error body does not read.
  */
-export async function postKindClaim(
+export function postKindClaim(
   kind: ReimburseKind,
   claim: KindClaim,
   accessToken: string,
 ): Promise<true | ErrorResponse | undefined> {
-  try {
-    const { success, response } = await sendDirect({
-      service: 'main',
-      path: '/api/v1/reimbursement',
-      scheme: 'bearer',
-      credential: accessToken,
-      fields: [
-        ['reimburseType', REIMBURSE_TYPES[kind]],
-        ['amount', kind === 'mileage' ? undefined : claim.amount],
-        ['note', claim.note],
-        ['options', OPTIONS[kind](claim)],
-      ],
-      photos: claim.photos.map((path, index) => [`photo${index + 1}`, path] as const),
-      successStatuses: [201],
-    });
-    if (!success) return ClassHelper.getErrorResponse(response.text);
-    console.log(SUCCESS_TEXT);
-    return true;
-  } catch (error) {
-    console.log(`ERROR : ${error instanceof Error ? error.message : String(error)}`);
-    return undefined;
-  }
+  return uploadDirect({
+    service: 'main',
+    path: '/api/v1/reimbursement',
+    scheme: 'bearer',
+    credential: accessToken,
+    fields: [
+      ['reimburseType', REIMBURSE_TYPES[kind]],
+      ['amount', kind === 'mileage' ? undefined : claim.amount],
+      ['note', claim.note],
+      ['options', OPTIONS[kind](claim)],
+    ],
+    photos: numberedPhotos('photo', claim.photos),
+    successStatuses: [201],
+  });
 }
 
 type Photos = readonly string[];

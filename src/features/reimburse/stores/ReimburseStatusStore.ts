@@ -3,10 +3,8 @@ import { computed, makeObservable } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
 import type { OperationStates } from '@/shell/store/derivedState';
-import { pageOfCollection, whenSignedIn } from '@/shell/store/ownRows';
-import { PagedList } from '@/shell/store/PagedList';
-import { StoreBase } from '@/shell/store/StoreBase';
-import type { Reimburse } from '../records/Reimburse';
+import { OwnRowsStore } from '@/shell/store/ownRows';
+import type { Reimburse, ReimburseResponseCollection } from '../records/Reimburse';
 import { ReimburseStatusRequestsBase } from '../requests/ReimburseStatusRequestsBase';
 
 export enum ReimburseStatusState {
@@ -23,16 +21,19 @@ export const REIMBURSE_STATUS_STATES: OperationStates<ReimburseStatusState> = {
   failed: ReimburseStatusState.failedReimburse,
 };
 
-export class ReimburseStatusStore extends StoreBase {
+export class ReimburseStatusStore extends OwnRowsStore<Reimburse, ReimburseResponseCollection> {
   static readonly storeName = 'ReimburseStatusStore';
   static create(): ReimburseStatusStore {
     return new ReimburseStatusStore(new ReimburseStatusRequestsBase());
   }
 
-  readonly list = new PagedList<Reimburse>();
-
-  constructor(private readonly requests: ReimburseStatusRequestsBase) {
-    super();
+  constructor(requests: ReimburseStatusRequestsBase) {
+    super(
+      (...call) => requests.getReimburseStatusList(...call),
+      (collection) => collection.embedded?.reimburses,
+      // The legacy call names its requester; the new backend knows the employee by the token.
+      () => !isLaravel(),
+    );
     makeObservable(this, { state: computed });
   }
 
@@ -44,24 +45,13 @@ export class ReimburseStatusStore extends StoreBase {
     return this.list.state(REIMBURSE_STATUS_STATES);
   }
 
-  /**
-   * Loads the next page, or page 1 again with `reset`; never rejects. The legacy call names its requester, so
-   * without a stored token and employee id it is not sent; the new backend knows the employee by the token.
-   */
+  /** Loads the next page, or page 1 again with `reset`; never rejects. */
   getReimburseStatus(
     context: ProviderContext,
     reset: boolean,
     userUuid: string | undefined,
     accessToken: string | undefined,
   ): Promise<void> {
-    return this.loadPage(
-      this.list,
-      reset,
-      (page) =>
-        whenSignedIn(isLaravel() ? [] : [userUuid, accessToken], () =>
-          this.requests.getReimburseStatusList(context, page, userUuid ?? '', accessToken ?? ''),
-        ),
-      (result) => pageOfCollection(result, (collection) => collection.embedded?.reimburses),
-    );
+    return this.loadOwnRows(context, reset, userUuid, accessToken);
   }
 }

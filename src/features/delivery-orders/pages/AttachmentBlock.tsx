@@ -1,0 +1,81 @@
+// A finished delivery order's PDF: open it, copy its address or share it. Only web addresses are acted on.
+import { Box, Button, IconButton, Typography } from '@mui/material';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Share from '@mui/icons-material/Share';
+import { platform } from '@/platform';
+import { Constants, cssColor } from '@/shell/constants';
+import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
+
+export const CANNOT_OPEN_TEXT = 'Cannot open receipt attachment.';
+export const COPIED_TEXT = 'Copied to clipboard!';
+
+const isWebAddress = (url: string) => {
+  try {
+    return ['http:', 'https:'].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+};
+
+/** Runs an action on the link: nothing when there is none, the refusal text for anything but a web address. */
+function withLink(link: string | undefined, act: (url: string) => Promise<void>): void {
+  if (!link) return;
+  if (!isWebAddress(link)) return showPageSnackbar(CANNOT_OPEN_TEXT, DEFAULT_SNACKBAR_MS);
+  void act(link);
+}
+
+async function copy(url: string): Promise<void> {
+  await platform().clipboard.writeText(url);
+  showPageSnackbar(COPIED_TEXT, DEFAULT_SNACKBAR_MS);
+}
+
+export const attachmentActions = {
+  view: (link: string | undefined) =>
+    withLink(link, async (url) => {
+      try {
+        if (!(await platform().urlLauncher.launch(url))) throw new Error('Not opened');
+      } catch {
+        showPageSnackbar(CANNOT_OPEN_TEXT, DEFAULT_SNACKBAR_MS);
+      }
+    }),
+  copy: (link: string | undefined) => withLink(link, copy),
+  share: (link: string | undefined) =>
+    withLink(link, async (url) => {
+      const { share } = platform();
+      if (share.available) await share.shareText(url);
+      else await copy(url);
+    }),
+};
+
+const round = {
+  bgcolor: cssColor(Constants.colorPrimary),
+  color: '#fff',
+  '&:hover': { bgcolor: cssColor(Constants.colorPrimary) },
+};
+
+export function AttachmentBlock({ link }: { link: string | undefined }) {
+  return (
+    <Box sx={{ mt: 2 }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Receipt Attachment</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+        <Button
+          variant="contained"
+          onClick={() => attachmentActions.view(link)}
+          sx={{ flex: 1, color: '#fff', bgcolor: cssColor(Constants.colorPrimary), borderRadius: '10px' }}
+        >
+          View Attachment
+        </Button>
+        <IconButton aria-label="Copy attachment link" onClick={() => attachmentActions.copy(link)} sx={round}>
+          <ContentCopy />
+        </IconButton>
+        <IconButton
+          aria-label="Share attachment link"
+          onClick={() => attachmentActions.share(link)}
+          sx={round}
+        >
+          <Share />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,98 @@
+// One item of a new delivery order: its name (with the names typed before as suggestions), quantity and note.
+import { Autocomplete, Box, Button, TextField } from '@mui/material';
+import { useState } from 'react';
+import { Constants, cssColor } from '@/shell/constants';
+import { locator } from '@/shell/locator';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { Routes } from '@/shell/navigation/Routes';
+import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
+import {
+  readItemNameHistory,
+  readQuantity,
+  rememberItemName,
+  suggestItemNames,
+} from '../records/itemNameHistory';
+
+export const FILL_ALL_TEXT = 'Please fill all the forms before submitting.';
+
+/** The item page's result. */
+export interface ReceiptItemEntry {
+  readonly item: string;
+  readonly quantity: number;
+  readonly note: string;
+}
+
+const boxSx = { bgcolor: cssColor(0xfff0f0f0), borderRadius: '10px', '& fieldset': { border: 'none' } };
+
+export function FormReceiptAddItemPage() {
+  const [history] = useState(() => readItemNameHistory(locator.storage));
+  const [name, setName] = useState('');
+  const [quantity, setQuantity] = useState('');
+  const [note, setNote] = useState('');
+  const suggestions = suggestItemNames(history, name);
+
+  const submit = () => {
+    const amount = readQuantity(quantity);
+    if (name === '' || amount === undefined) return showPageSnackbar(FILL_ALL_TEXT, DEFAULT_SNACKBAR_MS);
+    void rememberItemName(locator.storage, history, name);
+    const entry: ReceiptItemEntry = { item: name, quantity: amount, note };
+    pageStack.pop(entry);
+  };
+
+  return (
+    <Box component="main" data-route={Routes.formReceiptAddItem} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      {initBasicAppBar([], 'Add Item')}
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ p: 2, display: 'grid', gap: 2 }}
+      >
+        <Autocomplete
+          freeSolo
+          disableClearable
+          options={suggestions}
+          filterOptions={(options) => options}
+          inputValue={name}
+          onInputChange={(_event, value) => setName(value)}
+          open={suggestions.length > 0 ? undefined : false}
+          renderInput={(params) => (
+            <TextField
+              {...params}
+              placeholder="Item Name"
+              slotProps={{
+                ...params.slotProps,
+                htmlInput: { ...params.slotProps.htmlInput, 'aria-label': 'Item Name' },
+              }}
+              sx={boxSx}
+            />
+          )}
+        />
+        <TextField
+          placeholder="Quantity"
+          value={quantity}
+          onChange={(event) => setQuantity(event.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Quantity' } }}
+          sx={boxSx}
+        />
+        <TextField
+          label="Note"
+          multiline
+          minRows={3}
+          value={note}
+          onChange={(event) => setNote(event.target.value)}
+          sx={boxSx}
+        />
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={submit}
+          sx={{ height: 50, borderRadius: '10px', color: '#fff', bgcolor: cssColor(Constants.colorPrimary) }}
+        >
+          Submit
+        </Button>
+      </Box>
+    </Box>
+  );
+}

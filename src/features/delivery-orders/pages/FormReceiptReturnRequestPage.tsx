@@ -1,0 +1,76 @@
+// The lines under return, and the request to take them back.
+import { Box, Button, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useProviderContext, useStore } from '@/shell/app/providers';
+import { cssColor } from '@/shell/constants';
+import { locator } from '@/shell/locator';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { Routes } from '@/shell/navigation/Routes';
+import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { commandStateReaction } from '@/shell/store/commandStateReaction';
+import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { usePageReactions } from '@/shell/store/usePageReactions';
+import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
+import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
+import type { Receipt } from '../records/Receipt';
+import { COMMAND_STATES } from '../stores/ReceiptCommandStore';
+import { ReceiptReturnRequestStore } from '../stores/ReceiptReturnRequestStore';
+import { MissingReceipt, ReceiptLineRow, receiptOf } from './receiptLineRow';
+import { showSentSuccess } from './stepSuccess';
+
+export const SUCCESS_RETURN = 'successReturn';
+
+export const FormReceiptReturnRequestPage = observer(function FormReceiptReturnRequestPage() {
+  const order = receiptOf(useRouteArgument<unknown>());
+  return order ? (
+    <ReturnRequest order={order} />
+  ) : (
+    <MissingReceipt route={Routes.formReceiptReturnRequest} title="Return Request" />
+  );
+});
+
+const ReturnRequest = observer(function ReturnRequest({ order }: { order: Receipt }) {
+  const store = useStore(ReceiptReturnRequestStore);
+  const context = useProviderContext();
+  const entry = usePageEntry();
+  const loading = useLoadingDialog();
+  const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
+  usePageReactions(() => [
+    errorMessageReaction(store, (text) => showPageSnackbar(text, DEFAULT_SNACKBAR_MS)),
+    commandStateReaction(
+      () => store.postReturnRequest,
+      COMMAND_STATES,
+      { show: () => loading.show(), hide: async () => loading.hideNow() },
+      () => void showSentSuccess().then(() => entry && pageStack.remove(entry, SUCCESS_RETURN)),
+    ),
+  ]);
+  return (
+    <Box
+      component="main"
+      data-route={Routes.formReceiptReturnRequest}
+      sx={{ minHeight: '100%', bgcolor: '#fff' }}
+    >
+      {initBasicAppBar([], 'Return Request')}
+      <Box sx={{ p: 2 }}>
+        <Box component="ul" aria-label="Returned items" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {(order.returnedItems ?? []).map((line, index) => (
+            <ReceiptLineRow key={line.uuid ?? index} line={line}>
+              <Typography sx={{ fontWeight: 500, textAlign: 'right' }}>{line.quantity ?? ''}</Typography>
+            </ReceiptLineRow>
+          ))}
+        </Box>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => void store.postReturnRequestItem(context, order.uuid ?? '', token)}
+          sx={{ mt: 3, height: 50, borderRadius: '10px', color: '#fff', bgcolor: cssColor(0xff0f9d58) }}
+        >
+          Request Return
+        </Button>
+      </Box>
+    </Box>
+  );
+});
