@@ -7,6 +7,7 @@ import { profileRoutes } from './profile';
 import { attendanceRoutes } from './attendance';
 import { passwordRoutes } from './password';
 import { signatureRoutes } from './signature';
+import { requisitionRoutes } from './requisitions';
 import { leaveRoutes } from './leave';
 import { overtimeRoutes } from './overtime';
 import { deliveryOrderRoutes } from './deliveryOrders';
@@ -22,6 +23,7 @@ export const featureRoutes: FeatureRoutes[] = [
   attendanceRoutes,
   passwordRoutes,
   signatureRoutes,
+  requisitionRoutes,
   leaveRoutes,
   overtimeRoutes,
   deliveryOrderRoutes,

@@ -120,6 +120,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/attendance/pages/AttendanceHistoryDetailPage'),
       'AttendanceHistoryDetailPage',
     ),
+    [Routes.formPurchaseRequisitionApply]: page(
+      () => import('@/features/requisitions/pages/FormPurchaseRequisitionApplyPage'),
+      'FormPurchaseRequisitionApplyPage',
+    ),
     [Routes.formReceipt]: page(
       () => import('@/features/delivery-orders/pages/FormReceiptPage'),
       'FormReceiptPage',
@@ -174,7 +178,13 @@ function testRoutes(registry: ProviderRegistry): RouteTable {
   if (import.meta.env.MODE !== 'e2e') return {};
   const screens = import('@/testBuild/testRoutes').then((module) => module.testScreens(registry));
   const table: Record<string, (argument: unknown) => React.ReactNode> = {};
-  for (const name of ['/test/rows', '/test/stack', '/test/child', '/test/throws']) {
+  for (const name of [
+    '/test/rows',
+    '/test/stack',
+    '/test/child',
+    '/test/throws',
+    '/test/purchaseStatusNew',
+  ]) {
     const Screen = lazy(() => screens.then((all) => ({ default: all[name] })));
     table[name] = (argument) => (
       <Suspense>

@@ -8,16 +8,22 @@ import { StatusChip } from './StatusChip';
 
 export interface StatusRowProps {
   readonly title: string;
-  /** The line under the title: a text after a clock icon, or a node of the list's own (drawn as it is). */
+  /** A stand-in title (no name to show): grey and italic. */
+  readonly titleMuted?: boolean;
+  /** How many lines the title may take (2 by default). */
+  readonly titleLines?: number;
+  /** The line under the title: a text (after the clock icon), or a node of the list's own, drawn as it is. */
   readonly detail: string | ReactNode;
   /** Drawn before the title, such as a category icon; the title and the time then share the width equally. */
   readonly leading?: ReactNode;
-  /** How many lines the title may take (2 by default). */
-  readonly titleLines?: number;
   /** The filing time as the server wrote it; without a readable one the row shows no time. */
   readonly createdAt: string | undefined;
   readonly status: string | undefined;
   readonly onTap: () => void;
+  /** What shows for a time that is absent or unreadable; nothing by default. */
+  readonly noTimeText?: string;
+  /** Whether a text detail line starts with the clock icon; it does by default. */
+  readonly detailIcon?: boolean;
 }
 
 /** `ClassHelper.timeAgoDate`, or nothing for an absent or unreadable time. */
@@ -32,12 +38,15 @@ export function timeAgoOf(text: string | undefined): string | undefined {
 
 export function StatusRow({
   title,
+  titleMuted = false,
+  titleLines = 2,
   detail,
   leading,
-  titleLines = 2,
   createdAt,
   status,
   onTap,
+  noTimeText,
+  detailIcon = true,
 }: StatusRowProps) {
   return (
     <Box component="li" sx={{ listStyle: 'none' }}>
@@ -63,13 +72,14 @@ export function StatusRow({
               WebkitLineClamp: titleLines,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
+              ...(titleMuted ? { color: 'grey.600', fontStyle: 'italic' } : {}),
             }}
           >
             {title}
           </Typography>
           {typeof detail === 'string' ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-              <AccessTime aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />
+              {detailIcon && <AccessTime aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />}
               <Typography noWrap sx={{ fontSize: 13 }}>
                 {detail}
               </Typography>
@@ -88,7 +98,7 @@ export function StatusRow({
           }}
         >
           <Typography noWrap sx={{ fontSize: 12, color: 'grey.600', minHeight: 18 }}>
-            {timeAgoOf(createdAt)}
+            {timeAgoOf(createdAt) ?? noTimeText}
           </Typography>
           <StatusChip status={status} width={96} />
         </Box>

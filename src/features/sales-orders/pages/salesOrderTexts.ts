@@ -1,5 +1,5 @@
 // How the sales-order screens write an order's values; a missing or unreadable value shows "-".
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { calendarDate, readIsoText } from '@/shell/helpers/dateTexts';
 import type { OrderItem } from '../records/SalesOrder';
