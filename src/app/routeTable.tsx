@@ -20,7 +20,6 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
-  Routes.formLeaveApply,
   Routes.formOvertimeApply,
   Routes.formReceiptApply,
   Routes.formReceiptDetail,
@@ -59,6 +58,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       'FormOvertimePage',
     ),
     [Routes.formLeave]: page(() => import('@/features/leave/pages/FormLeavePage'), 'FormLeavePage'),
+    [Routes.formLeaveApply]: page(
+      () => import('@/features/leave/pages/FormLeaveApplyPage'),
+      'FormLeaveApplyPage',
+    ),
     [Routes.formLeaveStatus]: page(
       () => import('@/features/leave/pages/FormLeaveStatusPage'),
       'FormLeaveStatusPage',
