@@ -65,7 +65,7 @@ async function choose(page: Page, selector: string, option: string, nth = 0) {
 /** Picks today in the date dialog and gives the two texts the form keeps. */
 async function pickToday(page: Page): Promise<{ sent: string; shown: string }> {
   await page.getByRole('button', { name: 'Select receipt date' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Select date' });
+  const dialog = page.getByRole('dialog', { name: 'Pick a date' });
   await dialog.getByRole('button', { name: 'OK' }).click();
   return page.evaluate(() => {
     const d = new Date();

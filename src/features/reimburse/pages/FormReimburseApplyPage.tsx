@@ -19,7 +19,7 @@ import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { buildCameraWidget } from '@/shell/ui/cameraTiles';
 import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
-import { openDatePicker } from '@/shell/ui/DatePickerDialog';
+import { pickDate } from '@/shell/ui/pickerDialogs';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { showPageSnackbar } from '@/shell/ui/messages';
 import { useLocalPhoto } from '@/shell/ui/photoViews';
@@ -132,7 +132,7 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
   const pickDate = async () => {
     blurFocus();
     const today = startOfDay(new Date());
-    const day = await openDatePicker({ first: FIRST_DAY, last: today, initial: today });
+    const day = await pickDate({ earliest: FIRST_DAY, latest: today, initial: today });
     if (day) change({ receiptDate: format(day, 'yyyy-MM-dd'), receiptDateShown: format(day, 'dd MMM yyyy') });
   };
 
