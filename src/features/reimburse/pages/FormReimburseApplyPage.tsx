@@ -129,7 +129,7 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
     change({ categoryName: name, category });
   };
 
-  const pickDate = async () => {
+  const chooseDate = async () => {
     blurFocus();
     const today = startOfDay(new Date());
     const day = await pickDate({ earliest: FIRST_DAY, latest: today, initial: today });
@@ -217,7 +217,7 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
           </TextField>
         </StateBox>
         <ButtonBase
-          onClick={() => void pickDate()}
+          onClick={() => void chooseDate()}
           sx={{
             width: '100%',
             justifyContent: 'space-between',
