@@ -57,6 +57,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/overtime/pages/FormOvertimePage'),
       'FormOvertimePage',
     ),
+    [Routes.formOvertimeStatus]: page(
+      () => import('@/features/overtime/pages/FormOvertimeStatusPage'),
+      'FormOvertimeStatusPage',
+    ),
     [Routes.formLeave]: page(() => import('@/features/leave/pages/FormLeavePage'), 'FormLeavePage'),
     [Routes.formLeaveApply]: page(
       () => import('@/features/leave/pages/FormLeaveApplyPage'),

@@ -10,6 +10,7 @@ export const STORE_TABLE: readonly string[] = [
   'DashboardStore',
   'FormSelectStore',
   'FormLeaveSelectStore',
+  'OvertimeStatusStore',
   'FormLeaveStatusStore',
   'LeaveApplyStore',
   'ReimburseApplyStore',
