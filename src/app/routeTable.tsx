@@ -23,7 +23,6 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.formOvertimeApply,
   Routes.formReceiptApply,
   Routes.formReceiptDetail,
-  Routes.salesOrderEdit,
 ]);
 
 /**
@@ -150,6 +149,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.salesOrderDetail]: page(
       () => import('@/features/sales-orders/pages/SalesOrderDetailPage'),
       'SalesOrderDetailPage',
+    ),
+    [Routes.salesOrderEdit]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderEditPage'),
+      'SalesOrderEditPage',
     ),
     [Routes.salesOrderSelectItem]: page(
       () => import('@/features/sales-orders/pages/SalesOrderSelectItemPage'),

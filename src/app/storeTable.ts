@@ -27,6 +27,7 @@ export const STORE_TABLE: readonly string[] = [
   'SalesItemStore',
   'SalesOrderStatusStore',
   'SalesOrderDetailStore',
+  'SalesOrderEditStore',
   'ReceiptApplyStore',
   'ReceiptStatusStore',
   'ReceiptEditItemStore',

@@ -8,6 +8,7 @@ import { photoCompressionHelpers } from './photoCompression';
 import { photoUrlHelpers } from './photoUrl';
 import { receiptItemHelpers } from './receiptItems';
 import { relativeTimeHelpers } from './relativeTime';
+import { salesOrderItemPatchHelpers } from './salesOrderItemPatch';
 import { statusHelpers } from './statusColors';
 import { subdomainHelpers } from './subdomain';
 
@@ -22,5 +23,6 @@ export const ClassHelper = {
   ...subdomainHelpers,
   ...errorResponseHelpers,
   ...receiptItemHelpers,
+  ...salesOrderItemPatchHelpers,
   ...nameValueHelpers,
 };
