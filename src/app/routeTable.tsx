@@ -63,10 +63,18 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/overtime/pages/FormOvertimeStatusPage'),
       'FormOvertimeStatusPage',
     ),
+    [Routes.formOvertimeDetail]: page(
+      () => import('@/features/overtime/pages/FormOvertimeDetailPage'),
+      'FormOvertimeDetailPage',
+    ),
     [Routes.formLeave]: page(() => import('@/features/leave/pages/FormLeavePage'), 'FormLeavePage'),
     [Routes.formLeaveApply]: page(
       () => import('@/features/leave/pages/FormLeaveApplyPage'),
       'FormLeaveApplyPage',
+    ),
+    [Routes.formLeaveDetail]: page(
+      () => import('@/features/leave/pages/FormLeaveDetailPage'),
+      'FormLeaveDetailPage',
     ),
     [Routes.formLeaveStatus]: page(
       () => import('@/features/leave/pages/FormLeaveStatusPage'),

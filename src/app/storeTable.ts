@@ -22,6 +22,8 @@ export const STORE_TABLE: readonly string[] = [
   'ReimburseApplyOthersStore',
   'ReimburseStatusStore',
   'ReimburseDetailStore',
+  'OvertimeDetailStore',
+  'LeaveDetailStore',
   'NotificationStore',
   'CompanyStore',
   'CustomerStore',

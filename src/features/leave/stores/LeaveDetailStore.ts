@@ -1,7 +1,7 @@
 // The leave detail's store: the cancellation of the request shown; kept for the life of the app.
 import type { ProviderContext } from '@/shell/app/providers';
 import { CancelStoreBase } from '@/shell/store/CancelStoreBase';
-import type { LeaveDetailRequestsBase } from '../requests/LeaveDetailRequestsBase';
+import { LeaveDetailRequestsBase } from '../requests/LeaveDetailRequestsBase';
 
 export enum LeaveDetailState {
   initialLeaveCancel = 'initialLeaveCancel',
@@ -18,6 +18,11 @@ export const LEAVE_CANCEL_STATES = {
 } as const;
 
 export class LeaveDetailStore extends CancelStoreBase<LeaveDetailState> {
+  static readonly storeName = 'LeaveDetailStore';
+  static create(): LeaveDetailStore {
+    return new LeaveDetailStore(new LeaveDetailRequestsBase());
+  }
+
   constructor(private readonly requests: LeaveDetailRequestsBase) {
     super(LEAVE_CANCEL_STATES);
   }

@@ -1,7 +1,7 @@
 // The overtime detail's store: the cancellation of the request shown; kept for the life of the app.
 import type { ProviderContext } from '@/shell/app/providers';
 import { CancelStoreBase } from '@/shell/store/CancelStoreBase';
-import type { OvertimeDetailRequestsBase } from '../requests/OvertimeDetailRequestsBase';
+import { OvertimeDetailRequestsBase } from '../requests/OvertimeDetailRequestsBase';
 
 export enum OvertimeDetailState {
   initialOvertimeCancel = 'initialOvertimeCancel',
@@ -18,6 +18,11 @@ export const OVERTIME_CANCEL_STATES = {
 } as const;
 
 export class OvertimeDetailStore extends CancelStoreBase<OvertimeDetailState> {
+  static readonly storeName = 'OvertimeDetailStore';
+  static create(): OvertimeDetailStore {
+    return new OvertimeDetailStore(new OvertimeDetailRequestsBase());
+  }
+
   constructor(private readonly requests: OvertimeDetailRequestsBase) {
     super(OVERTIME_CANCEL_STATES);
   }

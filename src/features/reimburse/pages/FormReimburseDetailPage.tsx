@@ -1,22 +1,22 @@
 // One claim as the list hands it over: its number, project, status, category, amount, dates, details, reason,
 // approval and payment notes and first receipt photo. A claim that still waits can be cancelled with a reason; a
 // success closes the page with true, so the list reloads.
-import { Box, Button, Paper, TextField, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { format } from 'date-fns/format';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { useStore } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { readIsoText } from '@/shell/helpers/dateTexts';
 import { locator } from '@/shell/locator';
-import { pageStack } from '@/shell/navigation/PageStack';
 import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
+import { CANCELLED_TEXT, openReasonDialog, Section, sectionValue } from '@/shell/ui/CancelDetail';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { showPageSnackbar } from '@/shell/ui/messages';
 import { NetworkImageView } from '@/shell/ui/NetworkImageView';
@@ -27,7 +27,7 @@ import { ReimburseDetailStore } from '../stores/ReimburseDetailStore';
 import { CategoryIcon } from './CategoryIcon';
 import { approvalRow, detailAmountText } from './reimburseTexts';
 
-export const CANCELLED_TEXT = 'Your request is successfully cancelled !';
+export { CANCELLED_TEXT };
 export const COMPLETE_FORM_TEXT = 'Please complete the form';
 
 const lower = (status: string | undefined) => (status ?? '').toLowerCase();
@@ -50,72 +50,7 @@ function receiptDateText(text: string | undefined): string {
   return dateText(text, 'dd MMM yyyy');
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box component="section" aria-label={title} sx={{ mb: 2 }}>
-      <Typography sx={{ fontSize: 13, color: 'grey.600' }}>{title}</Typography>
-      <Box sx={{ fontSize: 16 }}>{children}</Box>
-    </Box>
-  );
-}
-
-const value = (text: string | undefined) => <Typography>{text || '-'}</Typography>;
-
-function ReasonDialog({
-  initial,
-  onChange,
-  onSubmit,
-  onCancel,
-}: {
-  initial: string | undefined;
-  onChange: (text: string) => void;
-  onSubmit: () => void;
-  onCancel: () => void;
-}) {
-  const [text, setText] = useState(initial ?? '');
-  return (
-    <Box
-      onClick={onCancel}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: 'rgba(0,0,0,0.5)',
-        p: 3,
-      }}
-    >
-      <Paper
-        role="dialog"
-        aria-label="Reason for cancel"
-        onClick={(event) => event.stopPropagation()}
-        sx={{ p: 2, width: '100%' }}
-      >
-        <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-          Reason for cancel
-        </Typography>
-        <TextField
-          fullWidth
-          multiline
-          rows={4}
-          placeholder="Type here"
-          value={text}
-          onChange={(event) => {
-            setText(event.target.value);
-            onChange(event.target.value);
-          }}
-          slotProps={{ htmlInput: { 'aria-label': 'Type here' } }}
-        />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
-          <Button onClick={onCancel}>Cancel</Button>
-          <Button color="error" onClick={onSubmit}>
-            Submit
-          </Button>
-        </Box>
-      </Paper>
-    </Box>
-  );
-}
+const value = sectionValue;
 
 const DetailContent = observer(function DetailContent({ claim }: { claim: Reimburse }) {
   const store = useStore(ReimburseDetailStore);
@@ -136,23 +71,12 @@ const DetailContent = observer(function DetailContent({ claim }: { claim: Reimbu
     ),
   ]);
 
-  const openReason = () => {
-    const opened = pageStack.push(
-      () => (
-        <ReasonDialog
-          initial={reason.current}
-          onChange={(text) => (reason.current = text)}
-          onCancel={() => pageStack.remove(opened.entry)}
-          onSubmit={() => {
-            if (!claim.uuid || reason.current === undefined) return showPageSnackbar(COMPLETE_FORM_TEXT);
-            pageStack.remove(opened.entry);
-            void store.postCancelReimburse(claim.uuid, reason.current, who.token);
-          }}
-        />
-      ),
-      { kind: 'dialog', transition: 'fade' },
-    );
-  };
+  const openReason = () =>
+    openReasonDialog(reason, (close) => {
+      if (!claim.uuid || reason.current === undefined) return showPageSnackbar(COMPLETE_FORM_TEXT);
+      close();
+      void store.postCancelReimburse(claim.uuid, reason.current, who.token);
+    });
 
   const status = lower(claim.status);
   const decided = ['approved', 'rejected', 'paid'].includes(status);
