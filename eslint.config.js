@@ -55,5 +55,17 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...noSecretLogging],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      // date-fns by function (date-fns/format), so a chunk carries only the functions it calls.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'date-fns', message: 'Import date-fns by function.', allowTypeImports: true }],
+        },
+      ],
+    },
+  },
   ...layerRules,
 );

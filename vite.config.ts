@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -12,8 +13,28 @@ export const appInfoDefines = {
   __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
 };
 
+/**
+ * The app's code on the phone: a service worker precaches every built file, so a screen not opened yet opens
+ * offline and a start without a connection runs. A new version waits until no window of the old one is open:
+ * an update is taken at the next start, never in the middle of a session.
+ */
+export const serviceWorker = VitePWA({
+  injectRegister: 'inline',
+  registerType: 'prompt',
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff,woff2,pem}'],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/oauth/],
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorker],
   resolve: { alias: { '@': `${import.meta.dirname}/src` } },
   define: appInfoDefines,
   // No preload links for a page's chunks: a preload that fails offline would stay failed for the life of the

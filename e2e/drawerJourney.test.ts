@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../fake-backend/fixtures/accounts';
-import { dashboard, fillSignIn, openApp, signInButton, type AppSession } from './harness/app';
+import { dashboard, fillSignIn, openApp, signInButton, submitSignIn, type AppSession } from './harness/app';
 import { backendControl } from './harness/control';
 import { screenshot } from './harness/signedIn';
 
@@ -39,12 +39,7 @@ describe.each(JOURNEYS)('drawer walk on $tenant', ({ tenant, account, name }) =>
     await signInButton(page).waitFor();
     await fillSignIn(page, tenant, account.username, account.password);
     await screenshot(page, `walk-${tenant}-1-sign-in`);
-    await signInButton(page).click();
-    await dashboard(page).waitFor();
-    await page
-      .getByRole('button', { name: 'Continue' })
-      .click({ timeout: 3000 })
-      .catch(() => undefined);
+    await submitSignIn(page);
     await page.getByRole('button', { name: 'Forms' }).waitFor();
     await screenshot(page, `walk-${tenant}-2-dashboard`);
 

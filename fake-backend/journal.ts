@@ -44,6 +44,9 @@ export interface AnswerOverride {
   /** Waits this long (ms) before answering, so a test can act while the call is under way. */
   readonly delayMs?: number;
   /**
+   * An override with no answer of its own (no status, body, headers or drop) only holds or delays: the
+   * tenant's own route answers afterwards.
+   *
    * Holds the answer until the test releases this name (`POST /holds/<name>/release`); a reset releases
    * every held answer. `delayMs` counts from the release.
    */

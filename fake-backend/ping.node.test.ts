@@ -68,6 +68,13 @@ describe('fake backend over HTTPS', () => {
     const started = Date.now();
     expect((await fetch(tenantUrl('demo', '/api/user/ping'), { dispatcher })).status).toBe(502);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+
+    // Without an answer of its own, a held request gets the tenant's own answer once released.
+    await backendControl.override({ method: 'GET', path: '/api/user/ping', hold: 'own', times: 1 });
+    const own = fetch(tenantUrl('demo', '/api/user/ping'), { dispatcher });
+    await backendControl.held('own');
+    await backendControl.release('own');
+    expect((await own).status).toBe(200);
   });
 
   it('keeps the raw headers of every multipart part', async () => {

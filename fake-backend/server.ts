@@ -128,7 +128,10 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       parts: /multipart\//i.test(type) ? splitMultipart(raw, type) : undefined,
     });
     const override = journal.take(req.method, url.pathname, target?.tenant?.account);
-    if (override) return answerOverride(override, journal, req, reply);
+    if (!override) return;
+    // An override that only holds or delays lets the tenant's own route answer afterwards.
+    if (!givesAnswer(override)) return waitFor(override, journal);
+    return answerOverride(override, journal, req, reply);
   });
 
   // A tenant switched to "none" sends its JSON answers without a charset.
@@ -173,15 +176,26 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   };
 }
 
+const givesAnswer = (override: AnswerOverride) =>
+  override.drop === true ||
+  override.status !== undefined ||
+  override.body !== undefined ||
+  override.bodyBase64 !== undefined ||
+  override.headers !== undefined;
+
+async function waitFor(override: AnswerOverride, journal: Journal): Promise<void> {
+  if (override.hold !== undefined) await journal.holds.wait(override.hold);
+  if (override.delayMs)
+    await new Promise((resolve) => setTimeout(resolve, Math.min(override.delayMs ?? 0, 60000)));
+}
+
 async function answerOverride(
   override: AnswerOverride,
   journal: Journal,
   req: FastifyRequest,
   reply: FastifyReply,
 ): Promise<void> {
-  if (override.hold !== undefined) await journal.holds.wait(override.hold);
-  if (override.delayMs)
-    await new Promise((resolve) => setTimeout(resolve, Math.min(override.delayMs ?? 0, 60000)));
+  await waitFor(override, journal);
   if (override.drop) {
     req.raw.socket.destroy();
     return reply.hijack();
@@ -207,11 +221,14 @@ async function serveApp(appDir: string, path: string, reply: FastifyReply): Prom
   const body = await readFile(file).catch(() => undefined);
   if (!body) return reply.code(404).type('text/plain').send('The app has not been built: run npm run build.');
   const type = MIME[extname(file)] ?? 'application/octet-stream';
-  return reply
-    .code(200)
-    .header('content-type', type)
-    .header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'max-age=3600')
-    .send(body);
+  return (
+    reply
+      .code(200)
+      .header('content-type', type)
+      // The page and the service worker are checked at every start; hashed files keep for an hour.
+      .header('cache-control', /(index\.html|sw\.js)$/.test(file) ? 'no-cache' : 'max-age=3600')
+      .send(body)
+  );
 }
 
 /** The test-only control port: plain HTTP on loopback, never opened by `npm start`. */

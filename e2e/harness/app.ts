@@ -41,6 +41,16 @@ export async function journalMark(): Promise<number> {
 
 export const dashboard = (page: Page) => page.locator('main[data-route="/dashboard"]');
 
+/** Sends the filled-in sign-in and waits for the dashboard, past its "Continue" prompt where it shows one. */
+export async function submitSignIn(page: Page): Promise<void> {
+  await signInButton(page).click();
+  await dashboard(page).waitFor();
+  await page
+    .getByRole('button', { name: 'Continue' })
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
+}
+
 /** Stores preferences as a previous run would have, then starts the app again. */
 export async function restartWith(page: Page, prefs: Record<string, string>): Promise<void> {
   await page.evaluate(async (values) => {

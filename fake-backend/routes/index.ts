@@ -7,7 +7,11 @@ import { profileRoutes } from './profile';
 import { attendanceRoutes } from './attendance';
 import { passwordRoutes } from './password';
 import { signatureRoutes } from './signature';
+import { requisitionRoutes } from './requisitions';
+import { leaveRoutes } from './leave';
+import { overtimeRoutes } from './overtime';
 import { deliveryOrderRoutes } from './deliveryOrders';
+import { salesOrderRoutes } from './salesOrders';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -18,6 +22,10 @@ export const featureRoutes: FeatureRoutes[] = [
   attendanceRoutes,
   passwordRoutes,
   signatureRoutes,
+  requisitionRoutes,
+  leaveRoutes,
+  overtimeRoutes,
   deliveryOrderRoutes,
+  salesOrderRoutes,
   testRowsRoutes,
 ];

@@ -1,6 +1,5 @@
 import { Box, CssBaseline, ThemeProvider } from '@mui/material';
-import { SnackbarProvider } from 'notistack';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { ProviderRegistry, Providers } from '@/shell/app/providers';
 import { appTheme } from '@/shell/app/theme';
 import { ApiAccessor, ApiAccessorKey } from '@/shell/endpoints/ApiAccessor';
@@ -11,6 +10,10 @@ import { LoadingOverlayView } from '@/shell/ui/LoadingOverlayView';
 import { useRootLifecycle } from './rootLifecycle';
 import { appRoutes } from './routeTable';
 import { STORE_TABLE } from './storeTable';
+
+const SnackbarHost = lazy(() =>
+  import('@/shell/ui/SnackbarHost').then((module) => ({ default: module.SnackbarHost })),
+);
 
 export interface MyAppProps {
   readonly initialRoute: RouteName;
@@ -46,13 +49,14 @@ export function MyApp({ initialRoute }: MyAppProps) {
     <Providers registry={registry}>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
-        <SnackbarProvider maxSnack={3}>
-          <LoadingOverlayView>
-            <PortraitColumn>
-              <PageStackView stack={pageStack} />
-            </PortraitColumn>
-          </LoadingOverlayView>
-        </SnackbarProvider>
+        <LoadingOverlayView>
+          <PortraitColumn>
+            <PageStackView stack={pageStack} />
+          </PortraitColumn>
+        </LoadingOverlayView>
+        <Suspense>
+          <SnackbarHost />
+        </Suspense>
       </ThemeProvider>
     </Providers>
   );

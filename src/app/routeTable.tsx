@@ -20,7 +20,6 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
-  Routes.formLeaveApply,
   Routes.formOvertimeApply,
   Routes.formReimburseApply,
   Routes.formReimburseApplyFood,
@@ -28,6 +27,7 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.formReimburseApplyPetrol,
   Routes.formReimburseApplyMileage,
   Routes.formReimburseApplyOthers,
+  Routes.salesOrderEdit,
 ]);
 
 /**
@@ -59,6 +59,23 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.dashboard]: page(() => import('@/features/dashboard/pages/DashboardPage'), 'DashboardPage'),
     [Routes.userProfile]: page(() => import('@/features/profile/pages/UserProfilePage'), 'UserProfilePage'),
     [Routes.formSelect]: page(() => import('@/features/forms-menu/pages/FormSelectPage'), 'FormSelectPage'),
+    [Routes.formOvertime]: page(
+      () => import('@/features/overtime/pages/FormOvertimePage'),
+      'FormOvertimePage',
+    ),
+    [Routes.formOvertimeStatus]: page(
+      () => import('@/features/overtime/pages/FormOvertimeStatusPage'),
+      'FormOvertimeStatusPage',
+    ),
+    [Routes.formLeave]: page(() => import('@/features/leave/pages/FormLeavePage'), 'FormLeavePage'),
+    [Routes.formLeaveApply]: page(
+      () => import('@/features/leave/pages/FormLeaveApplyPage'),
+      'FormLeaveApplyPage',
+    ),
+    [Routes.formLeaveStatus]: page(
+      () => import('@/features/leave/pages/FormLeaveStatusPage'),
+      'FormLeaveStatusPage',
+    ),
     [Routes.notification]: page(
       () => import('@/features/notifications/pages/NotificationPage'),
       'NotificationPage',
@@ -83,6 +100,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.selectCustomer]: page(
       () => import('@/features/customers/pages/SelectCustomerPage'),
       'SelectCustomerPage',
+    ),
+    [Routes.formPurchaseRequisitionApply]: page(
+      () => import('@/features/requisitions/pages/FormPurchaseRequisitionApplyPage'),
+      'FormPurchaseRequisitionApplyPage',
     ),
     [Routes.formReceipt]: page(
       () => import('@/features/delivery-orders/pages/FormReceiptPage'),
@@ -116,6 +137,18 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/delivery-orders/pages/FormReceiptReturnRequestPage'),
       'FormReceiptReturnRequestPage',
     ),
+    [Routes.salesOrderStatus]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderStatusPage'),
+      'SalesOrderStatusPage',
+    ),
+    [Routes.salesOrderDetail]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderDetailPage'),
+      'SalesOrderDetailPage',
+    ),
+    [Routes.salesOrderSelectItem]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderSelectItemPage'),
+      'SalesOrderSelectItemPage',
+    ),
   };
 }
 
@@ -146,7 +179,13 @@ function testRoutes(registry: ProviderRegistry): RouteTable {
   if (import.meta.env.MODE !== 'e2e') return {};
   const screens = import('@/testBuild/testRoutes').then((module) => module.testScreens(registry));
   const table: Record<string, (argument: unknown) => React.ReactNode> = {};
-  for (const name of ['/test/rows', '/test/stack', '/test/child', '/test/throws']) {
+  for (const name of [
+    '/test/rows',
+    '/test/stack',
+    '/test/child',
+    '/test/throws',
+    '/test/purchaseStatusNew',
+  ]) {
     const Screen = lazy(() => screens.then((all) => ({ default: all[name] })));
     table[name] = (argument) => (
       <Suspense>

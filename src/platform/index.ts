@@ -5,9 +5,9 @@ import { BrowserBackgroundPosition, type BackgroundPositionService } from './bac
 import { BrowserBattery, type BatteryService } from './battery';
 import { IndexedDbBoxStore, type BoxStore } from './boxes';
 import { BrowserImagePicker, type ImagePicker } from './camera';
-import { StreamCameraPicker } from './cameraStream';
+import { BrowserGeocoding, type GeocodingService } from './geocoding';
 import { BrowserGeolocation, type GeolocationService } from './geolocation';
-import { CanvasImageCompressor, type ImageCompressor } from './imageCompression';
+import type { ImageCompressor } from './imageCompression';
 import { BrowserNotifications, type LocalNotifications } from './notifications';
 import { IndexedDbPhotoStore, type PhotoStore } from './photoStore';
 import { BrowserPreferences, type PreferencesBackend } from './preferences';
@@ -27,6 +27,7 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly backgroundPosition: BackgroundPositionService;
   readonly geolocation: GeolocationService;
+  readonly geocoding: GeocodingService;
   readonly battery: BatteryService;
   readonly photos: PhotoStore;
   readonly imageCompressor: ImageCompressor;
@@ -51,10 +52,30 @@ export function platform(): Platform {
   return current;
 }
 
+/** The image encoder, its code loaded with the first photo it re-encodes. */
+function canvasImageCompressor(): ImageCompressor {
+  const encoder = once(() => import('./imageCompression').then((m) => new m.CanvasImageCompressor()));
+  return { compressJpeg: async (source, options) => (await encoder()).compressJpeg(source, options) };
+}
+
+/** The camera, its code loaded with the first photo taken; a lost photo is the file picker's. */
+function streamCameraPicker(photos: PhotoStore, files: ImagePicker): ImagePicker {
+  const camera = once(() => import('./cameraStream').then((m) => new m.StreamCameraPicker(photos, files)));
+  return {
+    pickImage: async (options) => (await camera()).pickImage(options),
+    retrieveLostData: () => files.retrieveLostData(),
+  };
+}
+
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => (made ??= make());
+}
+
 export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform {
   const geolocation = new BrowserGeolocation();
   const photos = new IndexedDbPhotoStore();
-  const imageCompressor = new CanvasImageCompressor();
+  const imageCompressor = canvasImageCompressor();
   return {
     preferences: new BrowserPreferences(window.localStorage, new WebCryptoSecretCipher(), secretKeys),
     boxes: new IndexedDbBoxStore(),
@@ -62,13 +83,14 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     push: new BrowserPushMessaging(),
     backgroundPosition: new BrowserBackgroundPosition(geolocation),
     geolocation,
+    geocoding: new BrowserGeocoding(),
     battery: new BrowserBattery(),
     photos,
     imageCompressor,
     signaturePad: new CanvasSignaturePadService(),
     urlLauncher: new BrowserUrlLauncher(),
     notifications: new BrowserNotifications(),
-    imagePicker: new StreamCameraPicker(photos, new BrowserImagePicker(photos, imageCompressor)),
+    imagePicker: streamCameraPicker(photos, new BrowserImagePicker(photos, imageCompressor)),
     orientation: new BrowserOrientation(),
     certificates: browserCertificateTrust,
     clipboard: new BrowserClipboard(),

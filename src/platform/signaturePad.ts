@@ -1,6 +1,6 @@
 // The hand-signature pad: strokes drawn on a canvas on screen, and the signature rendered again off screen as a
-// PNG of a fixed size, scaled to fit inside a border.
-import SignaturePad, { type PointGroup } from 'signature_pad';
+// PNG of a fixed size, scaled to fit inside a border. The drawing library loads with the first pad attached.
+import type { PointGroup } from 'signature_pad';
 
 export interface PadLook {
   readonly penColor: string;
@@ -27,7 +27,8 @@ export interface SignaturePadControl {
 }
 
 export interface SignaturePadService {
-  attach(canvas: HTMLCanvasElement, look: PadLook): SignaturePadControl;
+  /** The pad drawn on `canvas`, once its drawing code has loaded. */
+  attach(canvas: HTMLCanvasElement, look: PadLook): Promise<SignaturePadControl>;
 }
 
 /** The stroke groups moved and scaled so that their bounds fit the square `size` inside `border`. */
@@ -55,58 +56,9 @@ export function fitStrokes(groups: readonly PointGroup[], size: number, border: 
   }));
 }
 
-function fitCanvas(canvas: HTMLCanvasElement): void {
-  const ratio = Math.max(window.devicePixelRatio || 1, 1);
-  canvas.width = canvas.offsetWidth * ratio;
-  canvas.height = canvas.offsetHeight * ratio;
-  canvas.getContext('2d')?.scale(ratio, ratio);
-}
-
-class CanvasSignaturePad implements SignaturePadControl {
-  private readonly pad: SignaturePad;
-
-  constructor(
-    private readonly canvas: HTMLCanvasElement,
-    look: PadLook,
-  ) {
-    fitCanvas(canvas);
-    this.pad = new SignaturePad(canvas, { ...look, backgroundColor: 'rgba(0,0,0,0)' });
-  }
-
-  isEmpty(): boolean {
-    return this.pad.isEmpty();
-  }
-
-  clear(): void {
-    this.pad.clear();
-  }
-
-  resize(): void {
-    const data = this.pad.toData();
-    fitCanvas(this.canvas);
-    this.pad.clear();
-    this.pad.fromData(data);
-  }
-
-  async toPng({ size, border, look }: PngExport): Promise<Blob | undefined> {
-    const groups = this.pad.toData().filter((group) => group.points.length > 0);
-    if (this.pad.isEmpty() || groups.length === 0) return undefined;
-    const target = document.createElement('canvas');
-    target.width = size;
-    target.height = size;
-    const offscreen = new SignaturePad(target, { ...look, backgroundColor: 'rgba(0,0,0,0)' });
-    offscreen.fromData(fitStrokes(groups, size, border, look));
-    offscreen.off();
-    return new Promise((resolve) => target.toBlob((blob) => resolve(blob ?? undefined), 'image/png'));
-  }
-
-  dispose(): void {
-    this.pad.off();
-  }
-}
-
 export class CanvasSignaturePadService implements SignaturePadService {
-  attach(canvas: HTMLCanvasElement, look: PadLook): SignaturePadControl {
+  async attach(canvas: HTMLCanvasElement, look: PadLook): Promise<SignaturePadControl> {
+    const { CanvasSignaturePad } = await import('./canvasSignaturePad');
     return new CanvasSignaturePad(canvas, look);
   }
 }

@@ -2,6 +2,7 @@
 // browser test drives them. Production builds leave this module out; the marker below lets a test check that.
 import type { Platform } from './index';
 import type { ImagePicker, LostData, PickOptions } from './camera';
+import { FakeGeocoding } from './geocoding';
 import { pickedPhotoPath } from './camera';
 import type { LocalNotifications, NotificationDetails } from './notifications';
 import type { PhotoFile, PhotoStore } from './photoStore';
@@ -174,6 +175,7 @@ export interface TestPlatformControl {
   readonly push: FakePushMessaging;
   readonly notifications: FakeNotifications;
   readonly camera: FakeImagePicker;
+  readonly geocoding: FakeGeocoding;
   readonly urlLauncher: FakeUrlLauncher;
   readonly clipboard: FakeClipboard;
   readonly share: FakeShare;
@@ -187,6 +189,7 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
     push: new FakePushMessaging(),
     notifications: new FakeNotifications(),
     camera: new FakeImagePicker(browser.photos, window.sessionStorage, browser.imagePicker),
+    geocoding: new FakeGeocoding(),
     urlLauncher: new FakeUrlLauncher(browser.urlLauncher),
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
@@ -197,6 +200,7 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
       push: control.push,
       notifications: control.notifications,
       imagePicker: control.camera,
+      geocoding: control.geocoding,
       urlLauncher: control.urlLauncher,
       clipboard: control.clipboard,
       share: control.share,

@@ -10,6 +10,7 @@ import { usePageReactions } from '@/shell/store/usePageReactions';
 import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { PagedListView } from '@/shell/ui/PagedListView';
+import { FormPurchaseRequisitionStatusPageNew } from '@/features/requisitions/pages/status/FormPurchaseRequisitionStatusPageNew';
 import { showResultDialog } from '@/shell/ui/ResultDialog';
 import { openTypePicker } from '@/shell/ui/TypePicker';
 import { TestRowsRequestsBase, type TestRowsOptions } from './TestRowsRequestsBase';
@@ -122,6 +123,15 @@ function ChildTestPage() {
   );
 }
 
+/** The multi-item requisition list has no route name of its own: the journeys open it here. */
+function PurchaseStatusNewTestPage() {
+  return (
+    <Box component="main" data-route="/test/purchaseStatusNew" sx={{ height: '100%' }}>
+      <FormPurchaseRequisitionStatusPageNew />
+    </Box>
+  );
+}
+
 /** A page that throws while drawing. */
 function ThrowingTestPage(): never {
   throw new Error('drawing failed');
@@ -133,6 +143,7 @@ export function testScreens(registry: ProviderRegistry): Record<string, Screen> 
     '/test/rows': TestRowsPage,
     '/test/stack': StackTestPage,
     '/test/child': ChildTestPage,
+    '/test/purchaseStatusNew': PurchaseStatusNewTestPage,
     '/test/throws': ThrowingTestPage,
   };
 }

@@ -1,7 +1,8 @@
 // Reading the server's date-time texts and writing them for display. A text with "Z" or a UTC offset is the
 // instant it names; a text without a zone is a wall-clock time. The date and the time are separated by "T" or by
 // a space (the new backend writes "yyyy-MM-dd HH:mm:ss"); both forms mean the same.
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
 
 /** A date text that is not of the expected form. */
 export class DateFormatError extends Error {

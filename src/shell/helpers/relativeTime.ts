@@ -1,5 +1,5 @@
 // How long ago a server time was, in the words the lists show.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { calendarDate, readIsoText } from './dateTexts';
 
 const SECOND = 1000;

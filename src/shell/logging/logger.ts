@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns/lightFormat';
 
 export enum Level {
   ALL = 0,
@@ -15,7 +15,7 @@ let printer: Printer | undefined;
 
 /** The one log line: "INFO", the record's local time with its fraction of a second, and the message. */
 export function formatLogLine(message: string, time: Date): string {
-  return `INFO: ${format(time, 'yyyy-MM-dd HH:mm:ss.SSS')}: ${message}`;
+  return `INFO: ${lightFormat(time, 'yyyy-MM-dd HH:mm:ss.SSS')}: ${message}`;
 }
 
 /** Root level ALL; every record printed as one "INFO" line whatever its level. */

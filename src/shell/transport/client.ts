@@ -6,7 +6,7 @@ import { TransportError } from './errors';
 import { defaultHttpClient, type HttpAnswer, type HttpClient, type HttpInit } from './http';
 import { encodeMultipart, newBoundary } from './multipart';
 import { ApiResponse, type ApiRequest } from './request';
-import { encodeQuery, joinUrl } from './url';
+import { joinUrl } from './url';
 
 /** How long a call waits for its answer to begin; past it the call ends as a connection failure. */
 export const ANSWER_START_LIMIT_MS = 120_000;
@@ -92,7 +92,8 @@ export class RestClient {
     if (this.closed) throw new TransportError('request', 'The REST client is closed');
     let request = built;
     for (const interceptor of this.interceptors) request = interceptor.onRequest?.(request) ?? request;
-    const url = joinUrl(request.baseUrl, request.path, encodeQuery(request.query));
+    const query = request.query.length ? (await import('./query')).encodeQuery(request.query) : '';
+    const url = joinUrl(request.baseUrl, request.path, query);
     const body = wireBody(request);
     const headers = { ...request.headers };
     if (body) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isTransportError } from './errors';
-import { encodeQuery, fillPath, joinUrl } from './url';
+import { encodeQuery } from './query';
+import { fillPath, joinUrl } from './url';
 
 describe('query encoding', () => {
   it.each([

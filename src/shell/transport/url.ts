@@ -1,5 +1,4 @@
 // URL building: one place for the path, path-parameter and query rules of every backend call.
-import qs from 'qs';
 import { TransportError } from './errors';
 
 /** A query value as the endpoints take it; absent values and empty lists are left out. */
@@ -66,24 +65,6 @@ export function fillPath(
     text.replace(/\{([^}]+)\}/g, (_, name: string) => encode(templateValue(name, params[name]), name));
   const path = fill(pathPart, encodePathSegment);
   return (path.startsWith('/') ? path : `/${path}`) + fill(queryPart, (v) => encodeRfc3986(String(v)));
-}
-
-const QUERY_OPTIONS: qs.IStringifyOptions<qs.BooleanOptional> = {
-  arrayFormat: 'repeat',
-  allowDots: true,
-  encodeDotInKeys: true,
-  format: 'RFC3986',
-  skipNulls: true,
-  encodeValuesOnly: true,
-  serializeDate: (date) => date.toISOString(),
-};
-
-/** The query parameters in their order: lists repeat their key, nested maps join keys with ".". */
-export function encodeQuery(params: ReadonlyArray<readonly [string, QueryValue]>): string {
-  return params
-    .map(([key, value]) => qs.stringify({ [key]: value }, QUERY_OPTIONS))
-    .filter((pair) => pair !== '')
-    .join('&');
 }
 
 /** Base URL, filled path (with its own query part, if any) and the encoded parameters after it. */

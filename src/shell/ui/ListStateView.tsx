@@ -5,6 +5,9 @@ import type { ReactNode } from 'react';
 import type { OperationStates } from '@/shell/store/derivedState';
 import { EmptyItemIllustration } from './EmptyItemIllustration';
 
+/** The failure view's text of the request lists. */
+export const LIST_FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
+
 export type Phase = 'initial' | 'loading' | 'success' | 'failed';
 export const PHASES: OperationStates<Phase> = {
   initial: 'initial',

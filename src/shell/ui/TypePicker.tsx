@@ -3,6 +3,7 @@
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { pageStack } from '@/shell/navigation/PageStack';
+import { DialogCard } from './DialogCard';
 import { FutureBuilderCustom } from './FutureBuilderCustom';
 import { Qtext } from './Qtext';
 import type { SelectionModel } from './SelectionModel';
@@ -17,74 +18,61 @@ export interface TypePickerProps<I> {
 
 export function TypePicker<I>({ title, future, onSelect }: TypePickerProps<I>) {
   return (
-    <Box
-      onClick={() => pageStack.pop()}
+    <DialogCard
+      label={title}
       sx={{
-        position: 'absolute',
-        inset: 0,
+        bgcolor: '#fff',
+        borderRadius: '15px',
+        width: 'calc(100vw - 32px)',
+        height: '100vw',
         display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        flexDirection: 'column',
+        animation: `${cardIn} 100ms ease`,
       }}
     >
-      <Box
-        role="dialog"
-        aria-label={title}
-        onClick={(event) => event.stopPropagation()}
-        sx={{
-          bgcolor: '#fff',
-          borderRadius: '15px',
-          width: 'calc(100vw - 32px)',
-          height: '100vw',
-          display: 'flex',
-          flexDirection: 'column',
-          animation: `${cardIn} 100ms ease`,
-        }}
-      >
-        <Box sx={{ p: 1 }}>{Qtext.heading2(title)}</Box>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <FutureBuilderCustom
-            future={future}
-            waiting={
-              <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-                <CircularProgress aria-label="Loading" />
+      <Box sx={{ p: 1 }}>{Qtext.heading2(title)}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <FutureBuilderCustom
+          future={future}
+          waiting={
+            <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
+              <CircularProgress aria-label="Loading" />
+            </Box>
+          }
+          builder={(items) =>
+            items.length === 0 ? (
+              Qtext.heading3('Empty', { color: '#9E9E9E' })
+            ) : (
+              <Box role="list" sx={{ p: 2 }}>
+                {items.map((item, index) => (
+                  <ButtonBase
+                    key={index}
+                    role="listitem"
+                    onClick={() => {
+                      pageStack.pop();
+                      onSelect(item);
+                    }}
+                    sx={{
+                      display: 'block',
+                      width: '100%',
+                      textAlign: 'start',
+                      border: '0.2px solid rgba(0, 0, 0, 0.6)',
+                      borderRadius: '8px',
+                      my: '4px',
+                      p: 2,
+                    }}
+                  >
+                    <Typography noWrap sx={{ fontWeight: 700 }}>
+                      {item.name}
+                    </Typography>
+                  </ButtonBase>
+                ))}
               </Box>
-            }
-            builder={(items) =>
-              items.length === 0 ? (
-                Qtext.heading3('Empty', { color: '#9E9E9E' })
-              ) : (
-                <Box role="list" sx={{ p: 2 }}>
-                  {items.map((item, index) => (
-                    <ButtonBase
-                      key={index}
-                      role="listitem"
-                      onClick={() => {
-                        pageStack.pop();
-                        onSelect(item);
-                      }}
-                      sx={{
-                        display: 'block',
-                        width: '100%',
-                        textAlign: 'start',
-                        border: '0.2px solid rgba(0, 0, 0, 0.6)',
-                        borderRadius: '8px',
-                        my: '4px',
-                        p: 2,
-                      }}
-                    >
-                      <Typography noWrap sx={{ fontWeight: 700 }}>
-                        {item.name}
-                      </Typography>
-                    </ButtonBase>
-                  ))}
-                </Box>
-              )
-            }
-          />
-        </Box>
+            )
+          }
+        />
       </Box>
-    </Box>
+    </DialogCard>
   );
 }
 

@@ -1,9 +1,10 @@
 // The three kinds of short message: the page's plain snack bar, the shell's "Error" and "Info" snack bars,
-// and the overlay's toast. Snack bars go through one notistack service mounted by the root component.
+// and the overlay's toast. Snack bars go through one notistack service whose host the root component mounts; its
+// code loads next to the first screen, and a snack bar asked for before the host is up shows once it is.
 import { Box, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { closeSnackbar, enqueueSnackbar, type OptionsObject, type SnackbarKey } from 'notistack';
+import type { OptionsObject, SnackbarKey } from 'notistack';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { loadingOverlay } from './loadingOverlay';
 
@@ -12,16 +13,52 @@ export const SHELL_SNACKBAR_MS = 3000;
 export const ERROR_TEXT_LIMIT = 500;
 
 let onScreen = 0;
+let lastKey = 0;
+
+type Snackbars = typeof import('notistack');
+let snackbars: Snackbars | undefined;
+const waiting: ((service: Snackbars) => void)[] = [];
+
+// Its functions work once a host has mounted (before that they are not set).
+const serviceUp = (service: Snackbars | undefined): service is Snackbars =>
+  typeof service?.enqueueSnackbar === 'function';
+
+/** Shows what waited for the service; the host calls it once mounted. */
+export function flushSnackbars(): void {
+  const service = snackbars;
+  if (serviceUp(service)) for (const run of waiting.splice(0)) run(service);
+}
+
+void import('notistack').then((service) => {
+  snackbars = service;
+  flushSnackbars();
+});
+
+function withSnackbars(run: (service: Snackbars) => void): void {
+  if (serviceUp(snackbars) && waiting.length === 0) run(snackbars);
+  else waiting.push(run);
+}
 
 function enqueue(message: ReactNode, options: OptionsObject): SnackbarKey {
   onScreen += 1;
-  return enqueueSnackbar(message, {
-    ...options,
-    SnackbarProps: { ...options.SnackbarProps, role: 'alert' },
-    onExited: () => {
-      onScreen -= 1;
-    },
-  });
+  lastKey += 1;
+  const key = `snackbar-${lastKey}`;
+  withSnackbars((service) =>
+    service.enqueueSnackbar(message, {
+      ...options,
+      key,
+      SnackbarProps: { ...options.SnackbarProps, role: 'alert' },
+      onExited: () => {
+        onScreen -= 1;
+      },
+    }),
+  );
+  return key;
+}
+
+/** Closes the snack bar of `key`, or every one. */
+function closeSnackbar(key?: SnackbarKey): void {
+  withSnackbars((service) => service.closeSnackbar(key));
 }
 
 /** Whether a snack bar of the shared service is on screen. */

@@ -41,7 +41,7 @@ import { AttendanceStore, AttendanceStoreState } from '../stores/AttendanceStore
 import { AttendancePageState } from './AttendancePageState';
 import { clockTimeText, elapsedText } from './attendanceTimes';
 import { useNow } from './useNow';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 export const LOCATION_FAILED_TEXT =
   'Failed retrieving your current location. Please enable your location service and try again';

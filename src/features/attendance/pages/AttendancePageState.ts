@@ -2,7 +2,7 @@
 // switch, the photo of the action under way, the recovered photo of a camera-crash resume) and the clock
 // actions. Each action takes its own photo first and then its own position fix, and sends both.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { ProviderContext } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';

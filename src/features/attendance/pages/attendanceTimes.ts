@@ -1,5 +1,7 @@
 // The times row of the attendance clock: local "HH:mm" of a record's ISO 8601 time, and the time worked.
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 const read = (text: string | undefined): Date | undefined => {
   if (text === undefined) return undefined;

@@ -1,5 +1,5 @@
 // The menu of the request forms the employee may use, from the access-control list the dashboard saved.
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import EventNote from '@mui/icons-material/EventNote';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import MoreTime from '@mui/icons-material/MoreTime';
@@ -9,12 +9,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
-import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { MenuTiles } from '@/shell/ui/MenuTiles';
 import { formTypesFromPreference, tileOf, type FormIcon } from '../records/FormType';
 import { FormSelectStore } from '../stores/FormSelectStore';
 
@@ -33,60 +33,13 @@ export const FormSelectPage = observer(function FormSelectPage() {
   return (
     <Box component="main" data-route={Routes.formSelect} sx={{ height: '100%', bgcolor: '#fff' }}>
       {initBasicAppBar([], 'Forms')}
-      <Box
-        component="ul"
-        aria-label="Forms"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: '20px 20px 15px',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-        }}
-      >
-        {types.map((type) => {
+      <MenuTiles
+        label="Forms"
+        tiles={types.map((type) => {
           const tile = tileOf(type);
-          return (
-            <Box
-              component="li"
-              key={type}
-              sx={{
-                aspectRatio: '0.90856',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                minWidth: 0,
-              }}
-            >
-              <IconButton
-                aria-label={tile.label}
-                onClick={() => void pageStack.pushNamed(tile.route)}
-                sx={{ width: 50, height: 50, p: 0, color: 'secondary.main' }}
-              >
-                {ICONS[tile.icon]}
-              </IconButton>
-              <Typography
-                aria-hidden
-                sx={{
-                  mt: '7px',
-                  fontSize: 13,
-                  maxWidth: '100%',
-                  textAlign: 'center',
-                  lineHeight: 1.25,
-                  overflowWrap: 'break-word',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {tile.label}
-              </Typography>
-            </Box>
-          );
+          return { key: type, label: tile.label, icon: ICONS[tile.icon], route: tile.route };
         })}
-      </Box>
+      />
     </Box>
   );
 });

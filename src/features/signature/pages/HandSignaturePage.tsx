@@ -24,13 +24,19 @@ export function HandSignaturePage() {
 
   useEffect(() => {
     if (!canvas.current) return;
-    const control = platform().signaturePad.attach(canvas.current, ON_SCREEN);
-    pad.current = control;
-    const onResize = () => control.resize();
-    window.addEventListener('resize', onResize);
+    let closed = false;
+    const onResize = () => pad.current?.resize();
+    void platform()
+      .signaturePad.attach(canvas.current, ON_SCREEN)
+      .then((control) => {
+        if (closed) return control.dispose();
+        pad.current = control;
+        window.addEventListener('resize', onResize);
+      });
     return () => {
+      closed = true;
       window.removeEventListener('resize', onResize);
-      control.dispose();
+      pad.current?.dispose();
       pad.current = undefined;
     };
   }, []);

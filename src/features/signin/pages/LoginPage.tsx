@@ -11,10 +11,9 @@ import {
 } from '@mui/material';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import useEmblaCarousel from 'embla-carousel-react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { platform } from '@/platform';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { BackendTypeChecker } from '@/shell/backend/BackendTypeChecker';
@@ -25,16 +24,12 @@ import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { showPageSnackbar, snackbarError } from '@/shell/ui/messages';
 import bgLogin from '../assets/bg_login.svg';
-import illustLogin1 from '../assets/illust_login_1.svg';
-import illustLogin2 from '../assets/illust_login_2.svg';
 import { typedAccountName } from '../accountName';
 import { LoginStore, LoginStoreState } from '../stores/LoginStore';
 
 export const EMPTY_ACCOUNT_TEXT = 'Please input your account region.';
 export const INVALID_ACCOUNT_TEXT = 'Please input a valid account name.';
 export const SEND_TOKEN_FAILED_TEXT = 'Connection failed. Please try again later';
-
-const ILLUSTRATIONS = [illustLogin1, illustLogin2];
 
 let notificationPermissionAsked = false;
 
@@ -46,48 +41,10 @@ function askNotificationPermissionOnce(): void {
     .catch((error: unknown) => console.log(String(error)));
 }
 
-function Illustrations() {
-  const [viewport, carousel] = useEmblaCarousel({ loop: true });
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    if (!carousel) return;
-    const onSelect = () => setShown(carousel.selectedScrollSnap());
-    carousel.on('select', onSelect);
-    return () => void carousel.off('select', onSelect);
-  }, [carousel]);
-  return (
-    <Box sx={{ position: 'absolute', inset: '24px 0 auto 0' }}>
-      <Box
-        ref={viewport}
-        sx={{ overflow: 'hidden' }}
-        aria-roledescription="carousel"
-        aria-label="Illustrations"
-      >
-        <Box sx={{ display: 'flex' }}>
-          {ILLUSTRATIONS.map((src, i) => (
-            <Box key={src} sx={{ flex: '0 0 100%', display: 'flex', justifyContent: 'center' }}>
-              <Box component="img" src={src} alt="" aria-hidden={i !== shown} sx={{ width: '62%' }} />
-            </Box>
-          ))}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, mt: 1 }}>
-        {ILLUSTRATIONS.map((src, i) => (
-          <Box
-            key={src}
-            sx={{
-              width: 8,
-              height: 8,
-              borderRadius: '50%',
-              bgcolor: '#fff',
-              opacity: i === shown ? 1 : 0.4,
-            }}
-          />
-        ))}
-      </Box>
-    </Box>
-  );
-}
+// The illustrations' carousel loads with its own code, after the form has shown.
+const Illustrations = lazy(() =>
+  import('./LoginIllustrations').then((module) => ({ default: module.LoginIllustrations })),
+);
 
 /** Moves the focus to the next field on the keyboard's action key. */
 const toNext = (next: RefObject<HTMLInputElement | null> | undefined) => (event: KeyboardEvent) => {
@@ -175,7 +132,9 @@ export const LoginPage = observer(function LoginPage() {
     <Box component="main" data-route="/login" sx={{ bgcolor: '#fff', minHeight: '100%', overflowY: 'auto' }}>
       <Box sx={{ position: 'relative' }}>
         <Box component="img" src={bgLogin} alt="" sx={{ width: '100%', height: 300, display: 'block' }} />
-        <Illustrations />
+        <Suspense>
+          <Illustrations />
+        </Suspense>
       </Box>
       <Box sx={{ px: 3, pb: 4 }}>
         {state === LoginStoreState.loading ? (

@@ -2,7 +2,7 @@
 import { isLaravel } from '@/shell/backend/isLaravel';
 import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
 import { oauthClientFromBuild, type OAuthClient } from '@/shell/flavor/oauthClient';
-import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { errorResponseHelpers } from '@/shell/helpers/errorResponseHelpers';
 import type { ProviderContext } from '@/shell/app/providers';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { loadingOverlay } from '@/shell/ui/loadingOverlay';
@@ -60,7 +60,7 @@ export class LoginRequestsBase {
         loadingOverlay.dismiss();
         return auth;
       }
-      const error = ClassHelper.getErrorResponse(response.text);
+      const error = errorResponseHelpers.getErrorResponse(response.text);
       if (error.message === undefined) throw new TypeError('The error answer carries no message');
       loadingOverlay.dismiss();
       snackbarToast(error.message);
@@ -86,7 +86,7 @@ export class LoginRequestsBase {
         body: FirebaseTokenBody.toJsonText(FirebaseTokenBody.make({ firebaseId: token })),
       });
       if (response.isSuccessful) return true;
-      return ClassHelper.getErrorResponse(response.text);
+      return errorResponseHelpers.getErrorResponse(response.text);
     } catch {
       return undefined;
     }

@@ -1,0 +1,80 @@
+// The legacy sales orders and items, served on both tenants (the sales-order screens call legacy paths whatever
+// the tenant runs): the paged order list and the paged or searched item list.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { BackendContext, FeatureRoutes } from '../server';
+import type { TenantState } from '../state';
+import {
+  SALES_PAGE_SIZE,
+  legacySalesOrder,
+  seedItems,
+  seedOrders,
+  type FakeSalesOrder,
+} from '../fixtures/salesOrders';
+import { mediaUrl, problem, signedIn, tenantFor } from './common';
+
+interface SalesBook {
+  readonly items: Record<string, unknown>[];
+  readonly orders: FakeSalesOrder[];
+}
+
+export function salesBookOf(backend: BackendContext, tenant: TenantState): SalesBook {
+  return backend.state.slice(tenant, 'salesOrders', () => {
+    const items = seedItems();
+    return { items, orders: seedOrders(items) };
+  });
+}
+
+/** The tenant and the signed-in account of a request; anything else has been answered. */
+function allowed(backend: BackendContext, req: FastifyRequest, reply: FastifyReply): TenantState | undefined {
+  const tenant = tenantFor(backend, req, reply);
+  if (!tenant) return undefined;
+  return signedIn(backend, req, reply, tenant) ? tenant : undefined;
+}
+
+/** One page of a legacy collection under `name`. */
+function legacyPage<T>(rows: readonly T[], page: number, name: string) {
+  const pageCount = Math.max(1, Math.ceil(rows.length / SALES_PAGE_SIZE));
+  const shown = Math.max(1, Math.min(pageCount, page));
+  return {
+    _links: { self: { href: `?page=${shown}` } },
+    _embedded: { [name]: rows.slice((shown - 1) * SALES_PAGE_SIZE, shown * SALES_PAGE_SIZE) },
+    page_count: pageCount,
+    page_size: SALES_PAGE_SIZE,
+    total_items: rows.length,
+    page: shown,
+  };
+}
+
+type Query = Record<string, string | undefined>;
+
+export const salesOrderRoutes: FeatureRoutes = (app, backend) => {
+  app.get('/api/v1/sales-order', async (req, reply) => {
+    const tenant = allowed(backend, req, reply);
+    if (!tenant) return reply;
+    const query = req.query as Query;
+    const orders = salesBookOf(backend, tenant).orders.map((order) =>
+      legacySalesOrder(order, (key) => mediaUrl(req, key)),
+    );
+    return reply.send(legacyPage(orders, Number(query.page ?? 1) || 1, 'sales_order'));
+  });
+
+  app.get('/api/v1/item', async (req, reply) => {
+    const tenant = allowed(backend, req, reply);
+    if (!tenant) return reply;
+    const query = req.query as Query;
+    if (!query.company_uuid || !query.branch_uuid) {
+      return reply.code(422).send(problem(422, 'Unprocessable Entity', 'Company and branch are required.'));
+    }
+    const { items } = salesBookOf(backend, tenant);
+    const name = query.name?.toLowerCase();
+    const rows =
+      name === undefined
+        ? items
+        : items.filter((i) =>
+            String(i.name ?? '')
+              .toLowerCase()
+              .includes(name),
+          );
+    return reply.send(legacyPage(rows, Number(query.page ?? 1) || 1, 'item'));
+  });
+};

@@ -1,0 +1,50 @@
+// The leave menu: apply and status. Each opening loads the employee's profile; a failed load shows its message
+// and both tiles stay usable.
+import { Box } from '@mui/material';
+import EditCalendar from '@mui/icons-material/EditCalendar';
+import FactCheck from '@mui/icons-material/FactCheck';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useProviderContext, useStore } from '@/shell/app/providers';
+import { locator } from '@/shell/locator';
+import { Routes } from '@/shell/navigation/Routes';
+import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { usePageReactions } from '@/shell/store/usePageReactions';
+import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { MenuTiles, type MenuTile } from '@/shell/ui/MenuTiles';
+import { FormLeaveSelectStore } from '../stores/FormLeaveSelectStore';
+
+const TILES: readonly MenuTile[] = [
+  {
+    key: 'apply',
+    label: 'Apply',
+    icon: <EditCalendar sx={{ fontSize: 50 }} />,
+    route: Routes.formLeaveApply,
+  },
+  {
+    key: 'status',
+    label: 'Status',
+    icon: <FactCheck sx={{ fontSize: 50 }} />,
+    route: Routes.formLeaveStatus,
+  },
+];
+
+export const FormLeavePage = observer(function FormLeavePage() {
+  const store = useStore(FormLeaveSelectStore);
+  const context = useProviderContext();
+  usePageReactions(() => [errorMessageReaction(store)]);
+  // One profile load per opening of the menu.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void store.getMe(context, locator.storage.getStringFromPref(PrefKeys.accessToken) ?? '');
+  }, [store, context]);
+  return (
+    <Box component="main" data-route={Routes.formLeave} sx={{ height: '100%', bgcolor: '#fff' }}>
+      {initBasicAppBar([], 'Leave')}
+      <MenuTiles tiles={TILES} label="Leave" />
+    </Box>
+  );
+});

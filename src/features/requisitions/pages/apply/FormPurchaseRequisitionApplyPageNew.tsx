@@ -1,0 +1,101 @@
+// The multi-item purchase requisition form of the new backend: a project, the requested items, and the send.
+import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import Delete from '@mui/icons-material/Delete';
+import { observer } from 'mobx-react-lite';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { usePageController } from '@/shell/store/usePageController';
+import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { Qtext } from '@/shell/ui/Qtext';
+import { openRequisitionListNew } from '../status/FormPurchaseRequisitionStatusPageNew';
+import { openAddPurchaseDialog } from './AddPurchaseDialog';
+import { openProjectPicker } from './DialogPickerRemoteView';
+import { FormPurchaseRequisitionApplyPageNewController } from './FormPurchaseRequisitionApplyPageNewController';
+
+export const APPLY_TITLE = 'Apply for Purchase';
+
+export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchaseRequisitionApplyPageNew() {
+  const controller = usePageController(
+    () =>
+      new FormPurchaseRequisitionApplyPageNewController({
+        openPicker: openProjectPicker,
+        openAddDialog: openAddPurchaseDialog,
+        showList: () => {
+          pageStack.pop();
+          void openRequisitionListNew();
+        },
+      }),
+    (made) => made.onInit(),
+  );
+  if (!controller) return null;
+  const { selectedProject, requests } = controller;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
+      {initBasicAppBar([], APPLY_TITLE)}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        {Qtext.heading4('Project')}
+        <Box
+          role="button"
+          tabIndex={0}
+          aria-label={selectedProject ? `Project ${selectedProject.name}` : 'Select Project'}
+          onClick={() => void controller.openProjectPicker()}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            bgcolor: '#EEEEEE',
+            borderRadius: 1,
+            p: 1.5,
+            mt: 1,
+            cursor: 'pointer',
+          }}
+        >
+          <Typography sx={{ flex: 1, fontWeight: selectedProject ? 700 : 400 }}>
+            {selectedProject?.name ?? 'Select Project'}
+          </Typography>
+          <Button size="small" tabIndex={-1}>
+            Change
+          </Button>
+        </Box>
+        <Box sx={{ bgcolor: '#EEEEEE', borderRadius: 1, p: 1.5, mt: 2 }}>
+          {requests.map((request) => (
+            <Paper
+              key={request.id}
+              role="listitem"
+              sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5, mb: 1 }}
+            >
+              <Box sx={{ textAlign: 'center', minWidth: 40 }}>
+                <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>Qty</Typography>
+                {Qtext.heading3(String(request.quantity))}
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700 }} noWrap>
+                  {request.customItem}
+                </Typography>
+                <Typography sx={{ color: '#757575' }}>{request.price}</Typography>
+              </Box>
+              <IconButton
+                aria-label={`Delete ${request.customItem}`}
+                onClick={() => controller.deletePurchase(request)}
+              >
+                <Delete sx={{ color: '#F44336' }} />
+              </IconButton>
+            </Paper>
+          ))}
+          <Button startIcon={<Add />} onClick={() => void controller.addPurchaseRequest()}>
+            {requests.length === 0 ? 'Add Purchase Request' : 'Add More Request'}
+          </Button>
+        </Box>
+      </Box>
+      <Box sx={{ p: 2 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={requests.length === 0}
+          onClick={() => void controller.postPurchaseRequisitionRequest()}
+        >
+          Submit
+        </Button>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,127 @@
+// One multi-item purchase requisition as the list handed it over: status banner, the people involved, the
+// requested items, and a cancel while it is still requested.
+import { Box, Button, Paper, TextField, Typography } from '@mui/material';
+import { useState } from 'react';
+import { cssColor } from '@/shell/constants';
+import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { Qtext } from '@/shell/ui/Qtext';
+import { showResultDialog } from '@/shell/ui/ResultDialog';
+import type { PurchaseRequisitionLaravel } from '../../laravel/PurchaseRequisitionLaravel';
+import { FormPurchaseRequisitionDetailPageNewController } from './FormPurchaseRequisitionDetailPageNewController';
+
+export const REQUISITION_DETAIL_TITLE = 'Purchase Detail';
+export const CANCELLED_TEXT = 'Your request is successfully cancelled !';
+
+const GREY = '#9E9E9E';
+
+function Tile({ title, value }: { readonly title: string; readonly value: string | undefined }) {
+  return (
+    <Box sx={{ px: 2, py: 1 }}>
+      <Typography sx={{ fontWeight: 600, color: value === undefined ? GREY : '#000' }}>{title}</Typography>
+      <Typography sx={{ color: GREY }}>{value ?? '-'}</Typography>
+    </Box>
+  );
+}
+
+/** The reason dialog: what is typed there is not sent; "Submit" goes on to the cancel. */
+async function askToCancel(): Promise<boolean> {
+  const answer = await pageStack.push<boolean>(() => <ReasonForCancel />, { kind: 'dialog' }).result;
+  return answer === true;
+}
+
+function ReasonForCancel() {
+  const [reason, setReason] = useState('');
+  return (
+    <Paper role="alertdialog" aria-label="Reason for cancel" sx={{ p: 3, width: 'calc(100% - 48px)' }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 20, mb: 2 }}>Reason for cancel</Typography>
+      <TextField
+        multiline
+        minRows={4}
+        maxRows={4}
+        fullWidth
+        placeholder="Type here"
+        slotProps={{ htmlInput: { 'aria-label': 'Type here' } }}
+        value={reason}
+        onChange={(event) => setReason(event.target.value)}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+        <Button onClick={() => pageStack.pop(false)} sx={{ color: '#000' }}>
+          Cancel
+        </Button>
+        <Button variant="outlined" color="error" onClick={() => pageStack.pop(true)}>
+          Submit
+        </Button>
+      </Box>
+    </Paper>
+  );
+}
+
+export function FormPurchaseRequisitionDetailPageNew({
+  data,
+}: {
+  readonly data: PurchaseRequisitionLaravel;
+}) {
+  const [controller] = useState(() => new FormPurchaseRequisitionDetailPageNewController(data));
+  const status = data.status;
+  const cancel = async () => {
+    if (!(await askToCancel())) return;
+    await controller.cancel(async () => {
+      // However the dialog is closed, it counts as its "OK": the detail closes and the list reloads.
+      await showResultDialog({ text: CANCELLED_TEXT });
+      pageStack.pop(true);
+    });
+  };
+  return (
+    <Box
+      component="main"
+      aria-label={REQUISITION_DETAIL_TITLE}
+      data-page="purchaseRequisitionDetailNew"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+    >
+      {initBasicAppBar([], REQUISITION_DETAIL_TITLE)}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          data-testid="status-banner"
+          sx={{ py: 1.5, bgcolor: cssColor(ClassHelper.getStatusBackgroundColor(status ?? '-')) }}
+        >
+          {Qtext.heading3(status === undefined ? '-' : status.toUpperCase(), {
+            color: cssColor(ClassHelper.getStatusTextColor(status ?? '-')),
+          })}
+        </Box>
+        <Tile title="Project" value={data.project?.name} />
+        <Tile title="Requested By" value={data.requestedBy?.fullName} />
+        <Tile title="Approved By" value={data.approvedBy?.fullName} />
+        <Tile title="Canceled By" value={data.canceledBy?.fullName} />
+        <Tile title="Rejected By" value={data.rejectedBy?.fullName} />
+        <Box component="section" aria-label="Requested Item" sx={{ bgcolor: '#EEEEEE', p: 2, mt: 1 }}>
+          <Typography sx={{ fontWeight: 700, mb: 1 }}>Requested Item</Typography>
+          {(data.items ?? []).map((item, index) => (
+            <Paper
+              key={item.id ?? `item-${index}`}
+              role="listitem"
+              sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5, mb: 1 }}
+            >
+              <Box sx={{ textAlign: 'center', minWidth: 40 }}>
+                <Typography sx={{ fontSize: 12, color: GREY }}>Qty</Typography>
+                <Typography sx={{ fontWeight: 600 }}>{item.quantity ?? '-'}</Typography>
+              </Box>
+              <Box sx={{ minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700 }}>{item.customItem ?? '-'}</Typography>
+                <Typography sx={{ color: GREY }}>{item.customPrice ?? '-'}</Typography>
+              </Box>
+            </Paper>
+          ))}
+        </Box>
+        {status?.toLowerCase() === 'requested' && (
+          <Box sx={{ p: 2 }}>
+            <Button fullWidth variant="outlined" color="error" onClick={() => void cancel()}>
+              Cancel
+            </Button>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

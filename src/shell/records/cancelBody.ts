@@ -1,0 +1,18 @@
+// The legacy cancellation body of leave, overtime and reimbursement requests, and how a cancellation's answer reads.
+import { record, text } from './record';
+import type { ErrorResponse } from './ErrorResponse';
+import { ClassHelper } from '../helpers/ClassHelper';
+import type { ApiResponse } from '../transport/request';
+
+const cancelFields = { uuid: text(), action: text(), note: text() };
+
+/** A legacy cancellation body: "uuid", "action" (always "cancel") and "note", in this order. */
+export const cancelBodyRecord = (name: string) => record(name, cancelFields);
+
+/**
+ * A cancellation's answer: any 2xx (a 204 without a body included) is true; another status gives its error
+ * body, and a body that cannot be read fails the call.
+ */
+export function cancellationAnswer(response: ApiResponse): true | ErrorResponse {
+  return response.isSuccessful ? true : ClassHelper.getErrorResponse(response.text);
+}

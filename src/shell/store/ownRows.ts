@@ -1,0 +1,69 @@
+// What the lists of the employee's own requests (leave, overtime, reimbursement) share: the paged rows, the guard
+// that keeps a call without its requester from being sent, and the reading of a legacy collection as a page.
+import type { ProviderContext } from '@/shell/app/providers';
+import { ErrorResponse } from '../records/ErrorResponse';
+import type { LegacyPaging } from '../records/shared';
+import { PagedList, type PageOf } from './PagedList';
+import { StoreBase } from './StoreBase';
+
+/** The result of a list call that was not sent; the load fails with the generic text. */
+export const NOT_SIGNED_IN = 'No signed-in employee: the list was not asked for';
+
+/**
+ * Sends the call only when every value (the stored token, the employee's id) is a non-empty text: without its
+ * requester the backend could answer with other employees' rows.
+ */
+export function whenSignedIn<R>(
+  values: readonly (string | undefined)[],
+  send: () => Promise<R>,
+): Promise<R | typeof NOT_SIGNED_IN> {
+  if (values.some((value) => !value)) return Promise.resolve(NOT_SIGNED_IN);
+  return send();
+}
+
+/** A collection answer as one page of its rows; an error body or a failure text is no page. */
+export function pageOfCollection<C extends LegacyPaging, T>(
+  result: C | ErrorResponse | string,
+  rows: (collection: C) => readonly T[] | undefined,
+): PageOf<T> | undefined {
+  if (typeof result === 'string' || result instanceof ErrorResponse) return undefined;
+  return { items: rows(result) ?? [], pageCount: result.pageCount };
+}
+
+/** A list request: one page of the employee's own requests, an error body, or the text of a failure. */
+export type OwnRowsRequest<C> = (
+  context: ProviderContext,
+  page: number,
+  userUuid: string,
+  accessToken: string,
+) => Promise<C | ErrorResponse | string>;
+
+/** The store of a status list of the employee's own requests, kept for the life of the app. */
+export abstract class OwnRowsStore<T, C extends LegacyPaging> extends StoreBase {
+  readonly list = new PagedList<T>();
+
+  protected constructor(
+    private readonly request: OwnRowsRequest<C>,
+    private readonly rowsOf: (collection: C) => readonly T[] | undefined,
+  ) {
+    super();
+  }
+
+  /** Loads the next page, or page 1 again with `reset`; never rejects. */
+  protected loadOwnRows(
+    context: ProviderContext,
+    reset: boolean,
+    userUuid: string | undefined,
+    accessToken: string | undefined,
+  ): Promise<void> {
+    return this.loadPage(
+      this.list,
+      reset,
+      (page) =>
+        whenSignedIn([userUuid, accessToken], () =>
+          this.request(context, page, userUuid ?? '', accessToken ?? ''),
+        ),
+      (result) => pageOfCollection(result, this.rowsOf),
+    );
+  }
+}

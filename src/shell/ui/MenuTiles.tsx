@@ -1,0 +1,68 @@
+// A feature menu's grid: four tiles to a row, each an image with its label under it, opening its route by name
+// on top of the menu.
+import { Box, IconButton, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { pageStack } from '@/shell/navigation/PageStack';
+
+export interface MenuTile {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly route: string;
+}
+
+export function MenuTiles({ tiles, label }: { readonly tiles: readonly MenuTile[]; readonly label: string }) {
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: '20px 20px 15px',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+      }}
+    >
+      {tiles.map((tile) => (
+        <Box
+          component="li"
+          key={tile.key}
+          sx={{
+            aspectRatio: '0.90856',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            minWidth: 0,
+          }}
+        >
+          <IconButton
+            aria-label={tile.label}
+            onClick={() => void pageStack.pushNamed(tile.route)}
+            sx={{ width: 50, height: 50, p: 0, color: 'secondary.main' }}
+          >
+            {tile.icon}
+          </IconButton>
+          <Typography
+            aria-hidden
+            sx={{
+              mt: '7px',
+              fontSize: 13,
+              maxWidth: '100%',
+              textAlign: 'center',
+              lineHeight: 1.25,
+              overflowWrap: 'break-word',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {tile.label}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
