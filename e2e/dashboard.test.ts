@@ -245,12 +245,13 @@ describe('camera-crash resume', () => {
   it('reopens a registered form with the photo path once, and not after a pull-to-refresh', async () => {
     const page = await openDashboard('demo', {
       argument: 'fromCameraCrash',
-      prefs: { appLastState: '/formOvertimeApply', lostFilePath: '/picker/lost.jpg' },
+      prefs: { appLastState: '/formReceiptApply', lostFilePath: '/picker/lost.jpg' },
     });
-    const form = page.locator('main[data-route="/formOvertimeApply"]');
+    const form = page.locator('main[data-route="/formReceiptApply"]');
     await form.waitFor({ timeout: 5000 });
-    await expect(form.getByLabel('Argument').textContent()).resolves.toBe('/picker/lost.jpg');
-    await form.getByRole('button', { name: 'Close with result' }).click();
+    const argument = await page.evaluate(() => window.__mivoraTest?.pageStack().top?.options.argument);
+    expect(argument).toBe('/picker/lost.jpg');
+    await form.getByRole('button', { name: 'Back' }).click();
     await form.waitFor({ state: 'detached' });
     const area = page.getByRole('region', { name: 'Dashboard' });
     const box = (await area.boundingBox())!;

@@ -20,7 +20,6 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
-  Routes.formOvertimeApply,
 ]);
 
 /**
@@ -55,6 +54,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.formOvertime]: page(
       () => import('@/features/overtime/pages/FormOvertimePage'),
       'FormOvertimePage',
+    ),
+    [Routes.formOvertimeApply]: page(
+      () => import('@/features/overtime/pages/FormOvertimeApplyPage'),
+      'FormOvertimeApplyPage',
     ),
     [Routes.formOvertimeStatus]: page(
       () => import('@/features/overtime/pages/FormOvertimeStatusPage'),

@@ -11,6 +11,7 @@ export const STORE_TABLE: readonly string[] = [
   'FormSelectStore',
   'FormLeaveSelectStore',
   'OvertimeStatusStore',
+  'OvertimeApplyStore',
   'FormLeaveStatusStore',
   'LeaveApplyStore',
   'ReimburseApplyStore',
