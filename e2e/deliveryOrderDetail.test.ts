@@ -162,6 +162,30 @@ describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
     ]);
   });
 
+  it('a canceled order shows its summary and no step; photos on another host show neither picture nor date', async () => {
+    phone = await openSignedIn(account, laravel);
+    const { page } = phone;
+    const canceled = {
+      uuid: laravel ? '24' : 'r-canceled',
+      number: 'DO/2026/12/010',
+      status: 'Canceled',
+      customer: { name: 'Toko Nusantara' },
+    };
+    await openRoute(page, '/formReceiptDetail', canceled);
+    await detail(page).getByText('Portland Cement 50kg').waitFor();
+    await detail(page).getByText('Toko Nusantara').waitFor();
+    const buttons = await detail(page)
+      .getByRole('button')
+      .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? b.textContent));
+    expect(buttons).toEqual(['Back']);
+    await page.goBack();
+    await openRoute(page, '/formReceiptStatus');
+    await row(page, 'DO/2026/12/003').click();
+    await detail(page).getByRole('button', { name: 'Add signature' }).waitFor();
+    expect(await detail(page).getByText('Shipping Picture').count()).toBe(0);
+    expect(await detail(page).getByText('Shipping Date').count()).toBe(0);
+  });
+
   it('a load answered 500 shows the failure view, and "Try again" reloads', async () => {
     phone = await openSignedIn(account, laravel);
     const { page } = phone;
