@@ -139,6 +139,16 @@ describe('reimbursement claim form in Chromium', () => {
       'Parking',
       'Parking',
     ]);
+    // The served icons, and the asset for the bare face address, a broken address and no icon.
+    await expect
+      .poll(() =>
+        page
+          .getByRole('option')
+          .evaluateAll((options) =>
+            options.map((o) => o.querySelector('img')?.getAttribute('data-icon') ?? null),
+          ),
+      )
+      .toEqual([null, 'ic_form_reimburse', 'ic_form_reimburse', null, 'ic_form_reimburse']);
     await page.keyboard.press('Escape');
 
     const date = await fillForm(page, '150000');

@@ -89,6 +89,12 @@ describe('reimbursement detail in Chromium', () => {
     expect(await section(page, 'Amount').count()).toBe(0);
     await back(page);
 
+    // Without a category or a receipt date.
+    await openRow(page, 3);
+    expect(await valueOf(page, 'Reimburse Category')).toBe('-');
+    expect(await valueOf(page, 'Receipt Date')).toBe('-');
+    await back(page);
+
     // Approved: the approver's row, not the requester's; no payment rows, no cancel.
     await openRow(page, 1);
     expect(await valueOf(page, 'Approved Message')).toBe('Approved, thanks');
