@@ -112,6 +112,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/delivery-orders/pages/FormReceiptHistoryPage'),
       'FormReceiptHistoryPage',
     ),
+    [Routes.salesOrderApply]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderApplyPage'),
+      'SalesOrderApplyPage',
+    ),
     [Routes.salesOrderStatus]: page(
       () => import('@/features/sales-orders/pages/SalesOrderStatusPage'),
       'SalesOrderStatusPage',

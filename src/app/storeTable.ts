@@ -14,6 +14,7 @@ export const STORE_TABLE: readonly string[] = [
   'FormLeaveStatusStore',
   'LeaveApplyStore',
   'NotificationStore',
+  'SalesOrderApplyStore',
   'CompanyStore',
   'CustomerStore',
   'SalesItemStore',
