@@ -3,6 +3,7 @@ import { dateTextHelpers } from './dateTexts';
 import { durationHelpers } from './durations';
 import { errorResponseHelpers } from './errorResponseHelpers';
 import { locationPermissionHelpers } from './locationPermission';
+import { nameValueHelpers } from './nameValue';
 import { photoCompressionHelpers } from './photoCompression';
 import { photoUrlHelpers } from './photoUrl';
 import { receiptItemHelpers } from './receiptItems';
@@ -23,4 +24,5 @@ export const ClassHelper = {
   ...errorResponseHelpers,
   ...receiptItemHelpers,
   ...salesOrderItemPatchHelpers,
+  ...nameValueHelpers,
 };
