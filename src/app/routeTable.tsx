@@ -90,9 +90,21 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/attendance/pages/AttendanceHistoryDetailPage'),
       'AttendanceHistoryDetailPage',
     ),
+    [Routes.formPurchaseRequisition]: page(
+      () => import('@/features/requisitions/pages/FormPurchaseRequisitionPage'),
+      'FormPurchaseRequisitionPage',
+    ),
     [Routes.formPurchaseRequisitionApply]: page(
       () => import('@/features/requisitions/pages/FormPurchaseRequisitionApplyPage'),
       'FormPurchaseRequisitionApplyPage',
+    ),
+    [Routes.formPurchaseRequisitionStatus]: page(
+      () => import('@/features/requisitions/pages/FormPurchaseRequisitionStatusPage'),
+      'FormPurchaseRequisitionStatusPage',
+    ),
+    [Routes.formPurchaseRequisitionDetail]: page(
+      () => import('@/features/requisitions/pages/FormPurchaseRequisitionDetailPage'),
+      'FormPurchaseRequisitionDetailPage',
     ),
     [Routes.formReceipt]: page(
       () => import('@/features/delivery-orders/pages/FormReceiptPage'),

@@ -2,6 +2,7 @@
 // status chip on the right, a thin divider under it. The whole row opens the request.
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import AccessTime from '@mui/icons-material/AccessTime';
+import type { ReactElement } from 'react';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { StatusChip } from './StatusChip';
 
@@ -17,8 +18,8 @@ export interface StatusRowProps {
   readonly onTap: () => void;
   /** What shows for a time that is absent or unreadable; nothing by default. */
   readonly noTimeText?: string;
-  /** Whether the detail line starts with the clock icon; it does by default. */
-  readonly detailIcon?: boolean;
+  /** Whether the detail line starts with the clock icon (by default), or the icon it starts with instead. */
+  readonly detailIcon?: boolean | ReactElement;
 }
 
 /** `ClassHelper.timeAgoDate`, or nothing for an absent or unreadable time. */
@@ -70,7 +71,11 @@ export function StatusRow({
             {title}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-            {detailIcon && <AccessTime aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />}
+            {detailIcon === true ? (
+              <AccessTime aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />
+            ) : (
+              detailIcon || null
+            )}
             <Typography noWrap sx={{ fontSize: 13 }}>
               {detail}
             </Typography>
