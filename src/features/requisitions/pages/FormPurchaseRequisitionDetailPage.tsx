@@ -107,7 +107,7 @@ function History({ entries }: { readonly entries: readonly PurchaseStatusHistory
                 {entry.changedBy ?? '-'}
               </Typography>
               <PositionBox position={entry.position} />
-              <StatusChip status={entry.status} width={75} />
+              <StatusChip status={entry.status} width={88} />
             </HistoryLine>
           ))}
         </Box>
