@@ -245,9 +245,9 @@ describe('camera-crash resume', () => {
   it('reopens a registered form with the photo path once, and not after a pull-to-refresh', async () => {
     const page = await openDashboard('demo', {
       argument: 'fromCameraCrash',
-      prefs: { appLastState: '/formLeaveApply', lostFilePath: '/picker/lost.jpg' },
+      prefs: { appLastState: '/formReceiptApply', lostFilePath: '/picker/lost.jpg' },
     });
-    const form = page.locator('main[data-route="/formLeaveApply"]');
+    const form = page.locator('main[data-route="/formReceiptApply"]');
     await form.waitFor({ timeout: 5000 });
     await expect(form.getByLabel('Argument').textContent()).resolves.toBe('/picker/lost.jpg');
     await form.getByRole('button', { name: 'Close with result' }).click();

@@ -20,7 +20,6 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
-  Routes.formLeaveApply,
   Routes.formOvertimeApply,
   Routes.formReimburseApply,
   Routes.formReimburseApplyFood,
@@ -64,7 +63,15 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/overtime/pages/FormOvertimePage'),
       'FormOvertimePage',
     ),
+    [Routes.formOvertimeStatus]: page(
+      () => import('@/features/overtime/pages/FormOvertimeStatusPage'),
+      'FormOvertimeStatusPage',
+    ),
     [Routes.formLeave]: page(() => import('@/features/leave/pages/FormLeavePage'), 'FormLeavePage'),
+    [Routes.formLeaveApply]: page(
+      () => import('@/features/leave/pages/FormLeaveApplyPage'),
+      'FormLeaveApplyPage',
+    ),
     [Routes.formLeaveStatus]: page(
       () => import('@/features/leave/pages/FormLeaveStatusPage'),
       'FormLeaveStatusPage',

@@ -1,5 +1,6 @@
 // The observable future: one wrapper per call, whose status (pending, fulfilled, rejected) MobX tracks.
-import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
+// By module: the package's single bundle keeps far more than this one function.
+import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils/lib/from-promise';
 
 export type ObservableFuture<T> = IPromiseBasedObservable<T>;
 

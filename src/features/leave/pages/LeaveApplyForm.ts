@@ -7,6 +7,7 @@ import { writeDecimal } from '@/shell/records/record';
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { DEFAULT_SNACKBAR_MS } from '@/shell/ui/messages';
+import type { DaysPick } from '@/shell/ui/pickerDialogs';
 import type { LeaveType } from '../records/LeaveModel';
 import type { LeaveApplyStore } from '../stores/LeaveApplyStore';
 
@@ -14,10 +15,7 @@ export const FILL_ALL_TEXT = 'Please fill all the forms before submitting.';
 export const TAKE_PHOTO_TEXT = 'Please take photo first.';
 
 /** The picked duration: whole days and a half day (0 or 5 tenths). */
-export interface DaysChoice {
-  readonly whole: number;
-  readonly tenths: 0 | 5;
-}
+export type DaysChoice = DaysPick;
 
 export const daysOf = ({ whole, tenths }: DaysChoice): number => whole + tenths / 10;
 

@@ -6,7 +6,7 @@ import { deriveState, flagTest, noInitialTest } from '@/shell/store/derivedState
 import type { ObservableFuture } from '@/shell/store/observableFuture';
 import { isTrue, recordList, StoreBase } from '@/shell/store/StoreBase';
 import type { LeaveType, LeaveTypeResponseCollection } from '../records/LeaveModel';
-import type { LeaveApplyRequestsBase, NewLeave } from '../requests/LeaveApplyRequestsBase';
+import { LeaveApplyRequestsBase, type NewLeave } from '../requests/LeaveApplyRequestsBase';
 
 export enum LeaveApplyStoreState {
   initialType = 'initialType',
@@ -40,6 +40,11 @@ const isTypeList = (result: TypesResult): result is LeaveTypeResponseCollection 
   typeof result !== 'string' && !(result instanceof ErrorResponse);
 
 export class LeaveApplyStore extends StoreBase {
+  static readonly storeName = 'LeaveApplyStore';
+  static create(): LeaveApplyStore {
+    return new LeaveApplyStore(new LeaveApplyRequestsBase());
+  }
+
   leaveTypes: LeaveType[] = [];
   successFetch: boolean | undefined = undefined;
   successLeave: boolean | undefined = undefined;

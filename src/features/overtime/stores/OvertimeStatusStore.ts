@@ -4,7 +4,7 @@ import type { ProviderContext } from '@/shell/app/providers';
 import type { OperationStates } from '@/shell/store/derivedState';
 import { OwnRowsStore } from '@/shell/store/ownRows';
 import type { Overtime, OvertimeResponseCollection } from '../records/Overtime';
-import type { OvertimeStatusRequestsBase } from '../requests/OvertimeStatusRequestsBase';
+import { OvertimeStatusRequestsBase } from '../requests/OvertimeStatusRequestsBase';
 
 export enum OvertimeStatusState {
   initialOvertime = 'initialOvertime',
@@ -21,6 +21,11 @@ const STATES: OperationStates<OvertimeStatusState> = {
 };
 
 export class OvertimeStatusStore extends OwnRowsStore<Overtime, OvertimeResponseCollection> {
+  static readonly storeName = 'OvertimeStatusStore';
+  static create(): OvertimeStatusStore {
+    return new OvertimeStatusStore(new OvertimeStatusRequestsBase());
+  }
+
   constructor(requests: OvertimeStatusRequestsBase) {
     super(
       (...call) => requests.getOvertimeStatusList(...call),

@@ -89,6 +89,9 @@ export function AddPurchaseDialog({
 export function openAddPurchaseDialog(
   onAdd: (request: PurchaseRequisitionsRequest) => void,
 ): Promise<unknown> {
-  return pageStack.push(() => <AddPurchaseDialog onAdd={onAdd} />, { kind: 'dialog', transition: 'fade' })
-    .result;
+  return pageStack.push(() => <AddPurchaseDialog onAdd={onAdd} />, {
+    kind: 'dialog',
+    transition: 'fade',
+    transitionMs: 250,
+  }).result;
 }
