@@ -310,11 +310,12 @@ describe('leave and overtime menus', () => {
     await openRoute(page, '/formOvertime');
     await page.getByRole('heading', { name: 'Overtime' }).waitFor();
     await shot(page, 'overtime-menu');
+    await page.waitForTimeout(300);
+    expect(await apiCalls(since)).toEqual([]);
     await page.getByRole('button', { name: 'Apply' }).click();
     await page.locator('main[data-route="/formOvertimeApply"]').waitFor();
     await page.evaluate(() => window.__mivoraTest?.pageStack().pop());
     await page.getByRole('button', { name: 'Status' }).click();
     await page.locator('main[data-route="/formOvertimeStatus"]').waitFor();
-    expect(await apiCalls(since)).toEqual([]);
   });
 });

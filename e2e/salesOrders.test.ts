@@ -212,11 +212,10 @@ describe('sales-order list', () => {
     expect(requested).toContain('5 pcs');
     expect(requested).toContain('Picture');
     await detail.getByRole('img', { name: 'Picture' }).waitFor();
-    // The edit's stand-in closes with a text: the detail keeps its order.
+    // Leaving the edit without sending keeps the detail's order.
     await detail.getByRole('button', { name: 'Edit Order' }).click();
     const edit = page.locator('main[data-route="/salesOrderEdit"]');
-    await edit.getByLabel('Result').fill('changed');
-    await edit.getByRole('button', { name: 'Close with result' }).click();
+    await edit.getByRole('button', { name: 'Back' }).click();
     await edit.waitFor({ state: 'detached' });
     expect(await detail.innerText()).toContain('SO-0001');
   });

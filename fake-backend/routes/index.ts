@@ -12,6 +12,7 @@ import { leaveRoutes } from './leave';
 import { overtimeRoutes } from './overtime';
 import { deliveryOrderRoutes } from './deliveryOrders';
 import { salesOrderRoutes } from './salesOrders';
+import { reimburseRoutes } from './reimburse';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -27,5 +28,6 @@ export const featureRoutes: FeatureRoutes[] = [
   overtimeRoutes,
   deliveryOrderRoutes,
   salesOrderRoutes,
+  reimburseRoutes,
   testRowsRoutes,
 ];

@@ -8,9 +8,12 @@ import {
   legacySalesOrder,
   seedItems,
   seedOrders,
+  lineItem,
+  type FakeOrderLine,
   type FakeSalesOrder,
 } from '../fixtures/salesOrders';
-import { mediaUrl, problem, signedIn, tenantFor } from './common';
+import { randomUUID } from 'node:crypto';
+import { formFields, mediaUrl, problem, signedIn, tenantFor } from './common';
 
 interface SalesBook {
   readonly items: Record<string, unknown>[];
@@ -76,5 +79,43 @@ export const salesOrderRoutes: FeatureRoutes = (app, backend) => {
               .includes(name),
           );
     return reply.send(legacyPage(rows, Number(query.page ?? 1) || 1, 'item'));
+  });
+
+  // The update: the date, the note and the lines rebuilt from the line text (entries not deleted).
+  app.post('/api/v1/sales-order-update', async (req, reply) => {
+    const tenant = allowed(backend, req, reply);
+    if (!tenant) return reply;
+    const form = await formFields(backend, req);
+    const book = salesBookOf(backend, tenant);
+    const order = book.orders.find((candidate) => candidate.uuid === form?.fields.get('uuid'));
+    const refuse = (detail: string) => reply.code(422).send(problem(422, 'Unprocessable Entity', detail));
+    if (!form || !order) return refuse('The sales order was not found.');
+    const orderDate = form.fields.get('orderDate') ?? '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(orderDate)) return refuse('The order date is not valid.');
+    let entries: { uuid?: string | null; item?: string | null; qtyUsed?: number | null; delete?: string }[];
+    try {
+      entries = JSON.parse(form.fields.get('salesOrderItem') ?? '') as typeof entries;
+      if (!Array.isArray(entries)) throw new Error('not a list');
+    } catch {
+      return refuse('The order items are not valid.');
+    }
+    const lines: FakeOrderLine[] = [];
+    for (const entry of entries.filter((e) => e.delete === '0')) {
+      const old = order.lines.find((line) => entry.uuid && line.uuid === entry.uuid);
+      const item = book.items.find((candidate) => entry.item && candidate.uuid === entry.item);
+      const qtyUsed = entry.qtyUsed ?? undefined;
+      lines.push({
+        uuid: old?.uuid ?? randomUUID(),
+        item: item ? lineItem(item) : old?.item,
+        qtyIssue: 0,
+        qtyUsed,
+        balance: qtyUsed ?? 0,
+      });
+    }
+    order.orderDate = `${orderDate}T00:00:00+07:00`;
+    order.note = form.fields.get('note');
+    order.lines = lines;
+    order.updatedAt = new Date().toISOString();
+    return reply.code(200).send(legacySalesOrder(order, (key) => mediaUrl(req, key)));
   });
 };

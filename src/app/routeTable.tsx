@@ -20,16 +20,8 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
-  Routes.formOvertimeApply,
-  Routes.formReimburseApply,
-  Routes.formReimburseApplyFood,
-  Routes.formReimburseApplyToll,
-  Routes.formReimburseApplyPetrol,
-  Routes.formReimburseApplyMileage,
-  Routes.formReimburseApplyOthers,
   Routes.formReceiptApply,
   Routes.formReceiptDetail,
-  Routes.salesOrderEdit,
 ]);
 
 /**
@@ -63,6 +55,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/overtime/pages/FormOvertimePage'),
       'FormOvertimePage',
     ),
+    [Routes.formOvertimeApply]: page(
+      () => import('@/features/overtime/pages/FormOvertimeApplyPage'),
+      'FormOvertimeApplyPage',
+    ),
     [Routes.formOvertimeStatus]: page(
       () => import('@/features/overtime/pages/FormOvertimeStatusPage'),
       'FormOvertimeStatusPage',
@@ -75,6 +71,42 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.formLeaveStatus]: page(
       () => import('@/features/leave/pages/FormLeaveStatusPage'),
       'FormLeaveStatusPage',
+    ),
+    [Routes.formReimburse]: page(
+      () => import('@/features/reimburse/pages/FormReimbursePage'),
+      'FormReimbursePage',
+    ),
+    [Routes.formReimburseApply]: page(
+      () => import('@/features/reimburse/pages/FormReimburseApplyPage'),
+      'FormReimburseApplyPage',
+    ),
+    [Routes.formReimburseApplyFood]: page(
+      () => import('@/features/reimburse/pages/FormReimburseKindPage'),
+      'FormReimburseApplyFoodPage',
+    ),
+    [Routes.formReimburseApplyMileage]: page(
+      () => import('@/features/reimburse/pages/FormReimburseKindPage'),
+      'FormReimburseApplyMileagePage',
+    ),
+    [Routes.formReimburseApplyPetrol]: page(
+      () => import('@/features/reimburse/pages/FormReimburseKindPage'),
+      'FormReimburseApplyPetrolPage',
+    ),
+    [Routes.formReimburseApplyToll]: page(
+      () => import('@/features/reimburse/pages/FormReimburseKindPage'),
+      'FormReimburseApplyTollPage',
+    ),
+    [Routes.formReimburseApplyOthers]: page(
+      () => import('@/features/reimburse/pages/FormReimburseKindPage'),
+      'FormReimburseApplyOthersPage',
+    ),
+    [Routes.formReimburseDetail]: page(
+      () => import('@/features/reimburse/pages/FormReimburseDetailPage'),
+      'FormReimburseDetailPage',
+    ),
+    [Routes.formReimburseStatus]: page(
+      () => import('@/features/reimburse/pages/FormReimburseStatusPage'),
+      'FormReimburseStatusPage',
     ),
     [Routes.notification]: page(
       () => import('@/features/notifications/pages/NotificationPage'),
@@ -132,6 +164,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.salesOrderDetail]: page(
       () => import('@/features/sales-orders/pages/SalesOrderDetailPage'),
       'SalesOrderDetailPage',
+    ),
+    [Routes.salesOrderEdit]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderEditPage'),
+      'SalesOrderEditPage',
     ),
     [Routes.salesOrderSelectItem]: page(
       () => import('@/features/sales-orders/pages/SalesOrderSelectItemPage'),

@@ -3,10 +3,12 @@ import { dateTextHelpers } from './dateTexts';
 import { durationHelpers } from './durations';
 import { errorResponseHelpers } from './errorResponseHelpers';
 import { locationPermissionHelpers } from './locationPermission';
+import { nameValueHelpers } from './nameValue';
 import { photoCompressionHelpers } from './photoCompression';
 import { photoUrlHelpers } from './photoUrl';
 import { receiptItemHelpers } from './receiptItems';
 import { relativeTimeHelpers } from './relativeTime';
+import { salesOrderItemPatchHelpers } from './salesOrderItemPatch';
 import { statusHelpers } from './statusColors';
 import { subdomainHelpers } from './subdomain';
 
@@ -21,4 +23,6 @@ export const ClassHelper = {
   ...subdomainHelpers,
   ...errorResponseHelpers,
   ...receiptItemHelpers,
+  ...salesOrderItemPatchHelpers,
+  ...nameValueHelpers,
 };

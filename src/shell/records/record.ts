@@ -456,6 +456,8 @@ interface Column {
 export interface RecordOptions {
   /** The name the text form starts with, where it differs from the record's name. */
   readonly textName?: string;
+  /** Fields that are read but never written. */
+  readonly readOnly?: readonly string[];
 }
 
 /** The reader of every record declared here, for the records that embed it. */
@@ -608,6 +610,7 @@ export function record<T extends FieldTable>(
 
   const read = readerFor(name, columns) as Read<V>;
   const make = makerFor(columns) as (fields: V) => V;
+  const written = columns.filter((c) => !options.readOnly?.includes(c.name));
 
   const self: RecordType<V> = {
     name,
@@ -627,7 +630,7 @@ export function record<T extends FieldTable>(
     toJson(value) {
       const out: JsonObject = {};
       const fields = value as JsonObject;
-      for (const c of columns) {
+      for (const c of written) {
         const v = fields[c.name];
         if (v !== undefined && v !== null) out[c.key] = c.kind.toJson(v);
       }
@@ -636,7 +639,7 @@ export function record<T extends FieldTable>(
     toJsonText(value) {
       const parts: string[] = [];
       const fields = value as JsonObject;
-      for (const c of columns) {
+      for (const c of written) {
         const v = fields[c.name];
         if (v !== undefined && v !== null) parts.push(`${JSON.stringify(c.key)}:${c.kind.write(v)}`);
       }

@@ -32,6 +32,10 @@ export type Url = Infer<typeof Url>;
 export const UuidNamed = record('UuidNamed', { uuid: text(), name: text() });
 export type UuidNamed = Infer<typeof UuidNamed>;
 
+/** One labelled detail: the options of a claim, written `name` then `value`. */
+export const NameValue = record('NameValue', { name: text(), value: text() });
+export type NameValue = Infer<typeof NameValue>;
+
 // New backend (snake_case keys, rows keyed by id).
 
 export const IdName = record('IdName', { id: text(), itemName: text(), name: text() });

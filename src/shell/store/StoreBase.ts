@@ -26,6 +26,11 @@ export interface Operation<R> {
   readonly onSuccess?: (result: R) => void | Promise<void>;
   /** The operation's success flag, where it has one. */
   readonly setFlag?: (flag: boolean | undefined) => void;
+  /**
+   * The `errorMessage` of a refused answer, for an operation whose text rule differs from the shared one; a call
+   * that fails (no answer) always ends with the generic text.
+   */
+  readonly refusalText?: (result: R) => string | undefined;
 }
 
 export const isTrue = (result: unknown): boolean => result === true;
@@ -93,7 +98,13 @@ export abstract class StoreBase {
       if (current()) this.setErrorMessage(errorTextOf(result, op.kind));
     };
     if (settled.rejected) return fail(undefined);
-    if (!accepted) return fail(settled.value);
+    if (!accepted) {
+      if (op.refusalText) {
+        if (current()) this.setErrorMessage(op.refusalText(settled.value));
+        return;
+      }
+      return fail(settled.value);
+    }
     try {
       await followUp;
     } catch {

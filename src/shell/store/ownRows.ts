@@ -42,9 +42,14 @@ export type OwnRowsRequest<C> = (
 export abstract class OwnRowsStore<T, C extends LegacyPaging> extends StoreBase {
   readonly list = new PagedList<T>();
 
+  /**
+   * `namesRequester`: whether the call sends the employee's id, so that it must not go without one; a list that
+   * the backend scopes by the token alone needs only the token.
+   */
   protected constructor(
     private readonly request: OwnRowsRequest<C>,
     private readonly rowsOf: (collection: C) => readonly T[] | undefined,
+    private readonly namesRequester: () => boolean = () => true,
   ) {
     super();
   }
@@ -60,7 +65,7 @@ export abstract class OwnRowsStore<T, C extends LegacyPaging> extends StoreBase 
       this.list,
       reset,
       (page) =>
-        whenSignedIn([userUuid, accessToken], () =>
+        whenSignedIn(this.namesRequester() ? [userUuid, accessToken] : [], () =>
           this.request(context, page, userUuid ?? '', accessToken ?? ''),
         ),
       (result) => pageOfCollection(result, this.rowsOf),

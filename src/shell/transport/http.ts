@@ -20,7 +20,11 @@ export interface HttpAnswer {
 
 export type HttpClient = (url: string, init: HttpInit) => Promise<HttpAnswer>;
 
-const platformFetch: HttpClient = (url, init) => fetch(url, init as RequestInit);
+/**
+ * The browser's fetch, past its HTTP cache: backend answers are never reused, and a call is never held back behind
+ * an earlier call of the same address that is still waiting for its answer (the cache would queue it).
+ */
+const platformFetch: HttpClient = (url, init) => fetch(url, { ...(init as RequestInit), cache: 'no-store' });
 
 let defaultClient: HttpClient = platformFetch;
 

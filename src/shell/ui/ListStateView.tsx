@@ -23,6 +23,8 @@ export interface ListStateViewProps {
   readonly failureText: string;
   /** Reloads from the start: pull-to-refresh and "Try again". */
   readonly onReload: () => unknown;
+  /** The empty view's pull-to-refresh, where it differs from `onReload`. */
+  readonly onPull?: () => unknown;
   readonly children: ReactNode;
 }
 
@@ -32,6 +34,7 @@ export function ListStateView({
   emptyText,
   failureText,
   onReload,
+  onPull = onReload,
   children,
 }: ListStateViewProps) {
   if (phase === 'initial' || phase === 'loading') {
@@ -60,6 +63,6 @@ export function ListStateView({
       </Box>
     );
   }
-  if (isEmpty) return <EmptyItemIllustration message={emptyText} onRefresh={onReload} />;
+  if (isEmpty) return <EmptyItemIllustration message={emptyText} onRefresh={onPull} />;
   return <>{children}</>;
 }

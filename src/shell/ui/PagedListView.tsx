@@ -3,7 +3,7 @@
 import { List } from '@mui/material';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { PagedList } from '@/shell/store/PagedList';
 import { ListStateView, PHASES } from './ListStateView';
 import { PullToRefresh } from './PullToRefresh';
@@ -20,6 +20,11 @@ export interface PagedListViewProps<T> {
    * outcome (the default), or `wait` for that load to end and then make the page's own first load.
    */
   readonly whilePending?: 'skip' | 'wait';
+  /**
+   * Whether a pull-to-refresh keeps the list (or the empty view) and its indicator until the reload has ended;
+   * by default the indicator closes at once and the spinner shows the reload. "Try again" never waits.
+   */
+  readonly refreshWaits?: boolean;
 }
 
 function PagedListViewInner<T>({
@@ -30,7 +35,10 @@ function PagedListViewInner<T>({
   failureText,
   label,
   whilePending = 'skip',
+  refreshWaits = false,
 }: PagedListViewProps<T>) {
+  // The rows shown while a waiting pull-to-refresh runs: those of the moment it started.
+  const [held, setHeld] = useState<readonly T[] | undefined>(undefined);
   const loadRef = useRef(load);
   useEffect(() => {
     loadRef.current = load;
@@ -55,17 +63,29 @@ function PagedListViewInner<T>({
     if (area.scrollTop + area.clientHeight >= area.scrollHeight - 1 && list.wantsNextPage) void load(false);
   };
   const reload = () => load(true);
+  const pull = refreshWaits
+    ? async () => {
+        setHeld([...list.items]);
+        try {
+          await load(true);
+        } finally {
+          setHeld(undefined);
+        }
+      }
+    : reload;
+  const items = held ?? list.items;
 
   return (
     <ListStateView
-      phase={list.state(PHASES)}
-      isEmpty={list.items.length === 0}
+      phase={held ? 'success' : list.state(PHASES)}
+      isEmpty={items.length === 0}
       emptyText={emptyText}
       failureText={failureText}
       onReload={reload}
+      onPull={pull}
     >
-      <PullToRefresh onRefresh={reload} onScroll={onScroll} label={label}>
-        <List disablePadding>{list.items.map((item, index) => renderRow(item, index))}</List>
+      <PullToRefresh onRefresh={pull} onScroll={onScroll} label={label}>
+        <List disablePadding>{items.map((item, index) => renderRow(item, index))}</List>
       </PullToRefresh>
     </ListStateView>
   );

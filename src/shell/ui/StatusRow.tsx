@@ -2,7 +2,7 @@
 // status chip on the right, a thin divider under it. The whole row opens the request.
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import AccessTime from '@mui/icons-material/AccessTime';
-import type { ReactElement } from 'react';
+import type { ReactNode } from 'react';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { StatusChip } from './StatusChip';
 
@@ -10,16 +10,20 @@ export interface StatusRowProps {
   readonly title: string;
   /** A stand-in title (no name to show): grey and italic. */
   readonly titleMuted?: boolean;
-  /** The text after the clock icon. */
-  readonly detail: string;
+  /** How many lines the title may take (2 by default). */
+  readonly titleLines?: number;
+  /** The line under the title: a text (after the clock icon), or a node of the list's own, drawn as it is. */
+  readonly detail: string | ReactNode;
+  /** Drawn before the title, such as a category icon; the title and the time then share the width equally. */
+  readonly leading?: ReactNode;
   /** The filing time as the server wrote it; without a readable one the row shows no time. */
   readonly createdAt: string | undefined;
   readonly status: string | undefined;
   readonly onTap: () => void;
   /** What shows for a time that is absent or unreadable; nothing by default. */
   readonly noTimeText?: string;
-  /** Whether the detail line starts with the clock icon (by default), or the icon it starts with instead. */
-  readonly detailIcon?: boolean | ReactElement;
+  /** Whether a text detail line starts with the clock icon; it does by default. */
+  readonly detailIcon?: boolean;
 }
 
 /** `ClassHelper.timeAgoDate`, or nothing for an absent or unreadable time. */
@@ -35,7 +39,9 @@ export function timeAgoOf(text: string | undefined): string | undefined {
 export function StatusRow({
   title,
   titleMuted = false,
+  titleLines = 2,
   detail,
+  leading,
   createdAt,
   status,
   onTap,
@@ -56,13 +62,14 @@ export function StatusRow({
           textAlign: 'start',
         }}
       >
+        {leading}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             sx={{
               fontWeight: 600,
               fontSize: 15,
               display: '-webkit-box',
-              WebkitLineClamp: 2,
+              WebkitLineClamp: titleLines,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               ...(titleMuted ? { color: 'grey.600', fontStyle: 'italic' } : {}),
@@ -70,18 +77,26 @@ export function StatusRow({
           >
             {title}
           </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-            {detailIcon === true ? (
-              <AccessTime aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />
-            ) : (
-              detailIcon || null
-            )}
-            <Typography noWrap sx={{ fontSize: 13 }}>
-              {detail}
-            </Typography>
-          </Box>
+          {typeof detail === 'string' ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+              {detailIcon && <AccessTime aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />}
+              <Typography noWrap sx={{ fontSize: 13 }}>
+                {detail}
+              </Typography>
+            </Box>
+          ) : (
+            detail
+          )}
         </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: 0.5,
+            ...(leading === undefined ? {} : { flex: 1, minWidth: 0 }),
+          }}
+        >
           <Typography noWrap sx={{ fontSize: 12, color: 'grey.600', minHeight: 18 }}>
             {timeAgoOf(createdAt) ?? noTimeText}
           </Typography>

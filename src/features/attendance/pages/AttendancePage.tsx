@@ -30,6 +30,7 @@ import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView
 import { Routes } from '@/shell/navigation/Routes';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
+import { FailureView, LOCATION_FAILED_TEXT } from '@/shell/ui/FailureView';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { showPageSnackbar, snackbarToast } from '@/shell/ui/messages';
 import { QtextFormField } from '@/shell/ui/QtextFormField';
@@ -43,8 +44,7 @@ import { clockTimeText, elapsedText } from './attendanceTimes';
 import { useNow } from './useNow';
 import { format } from 'date-fns/format';
 
-export const LOCATION_FAILED_TEXT =
-  'Failed retrieving your current location. Please enable your location service and try again';
+export { LOCATION_FAILED_TEXT };
 export const RECORD_FAILED_TEXT =
   'Failed retrieving data from server. Please check your connection and try again';
 export const OUTSTATION_BANNER_TEXT = 'Waiting for admin approval for outstation request';
@@ -199,18 +199,6 @@ const DetailsView = observer(function DetailsView(props: {
       );
   }
 });
-
-function FailureView(props: { text: string; onRetry: () => void; extra?: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3, mt: 5 }}>
-      <Typography sx={{ textAlign: 'center' }}>{props.text}</Typography>
-      <Button variant="contained" sx={{ color: '#fff' }} onClick={props.onRetry}>
-        Try again
-      </Button>
-      {props.extra}
-    </Box>
-  );
-}
 
 const ClockDetails = observer(function ClockDetails(props: {
   visit: AttendancePageState;

@@ -9,7 +9,7 @@ import { isTrue, recordList, StoreBase } from '@/shell/store/StoreBase';
 import { partText } from '@/shell/transport/multipart';
 import { platform } from '@/platform';
 import type { OvertimeType, OvertimeTypeResponseCollection } from '../records/Overtime';
-import type { NewOvertime, OvertimeApplyRequestsBase } from '../requests/OvertimeApplyRequestsBase';
+import { OvertimeApplyRequestsBase, type NewOvertime } from '../requests/OvertimeApplyRequestsBase';
 
 export enum OvertimeApplyStoreState {
   initialType = 'initialType',
@@ -60,6 +60,11 @@ const isTypeList = (result: TypesResult): result is OvertimeTypeResponseCollecti
   typeof result !== 'string' && !(result instanceof ErrorResponse);
 
 export class OvertimeApplyStore extends StoreBase {
+  static readonly storeName = 'OvertimeApplyStore';
+  static create(): OvertimeApplyStore {
+    return new OvertimeApplyStore(new OvertimeApplyRequestsBase());
+  }
+
   overtimeTypes: OvertimeType[] = [];
   successFetch: boolean | undefined = undefined;
   successOvertime: boolean | undefined = undefined;

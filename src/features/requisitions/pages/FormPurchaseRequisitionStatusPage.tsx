@@ -1,5 +1,5 @@
 // The employee's single-item requisitions, page by page; a row opens its detail.
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import Payments from '@mui/icons-material/Payments';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -54,8 +54,14 @@ export const FormPurchaseRequisitionStatusPage = observer(function FormPurchaseR
           <StatusRow
             key={`${index}-${row.uuid ?? ''}`}
             title={row.name ?? '-'}
-            detail={priceLine(who.currency, row.price)}
-            detailIcon={<Payments aria-hidden sx={{ fontSize: 14, color: 'primary.main' }} />}
+            detail={
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+                <Payments aria-hidden sx={{ fontSize: 14, color: 'primary.main' }} />
+                <Typography noWrap sx={{ fontSize: 12, color: '#000' }}>
+                  {priceLine(who.currency, row.price)}
+                </Typography>
+              </Box>
+            }
             createdAt={row.createdAt}
             noTimeText="-"
             status={row.status}

@@ -1,0 +1,275 @@
+// The generic claim: a category, an optional project, the receipt date, the amount as typed, a note and a receipt
+// photo from the camera or the gallery. On success the form closes with true, so the status list reloads.
+import { Box, Button, ButtonBase, IconButton, MenuItem, TextField, Typography } from '@mui/material';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Image from '@mui/icons-material/Image';
+import Refresh from '@mui/icons-material/Refresh';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+import { reaction, when } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { useProviderContext, useStore } from '@/shell/app/providers';
+import { locator } from '@/shell/locator';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { Routes } from '@/shell/navigation/Routes';
+import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { commandStateReaction } from '@/shell/store/commandStateReaction';
+import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { usePageReactions } from '@/shell/store/usePageReactions';
+import { buildCameraWidget } from '@/shell/ui/cameraTiles';
+import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
+import { pickDate } from '@/shell/ui/pickerDialogs';
+import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { showPageSnackbar } from '@/shell/ui/messages';
+import { useLocalPhoto } from '@/shell/ui/photoViews';
+import { showResultThenClose } from '@/shell/ui/ResultDialog';
+import { useFormPhotos } from '@/shell/ui/useFormPhotos';
+import type { ReimburseCategory } from '../records/Reimburse';
+import { POST_STATES, ReimburseApplyStore, ReimburseApplyStoreState } from '../stores/ReimburseApplyStore';
+import { CategoryIcon } from './CategoryIcon';
+import { applyFormProblem, type ApplyForm } from './reimburseChecks';
+
+const FAILED_BOX_TEXT = 'Failed. Click here to try again.';
+const FIRST_DAY = new Date(2000, 0, 1);
+
+function blurFocus() {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+function StateBox({
+  state,
+  onRetry,
+  children,
+}: {
+  state: 'loading' | 'ready' | 'failed';
+  onRetry: () => void;
+  children: ReactNode;
+}) {
+  if (state === 'ready') return <>{children}</>;
+  return (
+    <ButtonBase
+      disabled={state === 'loading'}
+      onClick={onRetry}
+      sx={{ width: '100%', justifyContent: 'flex-start', p: 2, mb: 2, bgcolor: '#F5F5F5', borderRadius: 2 }}
+    >
+      <Typography>{state === 'loading' ? 'Loading...' : FAILED_BOX_TEXT}</Typography>
+    </ButtonBase>
+  );
+}
+
+const boxState = (state: string): 'loading' | 'ready' | 'failed' =>
+  state === 'successType' ? 'ready' : state === 'failedType' ? 'failed' : 'loading';
+
+function ReceiptPhoto({ path, onRefresh }: { path: string; onRefresh: () => void }) {
+  const photo = useLocalPhoto(path);
+  return (
+    <Box sx={{ textAlign: 'center', mb: 2 }}>
+      {photo.url ? (
+        <Box
+          component="img"
+          src={photo.url}
+          alt="Receipt photo"
+          sx={{ width: '100%', maxHeight: 260, objectFit: 'contain' }}
+        />
+      ) : (
+        <Typography>{photo.error ?? ''}</Typography>
+      )}
+      <IconButton aria-label="Refresh" onClick={onRefresh}>
+        <Refresh />
+      </IconButton>
+    </Box>
+  );
+}
+
+export const FormReimburseApplyPage = observer(function FormReimburseApplyPage() {
+  const store = useStore(ReimburseApplyStore);
+  const context = useProviderContext();
+  const entry = usePageEntry();
+  const argument = useRouteArgument<unknown>();
+  const loading = useLoadingDialog();
+  const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken) ?? '');
+  const [form, setForm] = useState<ApplyForm>({});
+  const photos = useFormPhotos(
+    Routes.formReimburseApply,
+    typeof argument === 'string' ? argument : undefined,
+  );
+  const change = (changes: Partial<ApplyForm>) => setForm((before) => ({ ...before, ...changes }));
+  const loadCategories = () => void store.getReimburseApplyCategory(context, token);
+  const loadProjects = () => void store.getReimburseProject(context, token);
+  // The lists load once per opened form, however often its reactions are registered.
+  const firstLoad = useRef(true);
+
+  usePageReactions(() => [
+    errorMessageReaction(store),
+    reaction(
+      () => store.postState,
+      (state) => console.log(`${new Date().toISOString()} ${state}`),
+    ),
+    commandStateReaction(
+      () => store.postState,
+      POST_STATES,
+      { show: () => loading.show(), hide: () => loading.hide() },
+      () => void showResultThenClose(entry, true),
+    ),
+    // Both lists load once per opening, together; after a category load of an earlier visit has ended.
+    when(
+      () => store.reimburseApplyTypeState !== ReimburseApplyStoreState.loadingType,
+      () => {
+        if (!firstLoad.current) return;
+        firstLoad.current = false;
+        loadCategories();
+        loadProjects();
+      },
+    ),
+  ]);
+
+  const chooseCategory = (name: string) => {
+    const category = store.reimburseApplyCategory.find((c) => c.categoryName === name);
+    change({ categoryName: name, category });
+  };
+
+  const chooseDate = async () => {
+    blurFocus();
+    const today = startOfDay(new Date());
+    const day = await pickDate({ earliest: FIRST_DAY, latest: today, initial: today });
+    if (day) change({ receiptDate: format(day, 'yyyy-MM-dd'), receiptDateShown: format(day, 'dd MMM yyyy') });
+  };
+
+  const submit = () => {
+    const problem = applyFormProblem(form, photos.paths.length);
+    if (problem) return showPageSnackbar(problem);
+    void store.postApplyReimburse(
+      context,
+      {
+        receiptDate: form.receiptDate ?? '',
+        amount: form.amount ?? '',
+        note: form.note ?? '',
+        photos: [...photos.paths],
+        categoryUuid: form.category?.uuid ?? '',
+        projectUuid: form.project?.uuid ?? '',
+      },
+      token,
+    );
+  };
+
+  return (
+    <Box
+      component="main"
+      data-route={Routes.formReimburseApply}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+    >
+      {initBasicAppBar([], 'Reimburse Apply')}
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }} onTouchMove={blurFocus}>
+        <StateBox state={boxState(store.reimburseApplyTypeState)} onRetry={loadCategories}>
+          <TextField
+            select
+            fullWidth
+            value={form.categoryName ?? ''}
+            onChange={(event) => chooseCategory(event.target.value)}
+            onMouseDown={blurFocus}
+            sx={{ mb: 2 }}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Select type' },
+              select: {
+                displayEmpty: true,
+                renderValue: (value) =>
+                  value ? (
+                    <CategoryItem category={form.category} name={value as string} />
+                  ) : (
+                    <Typography sx={{ color: 'grey.500' }}>Select type</Typography>
+                  ),
+              },
+            }}
+          >
+            {store.reimburseApplyCategory.map((category, index) => (
+              <MenuItem key={index} value={category.categoryName ?? ''}>
+                <CategoryItem category={category} name={category.categoryName ?? '-'} />
+              </MenuItem>
+            ))}
+          </TextField>
+        </StateBox>
+        <StateBox state={boxState(store.reimburseProjectState)} onRetry={loadProjects}>
+          <TextField
+            select
+            fullWidth
+            value={form.project?.name ?? ''}
+            onMouseDown={blurFocus}
+            sx={{ mb: 2 }}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Select Project' },
+              select: {
+                displayEmpty: true,
+                renderValue: (value) =>
+                  value ? (
+                    (value as string)
+                  ) : (
+                    <Typography sx={{ color: 'grey.500' }}>Select Project</Typography>
+                  ),
+              },
+            }}
+          >
+            {store.projects.map((project, index) => (
+              <MenuItem key={index} value={project.name ?? ''} onClick={() => change({ project })}>
+                {project.name ?? '-'}
+              </MenuItem>
+            ))}
+          </TextField>
+        </StateBox>
+        <ButtonBase
+          onClick={() => void chooseDate()}
+          sx={{
+            width: '100%',
+            justifyContent: 'space-between',
+            p: 2,
+            mb: 2,
+            border: '1px solid',
+            borderColor: 'grey.400',
+            borderRadius: 1,
+          }}
+        >
+          <Typography>{form.receiptDateShown ?? 'Select receipt date'}</Typography>
+          <CalendarMonth aria-hidden sx={{ color: 'secondary.main' }} />
+        </ButtonBase>
+        <TextField
+          fullWidth
+          placeholder="Amount"
+          value={form.amount ?? ''}
+          onChange={(event) => change({ amount: event.target.value })}
+          sx={{ mb: 2 }}
+          slotProps={{ htmlInput: { 'aria-label': 'Amount', inputMode: 'decimal' } }}
+        />
+        <TextField
+          fullWidth
+          label="Note"
+          value={form.note ?? ''}
+          onChange={(event) => change({ note: event.target.value })}
+          sx={{ mb: 2 }}
+        />
+        {photos.paths.length === 0 ? (
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, height: 140, mb: 2 }}>
+            {buildCameraWidget('Take Photo', { onClick: () => void photos.take('camera') })}
+            {buildCameraWidget('Pick Image', {
+              icon: <Image sx={{ color: '#fff', fontSize: 40 }} />,
+              onClick: () => void photos.take('gallery'),
+            })}
+          </Box>
+        ) : (
+          <ReceiptPhoto path={photos.paths[0]} onRefresh={photos.clear} />
+        )}
+        <Button fullWidth variant="contained" onClick={submit} sx={{ color: '#fff', height: 48 }}>
+          Submit
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
+function CategoryItem({ category, name }: { category: ReimburseCategory | undefined; name: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <CategoryIcon icon={category?.categoryIcon} size={28} />
+      <Typography noWrap>{name}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,220 @@
+// One claim as the list hands it over: its number, project, status, category, amount, dates, details, reason,
+// approval and payment notes and first receipt photo. A claim that still waits can be cancelled with a reason; a
+// success closes the page with true, so the list reloads.
+import { Box, Button, Paper, TextField, Typography } from '@mui/material';
+import { format } from 'date-fns/format';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { useStore } from '@/shell/app/providers';
+import { isLaravel } from '@/shell/backend/isLaravel';
+import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { readIsoText } from '@/shell/helpers/dateTexts';
+import { locator } from '@/shell/locator';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { Routes } from '@/shell/navigation/Routes';
+import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { usePageReactions } from '@/shell/store/usePageReactions';
+import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { showPageSnackbar } from '@/shell/ui/messages';
+import { NetworkImageView } from '@/shell/ui/NetworkImageView';
+import { showResultThenClose } from '@/shell/ui/ResultDialog';
+import { StatusChip } from '@/shell/ui/StatusChip';
+import type { Reimburse } from '../records/Reimburse';
+import { ReimburseDetailStore } from '../stores/ReimburseDetailStore';
+import { CategoryIcon } from './CategoryIcon';
+import { approvalRow, detailAmountText } from './reimburseTexts';
+
+export const CANCELLED_TEXT = 'Your request is successfully cancelled !';
+export const COMPLETE_FORM_TEXT = 'Please complete the form';
+
+const lower = (status: string | undefined) => (status ?? '').toLowerCase();
+
+function dateText(text: string | undefined, pattern: string): string {
+  if (!text) return '-';
+  try {
+    return format(readIsoText(text).instant, pattern);
+  } catch {
+    return '-';
+  }
+}
+
+/** A date-only text is its own calendar day; a date-time is shown in local time. */
+function receiptDateText(text: string | undefined): string {
+  if (text && /^\d{4}-\d{2}-\d{2}$/.test(text)) {
+    const [y, m, d] = text.split('-').map(Number);
+    return format(new Date(y, m - 1, d), 'dd MMM yyyy');
+  }
+  return dateText(text, 'dd MMM yyyy');
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title} sx={{ mb: 2 }}>
+      <Typography sx={{ fontSize: 13, color: 'grey.600' }}>{title}</Typography>
+      <Box sx={{ fontSize: 16 }}>{children}</Box>
+    </Box>
+  );
+}
+
+const value = (text: string | undefined) => <Typography>{text || '-'}</Typography>;
+
+function ReasonDialog({
+  initial,
+  onChange,
+  onSubmit,
+  onCancel,
+}: {
+  initial: string | undefined;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+  onCancel: () => void;
+}) {
+  const [text, setText] = useState(initial ?? '');
+  return (
+    <Box
+      onClick={onCancel}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: 'rgba(0,0,0,0.5)',
+        p: 3,
+      }}
+    >
+      <Paper
+        role="dialog"
+        aria-label="Reason for cancel"
+        onClick={(event) => event.stopPropagation()}
+        sx={{ p: 2, width: '100%' }}
+      >
+        <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+          Reason for cancel
+        </Typography>
+        <TextField
+          fullWidth
+          multiline
+          rows={4}
+          placeholder="Type here"
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+            onChange(event.target.value);
+          }}
+          slotProps={{ htmlInput: { 'aria-label': 'Type here' } }}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
+          <Button onClick={onCancel}>Cancel</Button>
+          <Button color="error" onClick={onSubmit}>
+            Submit
+          </Button>
+        </Box>
+      </Paper>
+    </Box>
+  );
+}
+
+const DetailContent = observer(function DetailContent({ claim }: { claim: Reimburse }) {
+  const store = useStore(ReimburseDetailStore);
+  const entry = usePageEntry();
+  const [who] = useState(() => ({
+    token: locator.storage.getStringFromPref(PrefKeys.accessToken) ?? '',
+    currency: locator.storage.getStringFromPref(PrefKeys.meCurrency) ?? '',
+  }));
+  // Absent until the employee first types; kept while the page is open, also across openings of the dialog.
+  const reason = useRef<string | undefined>(undefined);
+  const laravel = isLaravel();
+
+  usePageReactions(() => [
+    errorMessageReaction(store),
+    reaction(
+      () => store.successCount,
+      () => void showResultThenClose(entry, true, { text: CANCELLED_TEXT }),
+    ),
+  ]);
+
+  const openReason = () => {
+    const opened = pageStack.push(
+      () => (
+        <ReasonDialog
+          initial={reason.current}
+          onChange={(text) => (reason.current = text)}
+          onCancel={() => pageStack.remove(opened.entry)}
+          onSubmit={() => {
+            if (!claim.uuid || reason.current === undefined) return showPageSnackbar(COMPLETE_FORM_TEXT);
+            pageStack.remove(opened.entry);
+            void store.postCancelReimburse(claim.uuid, reason.current, who.token);
+          }}
+        />
+      ),
+      { kind: 'dialog', transition: 'fade' },
+    );
+  };
+
+  const status = lower(claim.status);
+  const decided = ['approved', 'rejected', 'paid'].includes(status);
+  const approval = decided ? approvalRow(claim) : undefined;
+  const amount = detailAmountText(claim.amount, laravel, who.currency);
+  const photo = claim.reimbursePhoto?.[0]?.url ?? '';
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Section title="Request No.">{value(claim.noRequest)}</Section>
+      <Section title="Project">{value(claim.project?.name)}</Section>
+      <Section title="Status">
+        <StatusChip status={claim.status} />
+      </Section>
+      <Section title="Reimburse Category">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <CategoryIcon icon={claim.reimburseCategory?.categoryIcon} size={32} />
+          {value(claim.reimburseCategory?.categoryName)}
+        </Box>
+      </Section>
+      {amount === undefined ? null : <Section title="Amount">{value(amount)}</Section>}
+      <Section title="Request Date">{value(dateText(claim.createdAt, 'dd MMM yyyy @ HH:mm'))}</Section>
+      <Section title="Receipt Date">{value(receiptDateText(claim.receiptDate))}</Section>
+      {(claim.options ?? []).map((option, index) => (
+        <Section key={index} title={option.name || '-'}>
+          {value(option.value)}
+        </Section>
+      ))}
+      <Section title="Reason for Reimburse">{value(claim.note)}</Section>
+      {!decided ? null : (
+        <>
+          <Section title={ClassHelper.getAdminNoteTitle(status)}>{value(approval?.note)}</Section>
+          <Section title={ClassHelper.getChangedByTitle(status)}>{value(approval?.changedBy)}</Section>
+        </>
+      )}
+      {status === 'paid' && claim.paidNote !== undefined ? (
+        <Section title="Paid Message">{value(claim.paidNote)}</Section>
+      ) : null}
+      {status === 'paid' && claim.paidBy !== undefined ? (
+        <Section title="Paid By">{value(claim.paidBy)}</Section>
+      ) : null}
+      <Section title="Picture">
+        <NetworkImageView url={photo} alt="Picture" height={220} />
+      </Section>
+      {status === 'requested' ? (
+        <Button fullWidth variant="outlined" color="error" onClick={openReason} sx={{ mt: 1 }}>
+          Cancel Request
+        </Button>
+      ) : null}
+    </Box>
+  );
+});
+
+export function FormReimburseDetailPage() {
+  const claim = useRouteArgument<Reimburse>();
+  return (
+    <Box
+      component="main"
+      data-route={Routes.formReimburseDetail}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+    >
+      {initBasicAppBar([], 'Reimburse Detail')}
+      {claim && typeof claim === 'object' ? <DetailContent claim={claim} /> : null}
+    </Box>
+  );
+}

@@ -1,0 +1,158 @@
+// The edit of a requested sales order: its date, its note and its lines (items chosen in the item picker); the
+// customer and the photo are shown only. A successful update hands the server's order back to the detail.
+import { Box, Button, Divider, TextField, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useStore } from '@/shell/app/providers';
+import { locator } from '@/shell/locator';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { Routes } from '@/shell/navigation/Routes';
+import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { commandStateReaction } from '@/shell/store/commandStateReaction';
+import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { usePageReactions } from '@/shell/store/usePageReactions';
+import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
+import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { showPageSnackbar } from '@/shell/ui/messages';
+import { NetworkImageView } from '@/shell/ui/NetworkImageView';
+import { showResultDialog } from '@/shell/ui/ResultDialog';
+import { mergeLine, removeLine, type OrderLine } from '../records/orderLines';
+import { SalesItem } from '../records/SalesItem';
+import type { SalesOrder } from '../records/SalesOrder';
+import {
+  isSelectedSalesItem,
+  type SalesOrderSelectItemArguments,
+} from '../records/SalesOrderSelectItemArguments';
+import { EDIT_STATES, SalesOrderEditStore } from '../stores/SalesOrderEditStore';
+import {
+  CustomerBox,
+  FILL_ALL_TEXT,
+  FORM_SNACKBAR_MS,
+  OrderDateButton,
+  OrderLinesSection,
+  orderDateOf,
+  type OrderDate,
+} from './orderFormParts';
+import { isOrder } from './SalesOrderDetailPage';
+import { orderCalendarDate } from './salesOrderTexts';
+
+/** The order's own lines, each item holding the name and uuid of the line's item. */
+function linesOf(order: SalesOrder): OrderLine[] {
+  return (order.salesOrderItem ?? []).map((line) => ({
+    item: SalesItem.make({ name: line.item?.name, uuid: line.item?.uuid }),
+    quantity: line.qtyUsed,
+  }));
+}
+
+function dateOf(order: SalesOrder): OrderDate | undefined {
+  const day = orderCalendarDate(order.orderDate);
+  return day && orderDateOf(day);
+}
+
+const EditForm = observer(function EditForm({ order }: { readonly order: SalesOrder }) {
+  const store = useStore(SalesOrderEditStore);
+  const entry = usePageEntry();
+  const dialog = useLoadingDialog();
+  const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
+  const [date, setDate] = useState(() => dateOf(order));
+  const [note, setNote] = useState(order.note ?? '');
+  const [lines, setLines] = useState(() => linesOf(order));
+
+  usePageReactions(() => [
+    errorMessageReaction(store),
+    commandStateReaction(
+      () => store.updateOrderState,
+      EDIT_STATES,
+      dialog,
+      () =>
+        void (async () => {
+          const updated = store.newSalesOrder;
+          // However the dialog is dismissed (its button, a tap outside, the back key), the page then closes.
+          await showResultDialog();
+          if (entry) pageStack.remove(entry, updated);
+          store.reset();
+        })(),
+    ),
+  ]);
+
+  const addItem = async () => {
+    const scope: SalesOrderSelectItemArguments = {
+      companyUuid: order.company?.uuid,
+      branchUuid: order.branch?.uuid,
+    };
+    const chosen = await pageStack.pushNamed(Routes.salesOrderSelectItem, scope);
+    if (isSelectedSalesItem(chosen)) setLines((current) => mergeLine(current, chosen));
+  };
+
+  const submit = () => {
+    if (lines.length === 0 || date === undefined || note === '') {
+      return showPageSnackbar(FILL_ALL_TEXT, FORM_SNACKBAR_MS);
+    }
+    void store.patchSalesOrder({
+      uuid: order.uuid,
+      orderDate: date.sent,
+      note,
+      existing: order.salesOrderItem ?? [],
+      items: lines.map((line) => line.item),
+      quantities: lines.map((line) => line.quantity),
+      token,
+    });
+  };
+
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', gap: 2, alignContent: 'start' }}>
+      {order.customer && (
+        <Box>
+          <CustomerBox customer={order.customer} />
+          <Typography sx={{ fontSize: 12, fontStyle: 'italic', mt: 0.5 }}>
+            Customer cannot be changed
+          </Typography>
+        </Box>
+      )}
+      <OrderDateButton date={date} onPicked={setDate} />
+      <TextField
+        label="Note"
+        multiline
+        minRows={2}
+        value={note}
+        onChange={(event) => setNote(event.target.value)}
+      />
+      <OrderLinesSection
+        lines={lines}
+        showHeading={order.customer !== undefined}
+        onAdd={() => void addItem()}
+        onDelete={(index) => setLines((current) => removeLine(current, index))}
+      />
+      {order.path !== undefined && order.path !== '' && (
+        <Box>
+          <Divider sx={{ mb: 2 }} />
+          <NetworkImageView url={order.path} alt="Order photo" width={200} height={230} />
+          <Typography sx={{ fontSize: 12, fontStyle: 'italic', mt: 0.5 }}>Photo cannot be changed</Typography>
+        </Box>
+      )}
+      <Button variant="contained" onClick={submit} sx={{ height: 50, color: '#fff' }}>
+        Submit
+      </Button>
+    </Box>
+  );
+});
+
+export function SalesOrderEditPage() {
+  const argument = useRouteArgument<SalesOrder>();
+  const [order] = useState(() => (isOrder(argument) ? argument : undefined));
+  return (
+    <Box
+      component="main"
+      data-route={Routes.salesOrderEdit}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+    >
+      {initBasicAppBar([], 'Edit Order')}
+      {order ? (
+        <EditForm order={order} />
+      ) : (
+        <Typography sx={{ p: 3, textAlign: 'center' }}>No order to edit.</Typography>
+      )}
+    </Box>
+  );
+}
