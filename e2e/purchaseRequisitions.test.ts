@@ -82,7 +82,8 @@ describe('single-item requisitions on the legacy tenant', () => {
     await menu.getByRole('button', { name: 'Apply' }).click();
     const form = on(page, APPLY);
     await form.getByRole('heading', { name: 'Apply for Purchase' }).waitFor();
-    expect(await form.getByTestId('currency-label').innerText()).toBe('IDR');
+    // The currency the dashboard saved from the profile.
+    expect(await form.getByTestId('currency-label').innerText()).toBe('Rp');
     const priceField = form.getByRole('textbox', { name: 'Estimated Price' });
     for (const [typed, shown] of [
       ['1234567', '1,234,567'],
@@ -115,7 +116,7 @@ describe('single-item requisitions on the legacy tenant', () => {
     await row(page, 'Office chair').waitFor();
     expect((await rows(page).first().innerText()).split('\n').filter(Boolean)).toEqual([
       'Office chair',
-      'IDR 1234.568',
+      'Rp 1234.568',
       'A moment ago',
       'Requested',
     ]);
