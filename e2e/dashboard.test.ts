@@ -249,8 +249,9 @@ describe('camera-crash resume', () => {
     });
     const form = page.locator('main[data-route="/formReceiptApply"]');
     await form.waitFor({ timeout: 5000 });
-    await expect(form.getByLabel('Argument').textContent()).resolves.toBe('/picker/lost.jpg');
-    await form.getByRole('button', { name: 'Close with result' }).click();
+    const argument = await page.evaluate(() => window.__mivoraTest?.pageStack().top?.options.argument);
+    expect(argument).toBe('/picker/lost.jpg');
+    await form.getByRole('button', { name: 'Back' }).click();
     await form.waitFor({ state: 'detached' });
     const area = page.getByRole('region', { name: 'Dashboard' });
     const box = (await area.boundingBox())!;

@@ -97,7 +97,8 @@ describe('legacy tenant', () => {
     const detail = await journalMark();
     await row(page, 'DO/2026/12/002').click();
     await page.locator('main[data-route="/formReceiptDetail"]').waitFor();
-    await page.goBack();
+    await page.getByRole('heading', { name: 'Delivery Order Detail' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().click();
     await row(page, 'DO/2026/12/001').waitFor();
     expect(await listCalls(detail, '/api/v1/receipt')).toEqual([
       'page=1&status=Shipping%2CCreated%2CReturning',

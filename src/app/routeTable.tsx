@@ -20,13 +20,12 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
-  Routes.formReceiptApply,
-  Routes.formReceiptDetail,
 ]);
 
 /**
- * The forms that take a recovered photo's path as their argument. The delivery-order detail and the work resume
- * need their own record as the argument, so a photo path alone cannot reopen them.
+ * The forms that take a recovered photo's path as their argument. The delivery-order detail finds its order again
+ * from what it stored before the camera opened; the work resume needs its own record, so a photo path alone cannot
+ * reopen it.
  */
 const PHOTO_PATH_FORMS: readonly string[] = [
   Routes.attendance,
@@ -39,6 +38,7 @@ const PHOTO_PATH_FORMS: readonly string[] = [
   Routes.formReimburseApplyMileage,
   Routes.formReimburseApplyOthers,
   Routes.formReceiptApply,
+  Routes.formReceiptDetail,
 ];
 PHOTO_PATH_FORMS.forEach((route) => photoPathRoutes.register(route));
 
@@ -129,13 +129,37 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/attendance/pages/AttendanceHistoryDetailPage'),
       'AttendanceHistoryDetailPage',
     ),
+    [Routes.selectCustomer]: page(
+      () => import('@/features/customers/pages/SelectCustomerPage'),
+      'SelectCustomerPage',
+    ),
+    [Routes.formPurchaseRequisition]: page(
+      () => import('@/features/requisitions/pages/FormPurchaseRequisitionPage'),
+      'FormPurchaseRequisitionPage',
+    ),
     [Routes.formPurchaseRequisitionApply]: page(
       () => import('@/features/requisitions/pages/FormPurchaseRequisitionApplyPage'),
       'FormPurchaseRequisitionApplyPage',
     ),
+    [Routes.formPurchaseRequisitionStatus]: page(
+      () => import('@/features/requisitions/pages/FormPurchaseRequisitionStatusPage'),
+      'FormPurchaseRequisitionStatusPage',
+    ),
+    [Routes.formPurchaseRequisitionDetail]: page(
+      () => import('@/features/requisitions/pages/FormPurchaseRequisitionDetailPage'),
+      'FormPurchaseRequisitionDetailPage',
+    ),
     [Routes.formReceipt]: page(
       () => import('@/features/delivery-orders/pages/FormReceiptPage'),
       'FormReceiptPage',
+    ),
+    [Routes.formReceiptApply]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptApplyPage'),
+      'FormReceiptApplyPage',
+    ),
+    [Routes.formReceiptAddItem]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptAddItemPage'),
+      'FormReceiptAddItemPage',
     ),
     [Routes.formReceiptStatus]: page(
       () => import('@/features/delivery-orders/pages/FormReceiptStatusPage'),
@@ -144,6 +168,18 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.formReceiptHistory]: page(
       () => import('@/features/delivery-orders/pages/FormReceiptHistoryPage'),
       'FormReceiptHistoryPage',
+    ),
+    [Routes.formReceiptDetail]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptDetailPage'),
+      'FormReceiptDetailPage',
+    ),
+    [Routes.formReceiptEditItem]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptEditItemPage'),
+      'FormReceiptEditItemPage',
+    ),
+    [Routes.formReceiptReturnRequest]: page(
+      () => import('@/features/delivery-orders/pages/FormReceiptReturnRequestPage'),
+      'FormReceiptReturnRequestPage',
     ),
     [Routes.salesOrderApply]: page(
       () => import('@/features/sales-orders/pages/SalesOrderApplyPage'),

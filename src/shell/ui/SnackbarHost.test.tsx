@@ -9,7 +9,7 @@ describe('snack bar host', () => {
     snackbarError('Asked second');
     expect(snackbarOnScreen()).toBe(true);
     expect(screen.queryByText('Asked first')).toBeNull();
-    render(<SnackbarHost />);
+    const { unmount } = render(<SnackbarHost />);
     const [first, second] = await Promise.all([
       screen.findByText('Asked first'),
       screen.findByText('Asked second'),
@@ -19,5 +19,7 @@ describe('snack bar host', () => {
     await screen.findByText('Asked later');
     for (const text of ['Asked first', 'Asked second', 'Asked later'])
       expect(screen.getAllByText(text)).toHaveLength(1);
+    // The host's hide timers end with it, not after the test's page is gone.
+    unmount();
   });
 });

@@ -30,6 +30,7 @@ export function FormReceiptAddItemPage() {
   const [name, setName] = useState('');
   const [quantity, setQuantity] = useState('');
   const [note, setNote] = useState('');
+  const [listOpen, setListOpen] = useState(false);
   const suggestions = suggestItemNames(history, name);
 
   const submit = () => {
@@ -55,8 +56,13 @@ export function FormReceiptAddItemPage() {
           options={suggestions}
           filterOptions={(options) => options}
           inputValue={name}
-          onInputChange={(_event, value) => setName(value)}
-          open={suggestions.length > 0 ? undefined : false}
+          onInputChange={(_event, value, reason) => {
+            setName(value);
+            setListOpen(reason === 'input');
+          }}
+          open={listOpen && suggestions.length > 0}
+          onOpen={() => setListOpen(true)}
+          onClose={() => setListOpen(false)}
           renderInput={(params) => (
             <TextField
               {...params}

@@ -1,7 +1,7 @@
 // One delivery order and the one lifecycle step its status allows: start shipping with a photo, confirm the
 // delivery with the recipient's name, signature and photo, edit received quantities, ask for a return, finish.
 import { Box, Button, Divider, TextField, Typography } from '@mui/material';
-import { reaction } from 'mobx';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { platform } from '@/platform';
@@ -73,7 +73,12 @@ export const FormReceiptDetailPage = observer(function FormReceiptDetailPage() {
       return;
     }
     if (page.uuid && store.state !== S.loadingReceipt) void load();
-    return () => void page.close();
+    // The visit ends when the page starts to leave the stack (not when an effect is merely run again).
+    if (entry)
+      return when(
+        () => entry.leaving,
+        () => void page.close(),
+      );
     // The first load of this visit; later loads come from the user.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

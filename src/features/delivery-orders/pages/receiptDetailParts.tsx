@@ -3,6 +3,7 @@
 import { Box, Button, ButtonBase, Card, Collapse, IconButton, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Refresh from '@mui/icons-material/Refresh';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Constants, cssColor } from '@/shell/constants';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
@@ -169,7 +170,7 @@ const plusSx = {
   '&:hover': { bgcolor: cssColor(Constants.colorPrimary) },
 };
 
-export function PhotoTaker(props: {
+export const PhotoTaker = observer(function PhotoTaker(props: {
   title?: string;
   label: string;
   photos: readonly string[];
@@ -206,7 +207,7 @@ export function PhotoTaker(props: {
       )}
     </Box>
   );
-}
+});
 
 export function SignatureTaking({ file, onDraw }: { file: string | undefined; onDraw: () => void }) {
   if (file === undefined) {
