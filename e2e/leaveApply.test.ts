@@ -263,11 +263,13 @@ describe('leave form in Chromium', () => {
     await page.getByRole('button', { name: 'Take Photo' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await form(page).waitFor({ state: 'detached' });
-    const prefs = await page.evaluate(() =>
-      ['lostFilePath', 'appLastState', 'lastLeaveType'].map((k) =>
-        window.__mivoraTest!.storage().getStringFromPref(k),
-      ),
-    );
-    expect(prefs).toEqual([undefined, undefined, undefined]);
+    const prefs = () =>
+      page.evaluate(() =>
+        ['lostFilePath', 'appLastState', 'lastLeaveType'].map((k) =>
+          window.__mivoraTest!.storage().getStringFromPref(k),
+        ),
+      );
+    // The form lets go of them as it closes, which a busy machine may finish just after the page has gone.
+    await expect.poll(prefs).toEqual([undefined, undefined, undefined]);
   });
 });

@@ -30,7 +30,7 @@ async function openList(preferences: Record<string, string> = {}): Promise<Page>
 
 async function cancelFromDetail(page: Page, typed: string) {
   await detail(page).getByRole('button', { name: 'Cancel', exact: true }).click();
-  const dialog = page.getByRole('alertdialog', { name: 'Reason for cancel' });
+  const dialog = page.getByRole('dialog', { name: 'Reason for cancel' });
   await dialog.getByRole('textbox', { name: 'Type here' }).fill(typed);
   await dialog.getByRole('button', { name: 'Submit' }).click();
 }

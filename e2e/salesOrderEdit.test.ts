@@ -114,6 +114,8 @@ describe('sales-order edit', () => {
     await detail(page).getByText('Wall Paint').waitFor();
     await screenshot(page, 'sales-order-detail-updated');
     await page.goBack();
+    // The detail slides out before the list opens it again, so only one detail is on screen.
+    await detail(page).waitFor({ state: 'detached' });
     await row(page, 'Toko Maju Jaya').click();
     await detail(page).getByText('Wall Paint').waitFor();
 

@@ -32,6 +32,9 @@ export const SWITCHES = {
   /** The delivery-order lists: as they are, a legacy page without page_count, a legacy page holding a line whose
    * quantity is text, or the new backend's full list whose meta says three pages. */
   receiptList: ['normal', 'onePage', 'badRow', 'lastPage3'],
+  /** The legacy requisition list: as it is, a page without page_count, 204 without a body, or a page holding a
+   * row whose price is a number. */
+  requisitionList: ['normal', 'onePage', 'empty', 'badPrice'],
   /** Requested returns of delivery orders: still waiting, or approved (as the office would). */
   returnApproval: ['waiting', 'approved'],
   /** JSON answers with "charset=utf-8", or as "application/json" alone, as many servers send them. */

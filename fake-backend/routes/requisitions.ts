@@ -1,9 +1,46 @@
-// Purchase requisitions of the new backend: the employee's list (the whole list in one answer) and the cancel,
-// which marks a requisition canceled for the next list.
+// Purchase requisitions. The legacy backend: the employee's single-item list (paged), a new requisition and the
+// cancel action. The new backend: the employee's list (the whole list in one answer), a new requisition and the
+// cancel. A cancel marks a requisition canceled for the next list.
 import type { BackendContext, FeatureRoutes } from '../server';
 import type { TenantState } from '../state';
-import { laravelRequisitions, PROJECT_NAMES, type LaravelRequisition } from '../fixtures/requisitions';
-import { signedIn, tenantFor } from './common';
+import {
+  LEGACY_REQUISITION_PAGE_SIZE,
+  laravelRequisitions,
+  legacyRequisitions,
+  legacyRequisitionUuid,
+  legacyTimeAgo,
+  PROJECT_NAMES,
+  type LaravelRequisition,
+  type LegacyRequisition,
+} from '../fixtures/requisitions';
+import { switchOf } from '../switches';
+import { problem, signedIn, tenantFor } from './common';
+import { legacyEnvelope, queryOf, REQUESTERS, requesterOf } from './ownRequests';
+
+interface LegacyBook {
+  readonly employees: Map<string, LegacyRequisition[]>;
+  nextId: number;
+}
+
+const legacyBookOf = (backend: BackendContext, tenant: TenantState) =>
+  backend.state.slice<LegacyBook>(tenant, 'requisitionsLegacy', () => ({
+    employees: new Map(),
+    nextId: 100,
+  }));
+
+function legacyRowsOf(backend: BackendContext, tenant: TenantState, employeeId: string): LegacyRequisition[] {
+  const book = legacyBookOf(backend, tenant);
+  let rows = book.employees.get(employeeId);
+  if (!rows) {
+    const seeded = tenant.accounts.some((a) => a.employeeId === employeeId);
+    rows = seeded ? legacyRequisitions({ uuid: employeeId, ...REQUESTERS.legacy }) : [];
+    book.employees.set(employeeId, rows);
+  }
+  return rows;
+}
+
+const DECIMAL_TEXT = /^\d+(\.\d+)?(e[+-]?\d+)?$/i;
+const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The project a requisition names by id, as the project list answers it. */
 function projectOf(id: string): { id: string; name?: string } {
@@ -22,6 +59,75 @@ function requisitionsOf(
 }
 
 export const requisitionRoutes: FeatureRoutes = (app, backend) => {
+  app.get('/api/v1/purchase-requisition', async (req, reply) => {
+    const found = requesterOf(backend, req, reply, 'legacy');
+    if (!found) return;
+    const mode = switchOf(backend.state, found.tenant, 'requisitionList');
+    if (mode === 'empty') return reply.code(204).send();
+    const rows = legacyRowsOf(backend, found.tenant, queryOf(req).get('requested_by') ?? '');
+    const page = legacyEnvelope(req, rows, 'purchase_requisition', LEGACY_REQUISITION_PAGE_SIZE, (row) =>
+      mode === 'badPrice' && row === rows[0] ? { ...row, price: 1250000 } : row,
+    );
+    if (mode === 'onePage') {
+      const { page_count: _pageCount, ...rest } = page;
+      return reply.code(200).send(rest);
+    }
+    return reply.code(200).send(page);
+  });
+
+  // A new single-item requisition joins the employee's list as "Requested".
+  app.post('/api/v1/purchase-requisition', async (req, reply) => {
+    const found = requesterOf(backend, req, reply, 'legacy');
+    if (!found) return;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (!filled(body.name)) return reply.code(400).send(problem(400, 'Bad Request', 'The name is required.'));
+    if (typeof body.price !== 'string' || !DECIMAL_TEXT.test(body.price))
+      return reply.code(400).send(problem(400, 'Bad Request', 'The price must be a decimal number text.'));
+    if (!filled(body.note)) return reply.code(400).send(problem(400, 'Bad Request', 'The note is required.'));
+    const { tenant, account } = found;
+    const n = legacyBookOf(backend, tenant).nextId++;
+    const now = legacyTimeAgo(0);
+    const row: LegacyRequisition = {
+      name: body.name,
+      price: body.price,
+      note: body.note,
+      createdAt: now,
+      updatedAt: now,
+      uuid: legacyRequisitionUuid(n),
+      status: 'Requested',
+      purchaseRequisitionHistory: [],
+      requestedBy: { uuid: account.employeeId, ...REQUESTERS.legacy },
+    };
+    legacyRowsOf(backend, tenant, account.employeeId).unshift(row);
+    return reply.code(201).send(row);
+  });
+
+  // Only a requisition still requested that no approver has taken up can be cancelled.
+  app.post('/api/v1/purchase-requisition-action', async (req, reply) => {
+    const found = requesterOf(backend, req, reply, 'legacy');
+    if (!found) return;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (body.action !== 'cancel')
+      return reply.code(422).send(problem(422, 'Unprocessable Entity', 'The action must be cancel.'));
+    const rows = legacyRowsOf(backend, found.tenant, found.account.employeeId);
+    const row = rows.find((r) => r.uuid !== undefined && r.uuid === body.uuid);
+    if (!row) return reply.code(404).send(problem(404, 'Not Found', 'Purchase requisition not found.'));
+    if (row.status?.toLowerCase() !== 'requested' || row.position !== undefined)
+      return reply
+        .code(403)
+        .send(problem(403, 'Forbidden', 'This purchase requisition can no longer be canceled.'));
+    const now = legacyTimeAgo(0);
+    row.status = 'canceled';
+    row.cancelTime = now;
+    row.updatedAt = now;
+    const note = typeof body.note === 'string' ? body.note : undefined;
+    row.purchaseRequisitionHistory = [
+      ...((row.purchaseRequisitionHistory as unknown[] | undefined) ?? []),
+      { uuid: `${row.uuid}-c`, status: 'canceled', note, changedBy: REQUESTERS.legacy.name, createdAt: now },
+    ];
+    return reply.code(200).send(row);
+  });
+
   app.get('/api/purchase/purchase-requisition', async (req, reply) => {
     const tenant = tenantFor(backend, req, reply, 'laravel');
     const account = tenant && signedIn(backend, req, reply, tenant);

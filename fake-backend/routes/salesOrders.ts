@@ -50,6 +50,17 @@ function legacyPage<T>(rows: readonly T[], page: number, name: string) {
 
 type Query = Record<string, string | undefined>;
 
+/** The customers that the demo QR codes name: one with a name and an address, one with neither. */
+const QR_CUSTOMERS: Record<string, Record<string, unknown>> = {
+  'CUST-1': {
+    customerId: 101,
+    name: 'Toko Maju Jaya',
+    address: 'Jl. Merdeka No. 10, Jakarta',
+    uuid: 'cust-1',
+  },
+  'CUST-2': { customerId: 102, uuid: 'cust-2', status: 'active' },
+};
+
 export const salesOrderRoutes: FeatureRoutes = (app, backend) => {
   app.get('/api/v1/sales-order', async (req, reply) => {
     const tenant = allowed(backend, req, reply);
@@ -117,5 +128,16 @@ export const salesOrderRoutes: FeatureRoutes = (app, backend) => {
     order.lines = lines;
     order.updatedAt = new Date().toISOString();
     return reply.code(200).send(legacySalesOrder(order, (key) => mediaUrl(req, key)));
+  });
+
+  // The customer check of the order entry: the customer a scanned code names.
+  app.post('/api/v1/qr-code-validator', async (req, reply) => {
+    const tenant = allowed(backend, req, reply);
+    if (!tenant) return reply;
+    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as { qrCode?: unknown };
+    const customer = typeof body.qrCode === 'string' ? QR_CUSTOMERS[body.qrCode] : undefined;
+    if (!customer)
+      return reply.code(404).send(problem(404, 'Not Found', 'Customer QR code is not registered.'));
+    return reply.send(customer);
   });
 };

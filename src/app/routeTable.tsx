@@ -141,9 +141,21 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/customers/pages/SelectCustomerPage'),
       'SelectCustomerPage',
     ),
+    [Routes.formPurchaseRequisition]: page(
+      () => import('@/features/requisitions/pages/FormPurchaseRequisitionPage'),
+      'FormPurchaseRequisitionPage',
+    ),
     [Routes.formPurchaseRequisitionApply]: page(
       () => import('@/features/requisitions/pages/FormPurchaseRequisitionApplyPage'),
       'FormPurchaseRequisitionApplyPage',
+    ),
+    [Routes.formPurchaseRequisitionStatus]: page(
+      () => import('@/features/requisitions/pages/FormPurchaseRequisitionStatusPage'),
+      'FormPurchaseRequisitionStatusPage',
+    ),
+    [Routes.formPurchaseRequisitionDetail]: page(
+      () => import('@/features/requisitions/pages/FormPurchaseRequisitionDetailPage'),
+      'FormPurchaseRequisitionDetailPage',
     ),
     [Routes.formReceipt]: page(
       () => import('@/features/delivery-orders/pages/FormReceiptPage'),
@@ -176,6 +188,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.formReceiptReturnRequest]: page(
       () => import('@/features/delivery-orders/pages/FormReceiptReturnRequestPage'),
       'FormReceiptReturnRequestPage',
+    ),
+    [Routes.salesOrderApply]: page(
+      () => import('@/features/sales-orders/pages/SalesOrderApplyPage'),
+      'SalesOrderApplyPage',
     ),
     [Routes.salesOrderStatus]: page(
       () => import('@/features/sales-orders/pages/SalesOrderStatusPage'),

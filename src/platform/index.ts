@@ -19,6 +19,7 @@ import { BrowserOrientation, type OrientationService } from './orientation';
 import { browserCertificateTrust, type CertificateTrust } from './certificates';
 import { BrowserClipboard, type ClipboardService } from './clipboard';
 import { WebShare, type ShareService } from './share';
+import { streamCodeScanner, type CodeScanner } from './codeScanner';
 
 export interface Platform {
   readonly preferences: PreferencesBackend;
@@ -39,6 +40,7 @@ export interface Platform {
   readonly certificates: CertificateTrust;
   readonly clipboard: ClipboardService;
   readonly share: ShareService;
+  readonly codeScanner: CodeScanner;
 }
 
 let current: Platform | undefined;
@@ -95,5 +97,6 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     certificates: browserCertificateTrust,
     clipboard: new BrowserClipboard(),
     share: new WebShare(),
+    codeScanner: streamCodeScanner(),
   };
 }

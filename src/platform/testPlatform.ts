@@ -8,6 +8,7 @@ import type { LocalNotifications, NotificationDetails } from './notifications';
 import type { PhotoFile, PhotoStore } from './photoStore';
 import type { ClipboardService } from './clipboard';
 import type { ShareService } from './share';
+import type { CodeScanner, ScanOptions } from './codeScanner';
 import type { UrlLauncher } from './urlLauncher';
 import type { MessageData, PushMessage, PushMessaging } from './push';
 
@@ -170,6 +171,30 @@ export class FakeShare implements ShareService {
   }
 }
 
+/** Gives the code a test queued (the empty text when none is), or hands over to the device's scanner. */
+export class FakeCodeScanner implements CodeScanner {
+  readonly scans: ScanOptions[] = [];
+  private readonly queued: string[] = [];
+  private deviceScanner = false;
+
+  constructor(private readonly device?: CodeScanner) {}
+
+  async scan(options: ScanOptions): Promise<string> {
+    this.scans.push(options);
+    if (this.deviceScanner && this.device) return this.device.scan(options);
+    return this.queued.shift() ?? '';
+  }
+
+  /** The texts the next scans give, in order. */
+  queue(...codes: string[]): void {
+    this.queued.push(...codes);
+  }
+
+  useDeviceScanner(on: boolean): void {
+    this.deviceScanner = on;
+  }
+}
+
 export interface TestPlatformControl {
   readonly marker: string;
   readonly push: FakePushMessaging;
@@ -179,6 +204,7 @@ export interface TestPlatformControl {
   readonly urlLauncher: FakeUrlLauncher;
   readonly clipboard: FakeClipboard;
   readonly share: FakeShare;
+  readonly codeScanner: FakeCodeScanner;
   // Scripted positions join here when the position service gets its fake.
 }
 
@@ -193,6 +219,7 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
     urlLauncher: new FakeUrlLauncher(browser.urlLauncher),
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
+    codeScanner: new FakeCodeScanner(browser.codeScanner),
   };
   return {
     platform: {
@@ -204,6 +231,7 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
       urlLauncher: control.urlLauncher,
       clipboard: control.clipboard,
       share: control.share,
+      codeScanner: control.codeScanner,
     },
     control,
   };

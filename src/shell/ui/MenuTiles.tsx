@@ -9,6 +9,8 @@ export interface MenuTile {
   readonly label: string;
   readonly icon: ReactNode;
   readonly route: string;
+  /** What a tap does instead of opening `route` (a screen pushed without a route name). */
+  readonly onTap?: () => void;
 }
 
 export function MenuTiles({ tiles, label }: { readonly tiles: readonly MenuTile[]; readonly label: string }) {
@@ -39,7 +41,7 @@ export function MenuTiles({ tiles, label }: { readonly tiles: readonly MenuTile[
         >
           <IconButton
             aria-label={tile.label}
-            onClick={() => void pageStack.pushNamed(tile.route)}
+            onClick={() => (tile.onTap ? tile.onTap() : void pageStack.pushNamed(tile.route))}
             sx={{ width: 50, height: 50, p: 0, color: 'secondary.main' }}
           >
             {tile.icon}

@@ -17,15 +17,12 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { showPageSnackbar } from '@/shell/ui/messages';
 import { NetworkImageView } from '@/shell/ui/NetworkImageView';
 import { showResultDialog } from '@/shell/ui/ResultDialog';
-import { mergeLine, removeLine, type OrderLine } from '../records/orderLines';
+import { removeLine, type OrderLine } from '../records/orderLines';
 import { SalesItem } from '../records/SalesItem';
 import type { SalesOrder } from '../records/SalesOrder';
-import {
-  isSelectedSalesItem,
-  type SalesOrderSelectItemArguments,
-} from '../records/SalesOrderSelectItemArguments';
 import { EDIT_STATES, SalesOrderEditStore } from '../stores/SalesOrderEditStore';
 import {
+  addLineFromPicker,
   CustomerBox,
   FILL_ALL_TEXT,
   FORM_SNACKBAR_MS,
@@ -76,14 +73,8 @@ const EditForm = observer(function EditForm({ order }: { readonly order: SalesOr
     ),
   ]);
 
-  const addItem = async () => {
-    const scope: SalesOrderSelectItemArguments = {
-      companyUuid: order.company?.uuid,
-      branchUuid: order.branch?.uuid,
-    };
-    const chosen = await pageStack.pushNamed(Routes.salesOrderSelectItem, scope);
-    if (isSelectedSalesItem(chosen)) setLines((current) => mergeLine(current, chosen));
-  };
+  const addItem = () =>
+    addLineFromPicker({ companyUuid: order.company?.uuid, branchUuid: order.branch?.uuid }, setLines);
 
   const submit = () => {
     if (lines.length === 0 || date === undefined || note === '') {

@@ -10,7 +10,13 @@ import { startOfDay } from 'date-fns/startOfDay';
 import type { ReactNode } from 'react';
 import type { Customer } from '@/features/customers/records/Customer';
 import { pickDate } from '@/shell/ui/pickerDialogs';
-import type { OrderLine } from '../records/orderLines';
+import { pageStack } from '@/shell/navigation/PageStack';
+import { Routes } from '@/shell/navigation/Routes';
+import { mergeLine, type OrderLine } from '../records/orderLines';
+import {
+  isSelectedSalesItem,
+  type SalesOrderSelectItemArguments,
+} from '../records/SalesOrderSelectItemArguments';
 import { MISSING, unitText } from './salesOrderTexts';
 
 const NOT_IDENTIFIED = 'Not identified';
@@ -25,6 +31,15 @@ export interface OrderDate {
 
 export function orderDateOf(day: Date): OrderDate {
   return { sent: format(day, 'yyyy-MM-dd'), shown: format(day, 'dd MMM yyyy') };
+}
+
+/** Opens the item picker for the company and branch; its choice, if any, merged into the lines. */
+export async function addLineFromPicker(
+  scope: SalesOrderSelectItemArguments,
+  update: (merge: (lines: readonly OrderLine[]) => OrderLine[]) => void,
+): Promise<void> {
+  const chosen = await pageStack.pushNamed(Routes.salesOrderSelectItem, scope);
+  if (isSelectedSalesItem(chosen)) update((lines) => mergeLine(lines, chosen));
 }
 
 /** The last day the order date picker offers. */

@@ -1,6 +1,6 @@
 // One multi-item purchase requisition as the list handed it over: status banner, the people involved, the
 // requested items, and a cancel while it is still requested.
-import { Box, Button, Paper, TextField, Typography } from '@mui/material';
+import { Box, Button, Paper, Typography } from '@mui/material';
 import { useState } from 'react';
 import { cssColor } from '@/shell/constants';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
@@ -9,6 +9,7 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { Qtext } from '@/shell/ui/Qtext';
 import { showResultDialog } from '@/shell/ui/ResultDialog';
 import type { PurchaseRequisitionLaravel } from '../../laravel/PurchaseRequisitionLaravel';
+import { askReasonForCancel } from '../ReasonForCancel';
 import { FormPurchaseRequisitionDetailPageNewController } from './FormPurchaseRequisitionDetailPageNewController';
 
 export const REQUISITION_DETAIL_TITLE = 'Purchase Detail';
@@ -25,39 +26,6 @@ function Tile({ title, value }: { readonly title: string; readonly value: string
   );
 }
 
-/** The reason dialog: what is typed there is not sent; "Submit" goes on to the cancel. */
-async function askToCancel(): Promise<boolean> {
-  const answer = await pageStack.push<boolean>(() => <ReasonForCancel />, { kind: 'dialog' }).result;
-  return answer === true;
-}
-
-function ReasonForCancel() {
-  const [reason, setReason] = useState('');
-  return (
-    <Paper role="alertdialog" aria-label="Reason for cancel" sx={{ p: 3, width: 'calc(100% - 48px)' }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 20, mb: 2 }}>Reason for cancel</Typography>
-      <TextField
-        multiline
-        minRows={4}
-        maxRows={4}
-        fullWidth
-        placeholder="Type here"
-        slotProps={{ htmlInput: { 'aria-label': 'Type here' } }}
-        value={reason}
-        onChange={(event) => setReason(event.target.value)}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        <Button onClick={() => pageStack.pop(false)} sx={{ color: '#000' }}>
-          Cancel
-        </Button>
-        <Button variant="outlined" color="error" onClick={() => pageStack.pop(true)}>
-          Submit
-        </Button>
-      </Box>
-    </Paper>
-  );
-}
-
 export function FormPurchaseRequisitionDetailPageNew({
   data,
 }: {
@@ -66,7 +34,8 @@ export function FormPurchaseRequisitionDetailPageNew({
   const [controller] = useState(() => new FormPurchaseRequisitionDetailPageNewController(data));
   const status = data.status;
   const cancel = async () => {
-    if (!(await askToCancel())) return;
+    // What is typed in the reason dialog is not sent; "Submit" goes on to the cancel.
+    if (!(await askReasonForCancel())) return;
     await controller.cancel(async () => {
       // However the dialog is closed, it counts as its "OK": the detail closes and the list reloads.
       await showResultDialog({ text: CANCELLED_TEXT });

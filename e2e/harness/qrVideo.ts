@@ -1,0 +1,35 @@
+// A short video of a QR code for Chromium's fake camera (--use-file-for-fake-video-capture): the code drawn black
+// on white, in the raw YUV4MPEG2 form that Chromium reads, a few identical frames that it plays in a loop.
+import { writeFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BarcodeFormat, QRCodeWriter } from '@zxing/library';
+
+const WIDTH = 640;
+const HEIGHT = 480;
+
+/** A video of the QR code of `text`; without a text, a plain white picture with no code in it. */
+export function qrVideo(text?: string): string {
+  const luma = Buffer.alloc(WIDTH * HEIGHT, 255);
+  if (text !== undefined) {
+    const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, 360, 360, new Map());
+    const left = (WIDTH - matrix.getWidth()) / 2;
+    const top = (HEIGHT - matrix.getHeight()) / 2;
+    for (let y = 0; y < matrix.getHeight(); y += 1)
+      for (let x = 0; x < matrix.getWidth(); x += 1)
+        if (matrix.get(x, y)) luma[(top + y) * WIDTH + left + x] = 0;
+  }
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+  const frames = Array.from({ length: 5 }, () => [Buffer.from('FRAME\n'), luma, chroma]).flat();
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+  const path = join(mkdtempSync(join(tmpdir(), 'mivora-qr-')), 'qr.y4m');
+  writeFileSync(path, Buffer.concat([header, ...frames]));
+  return path;
+}
+
+/** The browser flags that feed the video to every camera request, without asking. */
+export const fakeCameraArgs = (video: string) => [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-video-capture=${video}`,
+];

@@ -1,0 +1,102 @@
+// The browser side of the full-screen scanner: a QR decoder over the camera stream, drawn over the whole page.
+import { BrowserQRCodeReader, type IScannerControls } from '@zxing/browser';
+import type { CodeScanner, ScanOptions } from './codeScanner';
+
+type TorchCapabilities = MediaTrackCapabilities & { readonly torch?: boolean };
+
+export class StreamCodeScanner implements CodeScanner {
+  constructor(
+    private readonly doc: Document = document,
+    private readonly media: MediaDevices | undefined = navigator.mediaDevices,
+  ) {}
+
+  async scan(options: ScanOptions): Promise<string> {
+    if (!this.media?.getUserMedia) return '';
+    let stream: MediaStream;
+    try {
+      stream = await this.media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    } catch (error) {
+      console.log(`scanner camera unavailable: ${String(error)}`);
+      return '';
+    }
+    const view = this.overlay(options, stream);
+    let controls: IScannerControls | undefined;
+    try {
+      return await new Promise<string>((resolve) => {
+        view.cancel.addEventListener('click', () => resolve(''), { once: true });
+        new BrowserQRCodeReader()
+          .decodeFromStream(stream, view.video, (result) => {
+            if (result) resolve(result.getText());
+          })
+          .then((started) => (controls = started))
+          .catch((error: unknown) => {
+            console.log(`scanner failed: ${String(error)}`);
+            resolve('');
+          });
+      });
+    } finally {
+      controls?.stop();
+      stream.getTracks().forEach((track) => track.stop());
+      view.video.srcObject = null;
+      view.root.remove();
+    }
+  }
+
+  private overlay(options: ScanOptions, stream: MediaStream) {
+    const doc = this.doc;
+    const root = doc.createElement('div');
+    root.setAttribute('role', 'dialog');
+    root.setAttribute('aria-label', 'Scan code');
+    root.style.cssText = 'position:fixed;inset:0;z-index:2000;background:#000;';
+    const video = doc.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.autoplay = true;
+    video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;';
+    const line = doc.createElement('div');
+    line.dataset.testid = 'scan-line';
+    line.style.cssText = `position:absolute;left:10%;right:10%;top:50%;height:2px;background:${options.lineColor};`;
+    line.animate([{ top: '25%' }, { top: '75%' }], {
+      duration: 2000,
+      iterations: Infinity,
+      direction: 'alternate',
+    });
+    const bar = doc.createElement('div');
+    bar.style.cssText =
+      'position:absolute;left:0;right:0;bottom:0;display:flex;justify-content:space-between;padding:24px;';
+    const button = (label: string) => {
+      const b = doc.createElement('button');
+      b.type = 'button';
+      b.textContent = label;
+      b.style.cssText =
+        'font:600 16px sans-serif;color:#fff;background:rgba(0,0,0,0.5);border:0;border-radius:24px;padding:12px 24px;';
+      return b;
+    };
+    const cancel = button(options.cancelLabel);
+    bar.append(cancel);
+    if (options.showFlash) {
+      const flash = button('⚡');
+      flash.setAttribute('aria-label', 'Flash');
+      flash.setAttribute('aria-pressed', 'false');
+      flash.addEventListener('click', () => void this.toggleTorch(stream, flash));
+      bar.append(flash);
+    }
+    root.append(video, line, bar);
+    doc.body.append(root);
+    return { root, video, cancel };
+  }
+
+  /** The torch where the camera track offers one; otherwise the button does nothing. */
+  private async toggleTorch(stream: MediaStream, button: HTMLButtonElement): Promise<void> {
+    const track = stream.getVideoTracks()[0];
+    const capabilities = track?.getCapabilities?.() as TorchCapabilities | undefined;
+    if (!track || !capabilities?.torch) return;
+    const on = button.getAttribute('aria-pressed') !== 'true';
+    try {
+      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+      button.setAttribute('aria-pressed', String(on));
+    } catch (error) {
+      console.log(`torch unavailable: ${String(error)}`);
+    }
+  }
+}
