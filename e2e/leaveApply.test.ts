@@ -244,6 +244,9 @@ describe('leave form in Chromium', () => {
         const hooks = window.__mivoraTest!;
         const storage = hooks.storage();
         const lost = await hooks.device().camera.loseNextPhoto();
+        // The splash recovers a lost photo before the dashboard opens; here the preferences stand for it, so the
+        // recovery is taken now and the dashboard's own later check finds nothing left to recover.
+        await hooks.device().camera.retrieveLostData();
         await storage.saveString('keyApiBaseUrl', 'legacy');
         await storage.saveBool('isLaravel', false);
         await storage.saveString('access_token', token);
