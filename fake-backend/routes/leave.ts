@@ -17,33 +17,22 @@ import {
 import { formFields, invalid, mediaUrl, problem, type ParsedForm } from './common';
 import {
   REQUESTERS,
+  bookOf,
   byUpdate,
   cancelRequest,
   laravelEnvelope,
   legacyEnvelope,
   queryOf,
   requesterOf,
+  rowsOf,
 } from './ownRequests';
 import { keepUpload } from './media';
 
-interface LeaveBook {
-  readonly employees: Map<string, LeaveRow[]>;
-  nextId: number;
-}
-
-function bookOf(backend: BackendContext, tenant: TenantState): LeaveBook {
-  return backend.state.slice(tenant, 'leave', () => ({ employees: new Map(), nextId: 900 }));
-}
+const book = (backend: BackendContext, tenant: TenantState) =>
+  bookOf<LeaveRow>(backend, tenant, 'leave', 900);
 
 function leavesOf(backend: BackendContext, tenant: TenantState, employeeId: string): LeaveRow[] {
-  const book = bookOf(backend, tenant);
-  let rows = book.employees.get(employeeId);
-  if (!rows) {
-    const seeded = tenant.accounts.some((a) => a.employeeId === employeeId);
-    rows = seeded ? seedLeaves(REQUESTERS[tenant.info.generation].name) : [];
-    book.employees.set(employeeId, rows);
-  }
-  return rows;
+  return rowsOf(book(backend, tenant), tenant, employeeId, seedLeaves);
 }
 
 function render(req: FastifyRequest, tenant: TenantState, employeeId: string, row: LeaveRow) {
@@ -138,8 +127,7 @@ export const leaveRoutes: FeatureRoutes = (app, backend) => {
     const { tenant, account } = found;
     const form = await formFields(backend, req);
     if (!form) return reply.code(415).send(problem(415, 'Unsupported Media Type', 'Invalid content-type'));
-    const book = bookOf(backend, tenant);
-    const row = newLeave(backend, tenant, form, String(book.nextId++), {
+    const row = newLeave(backend, tenant, form, String(book(backend, tenant).nextId++), {
       type: 'leaveType',
       start: 'startDate',
       days: 'days',
@@ -159,8 +147,7 @@ export const leaveRoutes: FeatureRoutes = (app, backend) => {
     if (!form) return invalid(reply, 'The leave type id field is required.', 'leave_type_id');
     const requester = text(form, 'requested_by_id');
     if (requester !== account.employeeId) return invalid(reply, 'The selected requested by id is invalid.');
-    const book = bookOf(backend, tenant);
-    const row = newLeave(backend, tenant, form, String(book.nextId++), {
+    const row = newLeave(backend, tenant, form, String(book(backend, tenant).nextId++), {
       type: 'leave_type_id',
       start: 'start_date',
       days: 'days',

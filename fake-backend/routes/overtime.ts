@@ -19,32 +19,21 @@ import { formFields, invalid, mediaUrl, problem, type ParsedForm } from './commo
 import { keepUpload } from './media';
 import {
   REQUESTERS,
+  bookOf,
   byUpdate,
   cancelRequest,
   laravelEnvelope,
   legacyEnvelope,
   queryOf,
   requesterOf,
+  rowsOf,
 } from './ownRequests';
 
-interface OvertimeBook {
-  readonly employees: Map<string, OvertimeRow[]>;
-  nextId: number;
-}
-
-function bookOf(backend: BackendContext, tenant: TenantState): OvertimeBook {
-  return backend.state.slice(tenant, 'overtime', () => ({ employees: new Map(), nextId: 950 }));
-}
+const book = (backend: BackendContext, tenant: TenantState) =>
+  bookOf<OvertimeRow>(backend, tenant, 'overtime', 950);
 
 function overtimesOf(backend: BackendContext, tenant: TenantState, employeeId: string): OvertimeRow[] {
-  const book = bookOf(backend, tenant);
-  let rows = book.employees.get(employeeId);
-  if (!rows) {
-    const seeded = tenant.accounts.some((a) => a.employeeId === employeeId);
-    rows = seeded ? seedOvertimes(REQUESTERS[tenant.info.generation].name) : [];
-    book.employees.set(employeeId, rows);
-  }
-  return rows;
+  return rowsOf(book(backend, tenant), tenant, employeeId, seedOvertimes);
 }
 
 function render(req: FastifyRequest, tenant: TenantState, employeeId: string, row: OvertimeRow) {
@@ -144,7 +133,7 @@ export const overtimeRoutes: FeatureRoutes = (app, backend) => {
     const { tenant, account } = found;
     const form = await formFields(backend, req);
     if (!form) return reply.code(415).send(problem(415, 'Unsupported Media Type', 'Invalid content-type'));
-    const row = newOvertime(backend, tenant, form, String(bookOf(backend, tenant).nextId++), {
+    const row = newOvertime(backend, tenant, form, String(book(backend, tenant).nextId++), {
       type: 'overtimeType',
       start: 'startTime',
       end: 'endTime',
@@ -161,7 +150,7 @@ export const overtimeRoutes: FeatureRoutes = (app, backend) => {
     const { tenant, account } = found;
     const form = await formFields(backend, req);
     if (!form) return invalid(reply, 'The overtime type id field is required.', 'overtime_type_id');
-    const row = newOvertime(backend, tenant, form, String(bookOf(backend, tenant).nextId++), {
+    const row = newOvertime(backend, tenant, form, String(book(backend, tenant).nextId++), {
       type: 'overtime_type_id',
       start: 'start_time',
       end: 'end_time',

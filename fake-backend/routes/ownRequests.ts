@@ -1,5 +1,5 @@
-// What the routes of the employee's own requests (leave, overtime) share: the signed-in requester, the order of
-// the lists, and the list envelopes of both generations.
+// What the routes of the employee's own requests (leave, overtime) share: the books of requests per employee, the
+// signed-in requester, the order of the lists, and the list envelopes of both generations.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { TenantState } from '../state';
@@ -100,4 +100,36 @@ export function cancelRequest<
   row.updatedAt = new Date();
   row.history = [...(row.history ?? []), { id: `${row.id}9`, status: 'canceled', note, by }];
   return undefined;
+}
+
+/** One feature's requests of every employee of a tenant, and the next id it hands out. */
+export interface RequestBook<R> {
+  readonly employees: Map<string, R[]>;
+  nextId: number;
+}
+
+/** The feature's book of a tenant, made at first use and again after every reset. */
+export function bookOf<R>(
+  backend: BackendContext,
+  tenant: TenantState,
+  feature: string,
+  firstId: number,
+): RequestBook<R> {
+  return backend.state.slice(tenant, feature, () => ({ employees: new Map<string, R[]>(), nextId: firstId }));
+}
+
+/** The employee's requests; a demo account starts from the seeded rows, anyone else from none. */
+export function rowsOf<R>(
+  book: RequestBook<R>,
+  tenant: TenantState,
+  employeeId: string,
+  seed: (requesterName: string) => R[],
+): R[] {
+  let rows = book.employees.get(employeeId);
+  if (!rows) {
+    const seeded = tenant.accounts.some((a) => a.employeeId === employeeId);
+    rows = seeded ? seed(REQUESTERS[tenant.info.generation].name) : [];
+    book.employees.set(employeeId, rows);
+  }
+  return rows;
 }
