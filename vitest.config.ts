@@ -30,10 +30,10 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts', 'src/**/*.node.test.ts', 'fake-backend/**/*.node.test.ts'],
           environment: 'node',
           globalSetup: ['e2e/harness/globalSetup.ts'],
+          setupFiles: ['e2e/harness/claimSlot.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
-          // Files run in parallel workers, each worker on a fake backend and journal of its own (its slot is its
-          // pool id, which only stays within the slot count when this project runs in a group of its own).
+          // Files run in parallel workers; each file claims a fake backend and journal of its own before it starts.
           maxWorkers: E2E_WORKERS,
           sequence: { groupOrder: 1 },
         },

@@ -12,8 +12,11 @@ export const E2E_WORKERS = Math.max(
 
 export const portOfSlot = (slot: number): number => BASE_PORT + 1000 * slot;
 
-/** The slot of this worker: Vitest numbers its workers from 1; the setup process counts as the first. */
-export const WORKER_SLOT = (Number(process.env.VITEST_POOL_ID ?? 1) - 1) % E2E_WORKERS;
+/**
+ * The slot of this test file: the backend it claimed before it started (e2e/harness/claimSlot.ts); the setup
+ * process counts as the first.
+ */
+export const WORKER_SLOT = Number(process.env.E2E_SLOT ?? 0) % E2E_WORKERS;
 
 export const TEST_PORT = portOfSlot(WORKER_SLOT);
 export const TEST_CONTROL_PORT = TEST_PORT + 1;
@@ -36,6 +39,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** One fake backend per worker slot; read yours with `testBackend()` (e2e/harness/backend.ts). */
     backends: BackendInfo[];
+    /** Where the test files claim their backends. */
+    slotDir: string;
   }
 }
 

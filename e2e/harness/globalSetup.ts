@@ -1,3 +1,4 @@
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
@@ -39,6 +40,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw error;
   }
   project.provide('backends', infos);
+  const slotDir = join(root, '.e2e-slots');
+  rmSync(slotDir, { recursive: true, force: true });
+  mkdirSync(slotDir, { recursive: true });
+  project.provide('slotDir', slotDir);
   return async () => {
     await Promise.all(backends.map((backend) => backend.close()));
   };
