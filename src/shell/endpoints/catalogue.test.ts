@@ -124,7 +124,7 @@ const TABLE = `
 
 type PartKind = TextPartKind | 'file' | 'prepared';
 
-interface PartSpec {
+interface PartEntry {
   readonly name: string;
   readonly kind: PartKind;
   readonly optional: boolean;
@@ -135,7 +135,7 @@ type BodySpec =
   | { readonly kind: 'none' }
   | { readonly kind: 'callerJson' }
   | { readonly kind: 'json'; readonly text: string }
-  | { readonly kind: 'multipart'; readonly parts: readonly PartSpec[]; readonly callerFiles: boolean };
+  | { readonly kind: 'multipart'; readonly parts: readonly PartEntry[]; readonly callerFiles: boolean };
 
 interface Row {
   readonly name: string;
@@ -221,7 +221,7 @@ function argsFor(definition: EndpointDef, withOptional: boolean): Record<string,
   return args;
 }
 
-function specOf(def: PartDef): PartSpec {
+function specOf(def: PartDef): PartEntry {
   switch (def.part) {
     case 'fixed':
       return { name: def.name, kind: def.kind, optional: false, fixed: String(def.value) };
@@ -235,11 +235,11 @@ function specOf(def: PartDef): PartSpec {
 }
 
 /** What a part of the row sends for the values `argsFor` gives. */
-function wireOf(spec: PartSpec): [string, string] {
-  if (spec.fixed !== undefined) return [spec.name, partText(spec.kind as TextPartKind, spec.fixed)];
-  if (spec.kind === 'file') return [spec.name, 'f.jpg application/octet-stream'];
-  if (spec.kind === 'prepared') return [spec.name, 'p.png image/png'];
-  return [spec.name, partText(spec.kind, spec.kind === 'text' ? 't' : 7)];
+function wireOf(entry: PartEntry): [string, string] {
+  if (entry.fixed !== undefined) return [entry.name, partText(entry.kind as TextPartKind, entry.fixed)];
+  if (entry.kind === 'file') return [entry.name, 'f.jpg application/octet-stream'];
+  if (entry.kind === 'prepared') return [entry.name, 'p.png image/png'];
+  return [entry.name, partText(entry.kind, entry.kind === 'text' ? 't' : 7)];
 }
 
 type Built = Awaited<ReturnType<typeof buildRequest>>;

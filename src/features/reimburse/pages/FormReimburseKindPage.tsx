@@ -40,7 +40,7 @@ import {
   type KindValues as Values,
 } from './reimburseChecks';
 
-interface FieldSpec {
+interface FieldForm {
   readonly key: FieldKey;
   /** The hint inside the field; Note carries a label instead. */
   readonly hint?: string;
@@ -49,7 +49,7 @@ interface FieldSpec {
   readonly keyboard: 'text' | 'decimal' | 'signedDecimal';
 }
 
-const FIELDS: Readonly<Record<FieldKey, FieldSpec>> = {
+const FIELDS: Readonly<Record<FieldKey, FieldForm>> = {
   entry: { key: 'entry', hint: 'Entry', keyboard: 'text' },
   exit: { key: 'exit', hint: 'Exit', keyboard: 'text' },
   totalLitres: { key: 'totalLitres', hint: 'Total (Litre)', keyboard: 'decimal' },
@@ -59,7 +59,7 @@ const FIELDS: Readonly<Record<FieldKey, FieldSpec>> = {
   note: { key: 'note', label: 'Note', keyboard: 'text' },
 };
 
-interface KindSpec<S extends ReimburseKindStore> extends KindChecks {
+interface KindForm<S extends ReimburseKindStore> extends KindChecks {
   readonly route: string;
   readonly title: string;
   readonly store: Provided<S>;
@@ -67,12 +67,12 @@ interface KindSpec<S extends ReimburseKindStore> extends KindChecks {
   readonly send: (store: S, values: Values, amount: string, photos: string[], token: string) => unknown;
 }
 
-const kind = <S extends ReimburseKindStore>(spec: KindSpec<S>) =>
-  spec as unknown as KindSpec<ReimburseKindStore>;
+const kind = <S extends ReimburseKindStore>(form: KindForm<S>) =>
+  form as unknown as KindForm<ReimburseKindStore>;
 
 const t = (values: Values, key: FieldKey) => values[key] ?? '';
 
-export const KINDS: Readonly<Record<ReimburseKind, KindSpec<ReimburseKindStore>>> = {
+export const KINDS: Readonly<Record<ReimburseKind, KindForm<ReimburseKindStore>>> = {
   toll: kind({
     route: Routes.formReimburseApplyToll,
     title: 'Toll Reimburse',
@@ -141,24 +141,24 @@ export function backToPreviousPage(): void {
 }
 
 function KindField({
-  spec,
+  form,
   value,
   currency,
   onChange,
 }: {
-  spec: FieldSpec;
+  form: FieldForm;
   value: string;
   currency: string;
   onChange: (text: string) => void;
 }) {
   const common = {
     fullWidth: true,
-    placeholder: spec.hint,
-    label: spec.label,
+    placeholder: form.hint,
+    label: form.label,
     variant: 'outlined' as const,
     sx: { mb: 2 },
   };
-  if (spec.key === 'amount') {
+  if (form.key === 'amount') {
     return (
       <NumericFormat
         {...common}
@@ -169,7 +169,7 @@ function KindField({
         inputMode="decimal"
         onValueChange={(values) => onChange(values.formattedValue)}
         slotProps={{
-          htmlInput: { 'aria-label': spec.hint },
+          htmlInput: { 'aria-label': form.hint },
           input: {
             startAdornment: (
               <InputAdornment position="start" sx={{ gap: 1 }}>
@@ -186,12 +186,12 @@ function KindField({
     <TextField
       {...common}
       value={value}
-      multiline={spec.keyboard === 'text'}
+      multiline={form.keyboard === 'text'}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
         htmlInput: {
-          'aria-label': spec.hint ?? spec.label,
-          inputMode: spec.keyboard === 'text' ? 'text' : 'decimal',
+          'aria-label': form.hint ?? form.label,
+          inputMode: form.keyboard === 'text' ? 'text' : 'decimal',
         },
       }}
     />
@@ -218,8 +218,8 @@ function TakenPhoto({ path, onRemove }: { path: string; onRemove: () => void }) 
 }
 
 const KindForm = observer(function KindForm({ kind: kindName }: { kind: ReimburseKind }) {
-  const spec = KINDS[kindName];
-  const store = useStore(spec.store);
+  const form = KINDS[kindName];
+  const store = useStore(form.store);
   const argument = useRouteArgument<unknown>();
   const loading = useLoadingDialog();
   const [who] = useState(() => ({
@@ -227,7 +227,7 @@ const KindForm = observer(function KindForm({ kind: kindName }: { kind: Reimburs
     currency: locator.storage.getStringFromPref(PrefKeys.meCurrency) ?? '',
   }));
   const [values, setValues] = useState<Values>({});
-  const photos = useFormPhotos(spec.route, typeof argument === 'string' ? argument : undefined);
+  const photos = useFormPhotos(form.route, typeof argument === 'string' ? argument : undefined);
 
   usePageReactions(() => [
     errorMessageReaction(store),
@@ -240,10 +240,10 @@ const KindForm = observer(function KindForm({ kind: kindName }: { kind: Reimburs
   ]);
 
   const submit = () => {
-    const problem = kindFormProblem(spec, values, photos.paths.length);
+    const problem = kindFormProblem(form, values, photos.paths.length);
     if (problem) return showPageSnackbar(problem);
     const amount = amountOf(values.amount);
-    void spec.send(
+    void form.send(
       store,
       values,
       amount === undefined ? '' : writeDecimal(amount),
@@ -255,15 +255,15 @@ const KindForm = observer(function KindForm({ kind: kindName }: { kind: Reimburs
   return (
     <Box
       component="main"
-      data-route={spec.route}
+      data-route={form.route}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
     >
-      {initBasicAppBar([], spec.title)}
+      {initBasicAppBar([], form.title)}
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        {spec.fields.map((key) => (
+        {form.fields.map((key) => (
           <KindField
             key={key}
-            spec={FIELDS[key]}
+            form={FIELDS[key]}
             value={values[key] ?? ''}
             currency={who.currency}
             onChange={(text) => setValues((before) => ({ ...before, [key]: text }))}

@@ -46,14 +46,14 @@ export interface KindChecks {
 
 /** The first check that fails, or nothing when the claim can be sent. */
 export function kindFormProblem(
-  spec: KindChecks,
+  checks: KindChecks,
   values: KindValues,
   photoCount: number,
 ): string | undefined {
   const amount = amountOf(values.amount);
   const missingAmount =
-    spec.amount !== 'none' && (amount === undefined || (spec.amount === 'positive' && amount <= 0));
-  if (missingAmount || spec.required.some((key) => !values[key])) return FILL_ALL_TEXT;
+    checks.amount !== 'none' && (amount === undefined || (checks.amount === 'positive' && amount <= 0));
+  if (missingAmount || checks.required.some((key) => !values[key])) return FILL_ALL_TEXT;
   if (photoCount === 0) return TAKE_PHOTO_TEXT;
   return undefined;
 }
