@@ -10,7 +10,10 @@ export class TimeoutFailure extends Error {
 export type FailureKind = 'timeout' | 'connection' | 'decoding' | 'other';
 
 export function failureKind(error: unknown): FailureKind {
-  if (isTransportError(error)) return error.kind === 'decoding' ? 'decoding' : 'connection';
+  if (isTransportError(error)) {
+    if (error.kind === 'decoding' || error.kind === 'timeout') return error.kind;
+    return 'connection';
+  }
   const name = error instanceof Error ? error.name : undefined;
   switch (name) {
     case 'TimeoutFailure':

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ANSWER_START_LIMIT_MS, RestClient, setAnswerStartLimit } from './client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { errorStateText } from '../ui/FutureBuilderCustom';
+import { ANSWER_START_LIMIT_MS, isHtmlPage, RestClient, setAnswerStartLimit } from './client';
 import { isTransportError } from './errors';
 import type { HttpAnswer, HttpClient, HttpInit } from './http';
 import type { ApiRequest } from './request';
@@ -12,10 +13,14 @@ const request: ApiRequest = {
   baseUrl: 'https://demo.example.test',
 };
 
-const answer = (body: () => Promise<ArrayBuffer>): HttpAnswer => ({
-  status: 200,
+const answer = (
+  body: () => Promise<ArrayBuffer>,
+  contentType = 'application/json',
+  status = 200,
+): HttpAnswer => ({
+  status,
   statusText: 'OK',
-  headers: { forEach: (callback) => callback('application/json', 'content-type') },
+  headers: { forEach: (callback) => callback(contentType, 'content-type') },
   arrayBuffer: body,
 });
 
@@ -31,7 +36,7 @@ async function failure(run: () => Promise<unknown>): Promise<unknown> {
   throw new Error('the call did not fail');
 }
 
-describe('the answer-start limit', () => {
+describe('the call limit', () => {
   let seen: HttpInit | undefined;
   beforeEach(() => {
     seen = undefined;
@@ -60,24 +65,83 @@ describe('the answer-start limit', () => {
         return new Promise(() => undefined);
       },
     ],
-  ])('ends a call without an answer as a connection failure, with %s', async (_, http) => {
+    [
+      'an answer whose body never ends',
+      async (_, init) => {
+        seen = init;
+        return answer(() => new Promise(() => undefined));
+      },
+    ],
+  ])('ends the call as a time-out, with %s', async (_, http) => {
     const error = await failure(() => new RestClient([], http).send(request));
-    expect(isTransportError(error, 'connection')).toBe(true);
-    expect((error as Error).message).toMatch(/^No answer from demo\.example\.test: no answer within/);
+    expect(isTransportError(error, 'timeout')).toBe(true);
+    expect((error as Error).message).toBe('No complete answer from demo.example.test within 0.04 s');
     expect(seen?.signal?.aborted).toBe(true);
+    expect(errorStateText(error)).toBe(
+      'Connection timed out. Please check your internet connection and try again.',
+    );
   });
 
-  it('leaves an answer that began in time to finish reading, and a second call its own limit', async () => {
-    const slowBody: HttpClient = async () => answer(() => later(80, bytesOf('"Zoë"')));
-    const client = new RestClient([], slowBody);
-    expect((await client.send(request)).text).toBe('"Zoë"');
+  it('ends a call whose query encoder cannot be loaded as a connection failure, and sends nothing', async () => {
+    vi.resetModules();
+    vi.doMock('./query', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      const { RestClient: FreshClient } = await import('./client');
+      const http = vi.fn<HttpClient>();
+      const error = await failure(() => new FreshClient([], http).send({ ...request, query: [['page', 1]] }));
+      expect(isTransportError(error, 'connection')).toBe(true);
+      expect(errorStateText(error)).toBe(
+        'Unable to establish a connection with the server. Please try again later.',
+      );
+      expect(http).not.toHaveBeenCalled();
+    } finally {
+      vi.doUnmock('./query');
+      vi.resetModules();
+    }
+  });
+
+  it('reads an answer whose start and body together come in time, and gives each call a limit of its own', async () => {
     const inTime: HttpClient = () =>
       later(
-        25,
-        answer(async () => bytesOf('{}')),
+        20,
+        answer(() => later(10, bytesOf('"Zoë"'))),
       );
-    const again = new RestClient([], inTime);
-    expect((await again.send(request)).text).toBe('{}');
-    expect((await again.send(request)).text).toBe('{}');
+    const client = new RestClient([], inTime);
+    expect((await client.send(request)).text).toBe('"Zoë"');
+    expect((await client.send(request)).text).toBe('"Zoë"');
+  });
+});
+
+describe('a web page in place of a success answer', () => {
+  const page = '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>';
+  const sent = (text: string, contentType: string, status = 200) =>
+    new RestClient([], async () => answer(async () => bytesOf(text), contentType, status)).send(request);
+
+  it.each([
+    ['an HTML page', page, 'text/html; charset=utf-8'],
+    ['an HTML page under a JSON type', `\ufeff\n  ${page}`, 'application/json'],
+    ['markup under an HTML type', '<p>Gateway</p>', 'text/html'],
+    ['an XHTML page', '<?xml version="1.0"?><html/>', 'application/xhtml+xml'],
+  ])('is a connection failure: %s', async (_, text, contentType) => {
+    const error = await failure(() => sent(text, contentType));
+    expect(isTransportError(error, 'connection')).toBe(true);
+    expect((error as Error).message).toBe('demo.example.test answered with a web page, not the backend');
+  });
+
+  it.each([
+    ['an empty body under text/html', '', 'text/html', 200],
+    ['a plain text under text/html', 'OK', 'text/html; charset=UTF-8', 201],
+    ['JSON', '{"message":"<html>"}', 'application/json', 200],
+    ['an error page (a status of its own)', page, 'text/html', 502],
+  ])('is an answer: %s', async (_, text, contentType, status) => {
+    expect((await sent(text, contentType, status)).text).toBe(text);
+  });
+
+  it('looks only at the start of the body', () => {
+    expect(isHtmlPage('text/plain', `${' '.repeat(100_000)}<html>`)).toBe(true);
+    expect(isHtmlPage('text/plain', 'x<html>')).toBe(false);
+    expect(isHtmlPage(undefined, '<htmlx')).toBe(false);
   });
 });

@@ -1,14 +1,17 @@
 // The REST client: request interceptors in order, the wire (URL, body, HTTP), reading the answer, response
-// interceptors. It never fails for a status; only a request that cannot be formed, no answer, or an unreadable
-// body fails the call.
+// interceptors. It never fails for a status; only a request that cannot be formed, no answer (or none complete
+// within the call's limit), an unreadable body, or a web page in place of a success answer fails the call.
 import { decodeBody } from './charset';
 import { TransportError } from './errors';
-import { defaultHttpClient, type HttpAnswer, type HttpClient, type HttpInit } from './http';
+import { defaultHttpClient, type HttpAnswer, type HttpClient } from './http';
 import { encodeMultipart, newBoundary } from './multipart';
 import { ApiResponse, type ApiRequest } from './request';
 import { joinUrl } from './url';
 
-/** How long a call waits for its answer to begin; past it the call ends as a connection failure. */
+/**
+ * How long a call may take, from loading what it needs to send to the last byte of its answer; past it the call
+ * ends as a time-out. An answer that begins in time but whose body stalls is cut off too.
+ */
 export const ANSWER_START_LIMIT_MS = 120_000;
 
 let answerStartLimitMs = ANSWER_START_LIMIT_MS;
@@ -19,28 +22,56 @@ export function setAnswerStartLimit(ms: number = ANSWER_START_LIMIT_MS): void {
 }
 
 /**
- * Sends through `http` and waits for the answer's status and headers at most `answerStartLimitMs`; then the
- * request is aborted and the wait ends, even for a client that does not listen to the signal.
+ * One call's time limit. Each step of the call (loading the query encoder, the answer's start, the body read)
+ * runs through `step`, which turns its failure into the transport's: a time-out once the limit has passed (the
+ * request is aborted, and the wait ends even for a client that does not listen to the signal), otherwise a
+ * connection failure.
  */
-async function answerWithinLimit(
-  http: HttpClient,
-  url: string,
-  init: Omit<HttpInit, 'signal'>,
-): Promise<HttpAnswer> {
-  const controller = new AbortController();
-  const limit = answerStartLimitMs;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const error = new Error(`no answer within ${limit / 1000} s`);
-      controller.abort(error);
+class CallLimit {
+  private readonly controller = new AbortController();
+  private readonly timer: ReturnType<typeof setTimeout>;
+  private readonly late: Promise<never>;
+  private expired = false;
+
+  constructor(
+    private readonly limitMs: number,
+    private readonly host: string,
+  ) {
+    let reject: (error: Error) => void = () => undefined;
+    this.late = new Promise<never>((_, rejectLate) => (reject = rejectLate));
+    this.timer = setTimeout(() => {
+      this.expired = true;
+      const error = new Error(`no complete answer within ${limitMs / 1000} s`);
+      this.controller.abort(error);
       reject(error);
-    }, limit);
-  });
-  try {
-    return await Promise.race([http(url, { ...init, signal: controller.signal }), late]);
-  } finally {
-    clearTimeout(timer);
+    }, limitMs);
+    // Between steps nothing waits on it; each step's race reads the rejection.
+    this.late.catch(() => undefined);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  async step<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await Promise.race([work(), this.late]);
+    } catch (error) {
+      if (this.expired) {
+        throw new TransportError(
+          'timeout',
+          `No complete answer from ${this.host} within ${this.limitMs / 1000} s`,
+          { cause: error },
+        );
+      }
+      throw new TransportError('connection', `No answer from ${this.host}: ${describe(error)}`, {
+        cause: error,
+      });
+    }
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
   }
 }
 
@@ -92,38 +123,46 @@ export class RestClient {
     if (this.closed) throw new TransportError('request', 'The REST client is closed');
     let request = built;
     for (const interceptor of this.interceptors) request = interceptor.onRequest?.(request) ?? request;
-    const query = request.query.length ? (await import('./query')).encodeQuery(request.query) : '';
-    const url = joinUrl(request.baseUrl, request.path, query);
-    const body = wireBody(request);
-    const headers = { ...request.headers };
-    if (body) {
-      for (const name of Object.keys(headers))
-        if (name.toLowerCase() === 'content-type') delete headers[name];
-      headers['Content-Type'] = body.contentType;
-    }
-    const wire: WireRequest = {
-      method: request.method,
-      url,
-      headers,
-      body: body?.bytes,
-      bodyText: request.body?.kind === 'json' ? request.body.text : undefined,
-    };
-    for (const interceptor of this.interceptors) interceptor.onSend?.(wire);
-    let bytes: Uint8Array;
-    let answer;
+    const limit = new CallLimit(answerStartLimitMs, hostOf(request.baseUrl));
     try {
-      answer = await answerWithinLimit(this.http ?? defaultHttpClient(), url, {
+      // Loaded with the first call that has a query; a chunk that cannot be fetched is a connection failure.
+      const query = request.query.length
+        ? (await limit.step(async () => (await import('./query')).encodeQuery))(request.query)
+        : '';
+      const url = joinUrl(request.baseUrl, request.path, query);
+      const body = wireBody(request);
+      const headers = { ...request.headers };
+      if (body) {
+        for (const name of Object.keys(headers))
+          if (name.toLowerCase() === 'content-type') delete headers[name];
+        headers['Content-Type'] = body.contentType;
+      }
+      const wire: WireRequest = {
         method: request.method,
+        url,
         headers,
         body: body?.bytes,
-        redirect: request.redirect ?? 'follow',
-      });
-      bytes = new Uint8Array(await answer.arrayBuffer());
-    } catch (error) {
-      throw new TransportError('connection', `No answer from ${new URL(url).host}: ${describe(error)}`, {
-        cause: error,
-      });
+        bodyText: request.body?.kind === 'json' ? request.body.text : undefined,
+      };
+      for (const interceptor of this.interceptors) interceptor.onSend?.(wire);
+      const http = this.http ?? defaultHttpClient();
+      const answer = await limit.step(() =>
+        http(url, {
+          method: request.method,
+          headers,
+          body: body?.bytes,
+          redirect: request.redirect ?? 'follow',
+          signal: limit.signal,
+        }),
+      );
+      const bytes = new Uint8Array(await limit.step(() => answer.arrayBuffer()));
+      return this.respond(request, url, answer, bytes);
+    } finally {
+      limit.end();
     }
+  }
+
+  private respond(request: ApiRequest, url: string, answer: HttpAnswer, bytes: Uint8Array): ApiResponse {
     const answerHeaders: Record<string, string> = {};
     answer.headers.forEach((value, name) => (answerHeaders[name.toLowerCase()] = value));
     const text = decodeBody(bytes, answerHeaders['content-type']);
@@ -136,12 +175,40 @@ export class RestClient {
       url,
     );
     for (const interceptor of this.interceptors) response = interceptor.onResponse?.(response) ?? response;
+    if (response.isSuccessful && isHtmlPage(answerHeaders['content-type'], text)) {
+      // A portal, proxy or server error page in place of the backend's answer: the backend was not reached.
+      throw new TransportError(
+        'connection',
+        `${new URL(url).host} answered with a web page, not the backend`,
+      );
+    }
     return response;
   }
 
   close(): void {
     this.closed = true;
   }
+}
+
+function hostOf(baseUrl: string): string {
+  try {
+    return new URL(baseUrl).host;
+  } catch {
+    return baseUrl;
+  }
+}
+
+/**
+ * Whether a body is a web page: markup under an HTML type, or a text that opens as an HTML document whatever its
+ * type. A backend's answers are JSON or empty, and an empty or plain-text body under "text/html" (a framework's
+ * default type) is not a page.
+ */
+export function isHtmlPage(contentType: string | undefined, text: string): boolean {
+  const at = text.search(/\S/);
+  const start = at < 0 ? '' : text.slice(at, at + 16).toLowerCase();
+  if (/^<(?:!doctype\s+html|html[\s>])/.test(start)) return true;
+  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return (mediaType === 'text/html' || mediaType === 'application/xhtml+xml') && start.startsWith('<');
 }
 
 function describe(error: unknown): string {

@@ -6,6 +6,8 @@ export type TransportFailureKind =
   | 'request'
   /** No answer: no network, a host that does not resolve, a refused connection, a failed TLS handshake. */
   | 'connection'
+  /** The answer did not begin, or its body did not finish, within the call's time limit. */
+  | 'timeout'
   /** An answer came, but its body could not be read in its charset. */
   | 'decoding';
 

@@ -6,7 +6,7 @@ export interface HttpInit {
   readonly headers: Record<string, string>;
   readonly body?: Uint8Array;
   readonly redirect?: 'follow' | 'manual';
-  /** Aborted when the answer has not begun in time. */
+  /** Aborted when the call's time limit passes (its answer not begun, or its body not read, in time). */
   readonly signal?: AbortSignal;
 }
 

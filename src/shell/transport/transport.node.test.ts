@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testBackend } from '../../../e2e/harness/backend';
 import { backendControl } from '../../../e2e/harness/control';
@@ -13,7 +15,7 @@ import { setupLogging } from '../logging/logger';
 import type { LocalStorageService } from '../storage/LocalStorageService';
 import { PrefKeys } from '../storage/preferenceKeys';
 import { sendDirect } from './direct';
-import { setAnswerStartLimit } from './client';
+import { RestClient, setAnswerStartLimit } from './client';
 import { isTransportError } from './errors';
 import { setDefaultHttpClient } from './http';
 import { MainMiddleware } from './MainMiddleware';
@@ -247,7 +249,7 @@ describe('reading answers', () => {
     expect([refused.statusCode, refused.body, refused.error]).toEqual([422, undefined, '{"message":"no"}']);
   });
 
-  it('ends calls whose answer has not begun within the limit as connection failures', async () => {
+  it('ends calls whose answer has not begun within the limit as time-outs', async () => {
     setAnswerStartLimit(300);
     try {
       await signedIn('legacy', false, 'T');
@@ -275,9 +277,41 @@ describe('reading answers', () => {
             successStatuses: [200],
           }),
       ];
-      for (const call of calls) expect(isTransportError(await failure(call), 'connection')).toBe(true);
+      for (const call of calls) expect(isTransportError(await failure(call), 'timeout')).toBe(true);
     } finally {
       setAnswerStartLimit();
+    }
+  });
+
+  it('ends a call whose body stalls after the headers as a time-out, and closes its connection', async () => {
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"data":[');
+      response.socket?.once('close', closed);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    setAnswerStartLimit(300);
+    try {
+      const started = Date.now();
+      const error = await failure(() =>
+        new RestClient([], testHttpClient()).send({
+          method: 'GET',
+          path: '/api/user/me',
+          query: [],
+          headers: {},
+          baseUrl: `http://127.0.0.1:${port}`,
+        }),
+      );
+      expect(isTransportError(error, 'timeout')).toBe(true);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      await connectionClosed;
+    } finally {
+      setAnswerStartLimit();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
     }
   });
 
