@@ -20,22 +20,50 @@ const FEATURES = [
   '@/patrol-module/*',
   '**/patrol-module/*',
   '@/patrol-app/*',
+  '**/patrol-app/*',
 ];
 const SHELL = ['@/shell/*', '**/shell/*'];
-const layer = (files, groups, message) => ({
+
+// The same layers for a dynamic import(), which no-restricted-imports does not see: a regular expression over the
+// path, written without "/" (the selector syntax ends a pattern there), for a plain text and for the parts of a
+// template text.
+const SLASH = '\\x2F';
+const segment = (names) => `(^|${SLASH})(${names})(${SLASH}|$)`;
+const DYNAMIC_FEATURES = segment('features|patrol-module|patrol-app');
+const DYNAMIC_APP = `^@${SLASH}app(${SLASH}|$)`;
+const DYNAMIC_TEST_BUILD = segment('testBuild');
+const DYNAMIC_SHELL = `^@${SLASH}shell(${SLASH}|$)|(^|${SLASH})shell${SLASH}`;
+const dynamicImports = (patterns, message) =>
+  patterns.flatMap((pattern) => [
+    { selector: `ImportExpression[source.value=/${pattern}/]`, message },
+    { selector: `ImportExpression TemplateElement[value.raw=/${pattern}/]`, message },
+  ]);
+
+const layer = (files, groups, dynamic, message) => ({
   files,
-  rules: { 'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }] },
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }],
+    // Replaces the rule's options of the whole project, so the shared selectors come along.
+    'no-restricted-syntax': ['error', ...noSecretLogging, ...dynamicImports(dynamic, message)],
+  },
 });
 const layerRules = [
-  layer(['src/shell/**/*.{ts,tsx}'], [...FEATURES, ...APP, ...TEST_BUILD], 'shell/ imports no feature.'),
+  layer(
+    ['src/shell/**/*.{ts,tsx}'],
+    [...FEATURES, ...APP, ...TEST_BUILD],
+    [DYNAMIC_FEATURES, DYNAMIC_APP, DYNAMIC_TEST_BUILD],
+    'shell/ imports no feature.',
+  ),
   layer(
     ['src/platform/**/*.{ts,tsx}'],
     [...SHELL, ...FEATURES, ...APP, ...TEST_BUILD],
+    [DYNAMIC_SHELL, DYNAMIC_FEATURES, DYNAMIC_APP, DYNAMIC_TEST_BUILD],
     'platform/ imports neither the shell nor a feature.',
   ),
   layer(
     ['src/features/**/*.{ts,tsx}', 'src/patrol-module/**/*.{ts,tsx}', 'src/patrol-app/**/*.{ts,tsx}'],
     [...APP, ...TEST_BUILD],
+    [DYNAMIC_APP, DYNAMIC_TEST_BUILD],
     'A feature imports neither the composition root nor the test build.',
   ),
 ];

@@ -16,22 +16,23 @@ type Args = Readonly<Record<string, unknown>>;
 
 const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
 
+/** A path parameter is text or a number; absent values are left to `fillPath`, any other kind is refused. */
+function pathValue(name: string, value: unknown): string | number | undefined {
+  if (isAbsent(value) || typeof value === 'string' || typeof value === 'number') return value ?? undefined;
+  const kind = Array.isArray(value) ? 'a list' : typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+  throw new TransportError('request', `The path parameter ${name} is ${kind}, not text or a number`);
+}
+
 function pathOf(definition: EndpointDef, args: Args): string {
-  const params: Record<string, string | number> = {};
+  const params: Record<string, string | number | undefined> = {};
   // A trailing optional parameter disappears with its "/" when absent.
   const template = definition.path.replace(/\/\{([^}?]+)\?\}/g, (_, name: string) => {
-    const value = args[name];
-    if (isAbsent(value)) return '';
-    params[name] = value as string | number;
+    const value = pathValue(name, args[name]);
+    if (value === undefined) return '';
+    params[name] = value;
     return `/{${name}}`;
   });
-  for (const [, name] of template.matchAll(/\{([^}]+)\}/g)) {
-    const value = args[name];
-    if (typeof value !== 'string' && typeof value !== 'number') {
-      throw new TransportError('request', `Missing path parameter ${name}`);
-    }
-    params[name] = value;
-  }
+  for (const [, name] of template.matchAll(/\{([^}]+)\}/g)) params[name] = pathValue(name, args[name]);
   return fillPath(template, params);
 }
 

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { isTransportError } from '../transport/errors';
 import { setFileReader } from '../transport/http';
 import { partText, type TextPartKind } from '../transport/multipart';
 import { buildRequest } from './build';
@@ -331,5 +332,37 @@ describe('the catalogue check itself', () => {
   ])('fails for a cancellation body with %s', async (_, json) => {
     const broken = endpoint({ ...definitionOf('cancelLeaveLaravel'), json });
     expect(await mismatches(rowOf('cancelLeaveLaravel'), broken)).not.toEqual([]);
+  });
+});
+
+describe('path parameters', () => {
+  const refusal = async (definition: EndpointDef, args: Record<string, unknown>) => {
+    try {
+      await buildRequest(definition, args);
+    } catch (error) {
+      expect(isTransportError(error, 'request')).toBe(true);
+      return (error as Error).message;
+    }
+    throw new Error('the request was built');
+  };
+  const cancel = definitionOf('cancelLeaveLaravel');
+  const clockIn = definitionOf('postAttendanceLaravel');
+
+  it.each([
+    [true, 'The path parameter leaveId is a boolean, not text or a number'],
+    [{ id: 7 }, 'The path parameter leaveId is an object, not text or a number'],
+    [['7'], 'The path parameter leaveId is a list, not text or a number'],
+    [undefined, 'Missing path parameter leaveId'],
+    [null, 'Missing path parameter leaveId'],
+  ])('refuses %j before anything is sent', async (leaveId, message) => {
+    expect(await refusal(cancel, { leaveId })).toBe(message);
+  });
+
+  it('refuses a wrong kind in an optional parameter, and leaves an absent one out', async () => {
+    expect(await refusal(clockIn, { attendanceId: false })).toBe(
+      'The path parameter attendanceId is a boolean, not text or a number',
+    );
+    expect((await buildRequest(clockIn, {})).path).toBe('/api/attendance/attendance');
+    expect((await buildRequest(clockIn, { attendanceId: 7 })).path).toBe('/api/attendance/attendance/7');
   });
 });

@@ -9,12 +9,19 @@ export const GENERIC_ERROR_TEXT = 'Failed retrieving data from server. Please tr
  */
 export type OperationKind = 'load' | 'command';
 
-/** The `errorMessage` a failed action ends with; undefined means no snack bar. */
+/** A text worth showing: an empty or blank one counts as absent. */
+const shown = (text: string | undefined): string | undefined => (text?.trim() ? text : undefined);
+
+/**
+ * The `errorMessage` a failed action ends with; undefined means no snack bar. An empty "detail" or "message" is
+ * absent, so a command never ends on an empty snack bar.
+ */
 export function errorTextOf(result: unknown, kind: OperationKind): string | undefined {
   if (result instanceof ErrorResponse) {
-    if (result.detail !== undefined) return result.detail;
+    const detail = shown(result.detail);
+    if (detail !== undefined) return detail;
     if (kind === 'load') return undefined;
-    return typeof result.message === 'string' ? result.message : GENERIC_ERROR_TEXT;
+    return shown(result.message) ?? GENERIC_ERROR_TEXT;
   }
   return GENERIC_ERROR_TEXT;
 }

@@ -161,6 +161,24 @@ describe('action error rule', () => {
       GENERIC_ERROR_TEXT,
     ],
     [
+      'a command’s error body with an empty detail and a message',
+      'send',
+      async () => new ErrorResponse({ detail: '', message: 'Leave overlaps' }),
+      'Leave overlaps',
+    ],
+    [
+      'a command’s error body with an empty detail and a blank message',
+      'send',
+      async () => new ErrorResponse({ detail: '', message: ' ' }),
+      GENERIC_ERROR_TEXT,
+    ],
+    [
+      'a load’s error body with an empty detail',
+      'getProfile',
+      async () => new ErrorResponse({ detail: '', message: 'Gone' }),
+      undefined,
+    ],
+    [
       'a command’s error body with detail',
       'send',
       async () => new ErrorResponse({ detail: 'Closed' }),

@@ -9,6 +9,7 @@ describe('answer charsets', () => {
   it.each([
     ['JSON without a charset is UTF-8', 'application/json', zoe, 'Zoë'],
     ['a +json type without a charset is UTF-8', 'application/problem+json', zoe, 'Zoë'],
+    ['text/json without a charset is UTF-8', 'Text/JSON', zoe, 'Zoë'],
     [
       'JSON naming iso-8859-1 is Latin-1, 0x80 stays U+0080',
       'application/json; charset=iso-8859-1',
@@ -28,6 +29,7 @@ describe('answer charsets', () => {
     ['utf-8', 'application/json; charset=utf-8'],
     ['us-ascii', 'application/json; charset=us-ascii'],
     ['JSON without a charset', 'application/json'],
+    ['text/json without a charset', 'text/json'],
   ])('fails on text that is malformed in %s', (_, type) => {
     let caught: unknown;
     try {

@@ -25,10 +25,10 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return match?.[2]?.toLowerCase();
 }
 
-/** "application/json" and the "+json" types ("application/problem+json"). */
+/** "application/json", the older "text/json" and the "+json" types ("application/problem+json"). */
 function isJson(contentType: string | undefined): boolean {
   const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  return /^application\/(?:[^/\s]+\+)?json$/.test(mediaType);
+  return /^(?:application|text)\/(?:[^/\s]+\+)?json$/.test(mediaType);
 }
 
 export function decodeLatin1(bytes: Uint8Array): string {
