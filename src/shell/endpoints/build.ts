@@ -19,7 +19,11 @@ const isAbsent = (value: unknown): value is null | undefined => value === null |
 /** A path parameter is text or a number; absent values are left to `fillPath`, any other kind is refused. */
 function pathValue(name: string, value: unknown): string | number | undefined {
   if (isAbsent(value) || typeof value === 'string' || typeof value === 'number') return value ?? undefined;
-  const kind = Array.isArray(value) ? 'a list' : typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+  const kind = Array.isArray(value)
+    ? 'a list'
+    : typeof value === 'object'
+      ? 'an object'
+      : `a ${typeof value}`;
   throw new TransportError('request', `The path parameter ${name} is ${kind}, not text or a number`);
 }
 
