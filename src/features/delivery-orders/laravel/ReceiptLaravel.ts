@@ -1,7 +1,6 @@
 // The new backend's delivery orders (list and single answers) and their conversion into the legacy records.
-import { anyValue, int, list, nested, record, text, type Infer } from '@/shell/records/record';
+import { anyValue, int, list, nested, record, strictInt, text, type Infer } from '@/shell/records/record';
 import { IdName, Meta, convertRows, pagingFromMeta } from '@/shell/records/shared';
-import { untypedText, untypedWholeNumber } from '@/shell/records/untyped';
 import { Customer } from '@/features/customers/records/Customer';
 import {
   ItemList,
@@ -31,9 +30,10 @@ export const ReceiptItemLaravel = record('ReceiptItemLaravel', {
   receipt: nested(() => ReceiptNumberLaravel),
   item: nested(() => IdName),
   status: text(),
-  name: anyValue(),
+  name: text(),
   quantity: int(),
-  quantityReceived: anyValue('quantity_received'),
+  /** A whole number: a fraction or a text fails the line, and with it the whole answer. */
+  quantityReceived: strictInt('quantity_received'),
   quantityReceivedUpdateTime: anyValue('quantity_received_update_time'),
   price: int(),
   note: text(),
@@ -80,13 +80,12 @@ export const ReceiptDetailResponseLaravel = record('ReceiptDetailResponseLaravel
 export type ReceiptDetailResponseLaravel = Infer<typeof ReceiptDetailResponseLaravel>;
 
 export const ReceiptItemLaravelAdaptor = {
-  /** A line whose name is not text, or whose received quantity is not a whole number, fails the conversion. */
   toLegacy(line: ReceiptItemLaravel): ReceiptItem {
     return ReceiptItem.make({
       uuid: line.id,
-      name: untypedText(line.name, 'ReceiptItemLaravel', 'name'),
+      name: line.name,
       quantity: line.quantity,
-      quantityReceived: untypedWholeNumber(line.quantityReceived, 'ReceiptItemLaravel', 'quantity_received'),
+      quantityReceived: line.quantityReceived,
       price: line.price,
       note: line.note,
       status: line.status,

@@ -153,12 +153,24 @@ describe('new-backend delivery order', () => {
     expect(lineOf(line).quantityReceived).toBe(expected);
   });
 
+  const long = '9'.repeat(200_000);
   it.each([
-    ['quantity_received 3.5', { quantity_received: 3.5 }],
-    ['quantity_received "3"', { quantity_received: '3' }],
-    ['a numeric name', { name: 4 }],
-  ])('%s fails the conversion and with it the whole answer', (_name, line) => {
-    expect(() => listOf({ id: '1' }, { id: '2', receipt_items: [line] })).toThrow(/ReceiptItemLaravel/);
+    ['quantity_received 3.5', { quantity_received: 3.5 }, 'quantity_received'],
+    ['quantity_received "3"', { quantity_received: '3' }, 'quantity_received'],
+    ['a 200,000-digit quantity_received text', { quantity_received: long }, 'quantity_received'],
+    ['a numeric name', { name: 7 }, 'name'],
+    ['a name as a list', { name: [long] }, 'name'],
+  ])('%s fails the whole answer, naming record and key', (_name, line, key) => {
+    const error = decodingFailure(() =>
+      ReceiptResponseLaravel.fromJson({ data: [{ id: '1' }, { id: '2', receipt_items: [line] }] }),
+    );
+    expect([error.record, error.key, error.path]).toEqual([
+      'ReceiptItemLaravel',
+      key,
+      ['data', 1, 'receipt_items', 0, key],
+    ]);
+    expect(error.message.length).toBeLessThan(200);
+    expect(error.message).not.toContain('99');
   });
 
   it.each([
