@@ -1,7 +1,8 @@
 // A date-time read from ISO-8601 text. A text with a zone ("Z" or an offset) is held as its UTC instant and
-// written back with "Z"; a zoneless text is held as local time and written back without a zone.
+// written back with "Z"; a zoneless text is held as local time and written back without a zone. After the date,
+// "T" or a blank and the hour; the minutes, the seconds, a fraction of the seconds and the zone may follow.
 const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

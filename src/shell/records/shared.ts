@@ -41,6 +41,15 @@ export type NameValue = Infer<typeof NameValue>;
 export const IdName = record('IdName', { id: text(), itemName: text(), name: text() });
 export type IdName = Infer<typeof IdName>;
 
+/** The new backend's reference to a user. */
+export const EdBy = record('EdBy', {
+  id: text(),
+  username: text(),
+  email: text(),
+  fullName: text('full_name'),
+});
+export type EdBy = Infer<typeof EdBy>;
+
 export const Links = record('Links', { first: text(), last: text(), prev: anyValue(), next: anyValue() });
 export type Links = Infer<typeof Links>;
 

@@ -13,6 +13,7 @@ import {
 } from '@/shell/records/record';
 import {
   ApplyHistory,
+  EdBy,
   IdName,
   Links,
   Meta,
@@ -30,15 +31,6 @@ import {
   LeaveTypeEmbedded,
   LeaveTypeResponseCollection,
 } from '../records/LeaveModel';
-
-/** The new backend's reference to a user. */
-export const EdBy = record('EdBy', {
-  id: text(),
-  username: text(),
-  email: text(),
-  fullName: text('full_name'),
-});
-export type EdBy = Infer<typeof EdBy>;
 
 export const LeaveHistoryStatus = record('LeaveHistoryStatus', {
   id: text(),

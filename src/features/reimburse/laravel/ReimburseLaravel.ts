@@ -1,7 +1,16 @@
 // The new backend's claims and categories, and the adaptors that turn them into the legacy records.
 import { Project } from '@/features/projects/records/Project';
 import { anyValue, int, list, nested, record, text, type Infer } from '@/shell/records/record';
-import { ApplyHistory, IdName, Links, Meta, pagingFromMeta, RequestedBy, Url } from '@/shell/records/shared';
+import {
+  ApplyHistory,
+  EdBy,
+  IdName,
+  Links,
+  Meta,
+  pagingFromMeta,
+  RequestedBy,
+  Url,
+} from '@/shell/records/shared';
 import {
   Reimburse,
   ReimburseCategory,
@@ -10,15 +19,6 @@ import {
   ReimburseEmbedded,
   ReimburseResponseCollection,
 } from '../records/Reimburse';
-
-/** The new backend's reference to a user. */
-export const EdBy = record('EdBy', {
-  id: text(),
-  username: text(),
-  email: text(),
-  fullName: text('full_name'),
-});
-export type EdBy = Infer<typeof EdBy>;
 
 export const ReimbursePhoto = record('ReimbursePhoto', { id: text(), path: text() });
 export type ReimbursePhoto = Infer<typeof ReimbursePhoto>;
@@ -83,6 +83,13 @@ export const ReimburseCategoryResponseLaravel = record('ReimburseCategoryRespons
 });
 export type ReimburseCategoryResponseLaravel = Infer<typeof ReimburseCategoryResponseLaravel>;
 
+/** Plain decimal digits at any size: `String` writes 1e21 and beyond in exponent form. */
+const AMOUNT_DIGITS = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+
+/** The amount as decimal digits (the record already holds its integer part). */
+const amountText = (amount: number | undefined): string | undefined =>
+  amount === undefined ? undefined : AMOUNT_DIGITS.format(amount);
+
 /** The receipt date must be text to fit the legacy claim; any other value fails the whole answer. */
 function receiptDateText(value: unknown): string | undefined {
   if (value === undefined || value === null || typeof value === 'string') return value ?? undefined;
@@ -109,7 +116,7 @@ export const ReimburseLaravelAdaptor = {
   toLegacy(r: ReimburseLaravel): Reimburse {
     return Reimburse.make({
       noRequest: r.reimburseNumber,
-      amount: r.amount === undefined ? undefined : String(r.amount),
+      amount: amountText(r.amount),
       status: r.status,
       note: r.note,
       approvedTime: r.approvedTime,

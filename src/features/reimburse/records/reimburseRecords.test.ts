@@ -83,6 +83,9 @@ describe('new-backend claims', () => {
     [99.9, '99'],
     [-5, '-5'],
     [1500000, '1500000'],
+    [1e21, '1000000000000000000000'],
+    [-2.5e22, '-25000000000000000000000'],
+    [0, '0'],
   ])('amount %j gives %j', (amount, expected) => {
     expect(convert({ id: '1', amount }).amount).toBe(expected);
   });

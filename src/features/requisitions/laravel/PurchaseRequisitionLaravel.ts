@@ -1,7 +1,7 @@
 // The new backend's multi-item purchase requisition with its users, project, status history and items, and the
 // adaptors the single-item screens read it through.
 import { anyValue, bool, int, list, nested, record, text, type Infer } from '@/shell/records/record';
-import { convertRows, laravelList, pagingFromMeta, RequestedBy } from '@/shell/records/shared';
+import { convertRows, Meta, pagingFromMeta, RequestedBy } from '@/shell/records/shared';
 import {
   PurchaseRequisition,
   PurchaseRequisitionEmbedded,
@@ -74,9 +74,11 @@ export const PurchaseRequisitionLaravel = record('PurchaseRequisitionLaravel', {
 });
 export type PurchaseRequisitionLaravel = Infer<typeof PurchaseRequisitionLaravel>;
 
+/** The list answer: its "links" block is not read, whatever it holds. */
 export const PurchaseRequisitionResponseLaravel = record('PurchaseRequisitionResponseLaravel', {
   message: text(),
-  ...laravelList(() => PurchaseRequisitionLaravel),
+  data: list(() => PurchaseRequisitionLaravel),
+  meta: nested(() => Meta),
 });
 export type PurchaseRequisitionResponseLaravel = Infer<typeof PurchaseRequisitionResponseLaravel>;
 

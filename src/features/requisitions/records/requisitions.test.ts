@@ -129,7 +129,10 @@ describe('new-backend requisitions', () => {
   it('converts a list with its meta to paging, and one without meta to no paging', () => {
     const paged = PurchaseRequisitionResponseLaravelAdaptor.toLegacy(
       PurchaseRequisitionResponseLaravel.fromJson({
+        message: 'ok',
         data: [{ id: '1' }],
+        // Not read: neither a block of another shape nor one of the wrong kind fails the list.
+        links: [{ first: 1 }],
         meta: { current_page: 1, last_page: 3, per_page: 10, total: 25 },
       }),
     );
