@@ -108,7 +108,7 @@ describe('overtime form in Chromium', () => {
     await page.locator('main[data-route="/formOvertime"]').waitFor();
   });
 
-  it('new backend: blank-separated times and photo[0]; a 422 keeps every input; tapping outside leaves once', async () => {
+  it('new backend: blank-separated times and photo[0]; a 422 shows its message and a 200 web page the generic text, both keeping every input; tapping outside leaves once', async () => {
     const { page } = await openForm('demo');
     await fill(page);
     const { dd, mm, yyyy } = yesterday();
@@ -116,12 +116,12 @@ describe('overtime form in Chromium', () => {
       method: 'POST',
       path: '/api/overtime/overtime',
       status: 422,
-      body: { message: 'No' },
+      body: { message: 'Closed period' },
       times: 1,
     });
     let since = await journalMark();
     await page.getByRole('button', { name: 'Submit' }).click();
-    await snackBar(page, GENERIC).waitFor();
+    await snackBar(page, 'Closed period').waitFor();
     await page.getByRole('dialog', { name: 'Now Loading...' }).waitFor({ state: 'detached' });
     expect(
       partsOf((await posts(since, '/api/overtime/overtime'))[0]).map(([name, value]) =>
@@ -139,6 +139,20 @@ describe('overtime form in Chromium', () => {
     expect(await page.getByLabel('Note').inputValue()).toBe('Month-end closing');
     await page.getByRole('img', { name: 'Overtime photo' }).waitFor();
     await page.getByText('Overtime duration :2 Hours  30 Minutes').waitFor();
+    // A portal's page in place of the backend's answer is no success.
+    await backendControl.override({
+      method: 'POST',
+      path: '/api/overtime/overtime',
+      status: 200,
+      body: '<!DOCTYPE html><html><body>Sign in to the hotspot</body></html>',
+      headers: { 'content-type': 'text/html' },
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await snackBar(page, GENERIC).waitFor();
+    await page.getByRole('dialog', { name: 'Now Loading...' }).waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog', { name: 'Success' }).count()).toBe(0);
+    expect(await page.getByLabel('Note').inputValue()).toBe('Month-end closing');
     since = await journalMark();
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('dialog', { name: 'Success' }).waitFor();

@@ -75,7 +75,7 @@ describe.each(TENANTS)('password change on $account', ({ account, laravel }) => 
     expect(refused.headers.authorization).toMatch(/^Bearer /);
   });
 
-  it('counts a 204 as success and shows the generic text for a reason that is no text', async () => {
+  it('counts a 204 as success and shows the generic text for a reason that is no text and for a 200 web page', async () => {
     phone = await openSignedIn(account, laravel);
     const { page } = phone;
     await openRoute(page, '/changePasswordPage');
@@ -90,6 +90,25 @@ describe.each(TENANTS)('password change on $account', ({ account, laravel }) => 
     await fill(page, password, 'fresh-secret-1', 'fresh-secret-1');
     await alert(page, 'Failed retrieving data from server. Please try again later.').waitFor();
     await page.getByRole('dialog', { name: 'Now Loading...' }).waitFor({ state: 'detached' });
+
+    // A proxy's page in place of the backend's answer: the change did not reach the backend.
+    const success = await watchForText(page, 'Your request is successfully sent !');
+    await alert(page, 'Failed retrieving data from server. Please try again later.').waitFor({
+      state: 'detached',
+    });
+    await backendControl.override({
+      method: 'POST',
+      path,
+      tenant: account,
+      status: 200,
+      body: '<html><head><title>Proxy</title></head><body>Login</body></html>',
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await alert(page, 'Failed retrieving data from server. Please try again later.').waitFor();
+    await page.getByRole('dialog', { name: 'Now Loading...' }).waitFor({ state: 'detached' });
+    expect(await success.seen()).toBe(false);
 
     await backendControl.override({ method: 'POST', path, tenant: account, status: 204, times: 1 });
     await page.getByRole('button', { name: 'Submit' }).click();

@@ -10,8 +10,8 @@ const cancelFields = { uuid: text(), action: text(), note: text() };
 export const cancelBodyRecord = (name: string) => record(name, cancelFields);
 
 /**
- * A cancellation's answer: any 2xx (a 204 without a body included) is true; another status gives its error
- * body, and a body that cannot be read fails the call.
+ * A cancellation's answer, and that of the commands read the same way: any 2xx (a 204 without a body included)
+ * is true; another status gives its error body, and a body that cannot be read fails the call.
  */
 export function cancellationAnswer(response: ApiResponse): true | ErrorResponse {
   return response.isSuccessful ? true : ClassHelper.getErrorResponse(response.text);

@@ -3,6 +3,7 @@
 import type { ProviderContext } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
 import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
+import { cancellationAnswer } from '@/shell/records/cancelBody';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { readListAnswer } from '@/shell/records/listAnswer';
 import { indexedPhotos, numberedPhotos, uploadDirect } from '@/shell/transport/upload';
@@ -51,9 +52,10 @@ export class OvertimeApplyRequestsBase {
   }
 
   /**
-   * True once the backend has the request. The legacy upload succeeds on 201 only and gives the error body
-   * otherwise; the new backend succeeds on any 2xx and its error body is not read. Nothing means the answer
-   * could not be had or read; on the new backend a call without an answer rejects.
+   * True once the backend has the request. The legacy upload succeeds on 201 only, the new backend on any 2xx;
+   * otherwise both give the error body, so the form shows its detail or message. Nothing means the legacy answer
+   * could not be had or read; on the new backend a call without an answer, or an error body that cannot be read,
+   * rejects.
    */
   async postNewOvertime(
     context: ProviderContext,
@@ -69,7 +71,7 @@ export class OvertimeApplyRequestsBase {
         note: overtime.note,
         files: indexedPhotos('photo', overtime.photos),
       });
-      return response.isSuccessful ? true : undefined;
+      return cancellationAnswer(response);
     }
     return uploadDirect({
       service: 'main',

@@ -47,6 +47,22 @@ const partsOf = (
   parts: readonly { name?: string; content: string; filename?: string; contentType?: string }[] = [],
 ) => parts.map((p) => [p.name, p.filename === undefined ? p.content : p.contentType]);
 
+/** A submission whose answer the backend gives as `answer` ends failed with `text`, never passing through success. */
+const failsWith =
+  (tenant: string, path: string) =>
+  async (_case: string, answer: Record<string, unknown>, text: string): Promise<void> => {
+    const { store, post } = await storeOn(tenant);
+    const states: S[] = [];
+    reaction(
+      () => store.postState,
+      (state) => states.push(state),
+    );
+    await backendControl.override({ method: 'POST', path, times: 1, ...answer });
+    await post();
+    expect(states).toEqual([S.loadingPost, S.failedPost]);
+    expect(store.errorMessage).toBe(text);
+  };
+
 describe('overtime application', () => {
   it('legacy: the types, then a direct upload with the parts in order; 201 succeeds', async () => {
     const { store, post, token } = await storeOn('legacy');
@@ -69,7 +85,7 @@ describe('overtime application', () => {
     expect(store.postState).toBe(S.successPost);
   });
 
-  it('new backend: blank-separated times, the parts in order, photo[0]; a 422 fails with the generic text', async () => {
+  it('new backend: blank-separated times, the parts in order, photo[0]', async () => {
     const { store, post } = await storeOn('demo');
     const journal = await journalOf(post);
     const call = journal.find((e) => e.method === 'POST' && e.path === '/api/overtime/overtime');
@@ -85,16 +101,29 @@ describe('overtime application', () => {
       ['photo[0]'],
     ]);
     expect(store.postState).toBe(S.successPost);
-    await backendControl.override({
-      method: 'POST',
-      path: '/api/overtime/overtime',
-      status: 422,
-      body: { message: 'No' },
-      times: 1,
-    });
-    await post();
-    expect([store.postState, store.errorMessage]).toEqual([S.failedPost, GENERIC_ERROR_TEXT]);
   });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a 400 with a message', { status: 400, body: { message: 'Overlaps a request' } }, 'Overlaps a request'],
+    ['a 404 with a message', { status: 404, body: { message: 'No such type' } }, 'No such type'],
+    ['a 422 with a message', { status: 422, body: { message: 'Closed period' } }, 'Closed period'],
+    ['a 422 with a detail', { status: 422, body: { detail: 'Quota', message: 'x' } }, 'Quota'],
+    ['a 422 with an empty detail', { status: 422, body: { detail: '', message: 'Late' } }, 'Late'],
+    ['a 500 without a message', { status: 500, body: { title: 'Server Error' } }, GENERIC_ERROR_TEXT],
+    [
+      'a 500 that is no JSON',
+      { status: 500, body: '<h1>down</h1>', headers: { 'content-type': 'text/html' } },
+      GENERIC_ERROR_TEXT,
+    ],
+    [
+      'a 200 that is a web page',
+      { status: 200, body: '<!doctype html><title>Wi-Fi</title>', headers: { 'content-type': 'text/html' } },
+      GENERIC_ERROR_TEXT,
+    ],
+  ])(
+    'new backend: %s fails with its text, never passing through success',
+    failsWith('demo', '/api/overtime/overtime'),
+  );
 
   it.each<[string, Record<string, unknown>, string]>([
     [
@@ -109,18 +138,10 @@ describe('overtime application', () => {
       GENERIC_ERROR_TEXT,
     ],
     ['a dropped connection', { drop: true }, GENERIC_ERROR_TEXT],
-  ])('legacy: %s fails with its text, never passing through success', async (_case, answer, text) => {
-    const { store, post } = await storeOn('legacy');
-    const states: S[] = [];
-    reaction(
-      () => store.postState,
-      (state) => states.push(state),
-    );
-    await backendControl.override({ method: 'POST', path: '/api/v1/overtime', times: 1, ...answer });
-    await post();
-    expect(states).toEqual([S.loadingPost, S.failedPost]);
-    expect(store.errorMessage).toBe(text);
-  });
+  ])(
+    'legacy: %s fails with its text, never passing through success',
+    failsWith('legacy', '/api/v1/overtime'),
+  );
 
   it.each(['legacy', 'demo'])(
     '%s type list: a 400 gives its detail, a 204 fails with the generic text',
