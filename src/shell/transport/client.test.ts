@@ -103,10 +103,12 @@ describe('the call limit', () => {
   });
 
   it('reads an answer whose start and body together come in time, and gives each call a limit of its own', async () => {
+    // Each call takes 250 ms of a 400 ms limit: together they would pass it.
+    setAnswerStartLimit(400);
     const inTime: HttpClient = () =>
       later(
-        20,
-        answer(() => later(10, bytesOf('"Zoë"'))),
+        150,
+        answer(() => later(100, bytesOf('"Zoë"'))),
       );
     const client = new RestClient([], inTime);
     expect((await client.send(request)).text).toBe('"Zoë"');
