@@ -1,4 +1,4 @@
-// A call whose answer does not begin in time ends as a connection failure: the loading dialog goes, the screen
+// A call whose answer does not begin in time ends as a time-out: the loading dialog goes, the screen
 // shows its failure, the form keeps what was typed, and sending again works. The limit is shortened for the run.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
