@@ -238,9 +238,11 @@ export class DashboardStore extends StoreBase {
    * the next profile load of the run aligns it with the attendance again.
    */
   async endPositionReporting(): Promise<void> {
-    await reportingStep('endPositionReporting', async () => {
+    try {
       await this.positions()?.disable();
-    });
+    } catch (error) {
+      console.log(`endPositionReporting ${String(error)}`);
+    }
     this.positionSyncPending = true;
     this.alignment = undefined;
   }
