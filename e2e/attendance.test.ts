@@ -10,6 +10,7 @@ import { openPhone, type PhoneOptions, type PhoneSession } from './harness/brows
 import { tenantUrl } from './harness/config';
 import { backendControl } from './harness/control';
 import { openRoute, screenshot } from './harness/signedIn';
+import { setVisibility } from './harness/visibility';
 
 const BRANCH = { latitude: BRANCH_POSITION.latitude, longitude: BRANCH_POSITION.longitude };
 /** About 220 m north of the branch. */
@@ -423,18 +424,13 @@ describe('attendance clock', () => {
     const page = await openAttendance({ account: 'demo', day: 'noStatus' });
     await waitForClock(page, 'Clock In');
     await page.clock.install();
-    const visibility = (state: 'hidden' | 'visible') =>
-      page.evaluate((state) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-    await visibility('hidden');
-    await visibility('visible');
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
     await page.waitForTimeout(300);
     await expect(page.locator('main[data-route="/attendance"]').count()).resolves.toBe(1);
-    await visibility('hidden');
+    await setVisibility(page, 'hidden');
     await page.clock.setSystemTime(new Date(Date.now() + 24 * 3600 * 1000));
-    await visibility('visible');
+    await setVisibility(page, 'visible');
     await page.locator('main[data-route="/dashboard"]').waitFor();
     await expect(page.locator('main[data-route="/attendance"]').count()).resolves.toBe(0);
   });

@@ -67,9 +67,31 @@ export function fromBrowserPosition(position: GeolocationPosition): Position {
   };
 }
 
+/** A fix that a running watch gave at most this long ago answers a read of the current position. */
+export const RECENT_FIX_MS = 3000;
+/** How long a read waits for a position before it fails. */
+export const READ_TIMEOUT_MS = 30000;
+
+interface Watcher {
+  readonly listener: (position: Position) => void;
+  readonly onError?: (error: unknown) => void;
+}
+
+interface PendingRead {
+  resolve(position: Position): void;
+  reject(error: Error): void;
+}
+
+const positionError = (error: GeolocationPositionError) =>
+  new Error(error.message || `position error ${error.code}`);
+
 /**
  * The browser's geolocation. A browser keeps a refusal until the user changes the site settings, so its "denied"
  * is denied forever; asking means reading one position, which makes the browser put its question.
+ *
+ * Every watch of the app shares one browser watch. While it runs, the browser may hold a one-off read back until
+ * the device moves, so a read takes the watch's fix when it is recent, and otherwise restarts the watch, whose
+ * first fix is the current position.
  *
  * A browser has no location-service flag. The service counts as on while the browser offers geolocation and the
  * last read did not end in "position unavailable" (what a device with its location switched off answers); a read
@@ -79,8 +101,19 @@ export class BrowserGeolocation implements GeolocationService {
   private unavailable = false;
   private readonly listeners = new Set<(enabled: boolean) => void>();
   private watchingPermission = false;
+  /** The permission status, asked once; the browser keeps it up to date. */
+  private permissionStatus: Promise<PermissionStatus | undefined> | undefined;
+  private readonly watchers = new Set<Watcher>();
+  private readonly reads = new Set<PendingRead>();
+  private watchId: number | undefined;
+  private lastFix: { readonly position: Position; readonly at: number } | undefined;
+  /** Set from a restart of the watch until its first answer. */
+  private restarting = false;
 
-  constructor(private readonly nav: Navigator = navigator) {}
+  constructor(
+    private readonly nav: Navigator = navigator,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   async isLocationServiceEnabled(): Promise<boolean> {
     return this.serviceOn();
@@ -93,13 +126,8 @@ export class BrowserGeolocation implements GeolocationService {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    let state: PermissionState;
-    try {
-      state = (await this.nav.permissions.query({ name: 'geolocation' })).state;
-    } catch {
-      return 'undetermined';
-    }
-    switch (state) {
+    const status = await this.permission();
+    switch (status?.state) {
       case 'granted':
         return 'whileInUse';
       case 'denied':
@@ -128,18 +156,40 @@ export class BrowserGeolocation implements GeolocationService {
   }
 
   getCurrentPosition(): Promise<Position> {
-    return new Promise((resolve, reject) => {
-      if (!('geolocation' in this.nav)) return reject(new Error('This browser cannot read positions'));
+    if (!('geolocation' in this.nav)) return Promise.reject(new Error('This browser cannot read positions'));
+    const recent = this.lastFix;
+    if (this.watchId !== undefined && recent && this.now() - recent.at <= RECENT_FIX_MS) {
+      return Promise.resolve(recent.position);
+    }
+    return new Promise<Position>((resolve, reject) => {
+      const settle = () => {
+        clearTimeout(timer);
+        this.reads.delete(read);
+        if (this.watchers.size === 0 && this.reads.size === 0) this.stopWatch();
+      };
+      const read: PendingRead = {
+        resolve: (position) => {
+          settle();
+          resolve(position);
+        },
+        reject: (error) => {
+          settle();
+          reject(error);
+        },
+      };
+      const timer = setTimeout(() => read.reject(new Error('Timeout expired')), READ_TIMEOUT_MS);
+      this.reads.add(read);
+      if (this.watchId !== undefined) return this.restartWatch();
       this.nav.geolocation.getCurrentPosition(
         (position) => {
           this.observed(true);
-          resolve(fromBrowserPosition(position));
+          if (this.reads.has(read)) read.resolve(fromBrowserPosition(position));
         },
         (error) => {
           this.observedError(error);
-          reject(new Error(error.message || `position error ${error.code}`));
+          if (this.reads.has(read)) read.reject(positionError(error));
         },
-        { enableHighAccuracy: true, maximumAge: 0, timeout: 30000 },
+        { enableHighAccuracy: true, maximumAge: 0, timeout: READ_TIMEOUT_MS },
       );
     });
   }
@@ -149,18 +199,57 @@ export class BrowserGeolocation implements GeolocationService {
       onError?.(new Error('This browser cannot read positions'));
       return () => undefined;
     }
-    const id = this.nav.geolocation.watchPosition(
+    const watcher: Watcher = { listener, onError };
+    this.watchers.add(watcher);
+    if (this.watchId === undefined) this.startWatch();
+    return () => {
+      if (!this.watchers.delete(watcher)) return;
+      if (this.watchers.size === 0 && this.reads.size === 0) this.stopWatch();
+    };
+  }
+
+  private startWatch(): void {
+    this.watchId = this.nav.geolocation.watchPosition(
       (position) => {
         this.observed(true);
-        listener(fromBrowserPosition(position));
+        this.delivered(fromBrowserPosition(position));
       },
       (error) => {
         this.observedError(error);
-        onError?.(error);
+        this.restarting = false;
+        for (const read of [...this.reads]) read.reject(positionError(error));
+        for (const watcher of [...this.watchers]) watcher.onError?.(error);
       },
       { enableHighAccuracy: true },
     );
-    return () => this.nav.geolocation.clearWatch(id);
+  }
+
+  private stopWatch(): void {
+    if (this.watchId !== undefined) this.nav.geolocation.clearWatch(this.watchId);
+    this.watchId = undefined;
+    this.lastFix = undefined;
+    this.restarting = false;
+  }
+
+  /** A new browser watch answers at once with the current position; one restart serves every waiting read. */
+  private restartWatch(): void {
+    if (this.restarting) return;
+    this.restarting = true;
+    if (this.watchId !== undefined) this.nav.geolocation.clearWatch(this.watchId);
+    this.startWatch();
+  }
+
+  private delivered(position: Position): void {
+    this.lastFix = { position, at: this.now() };
+    this.restarting = false;
+    for (const read of [...this.reads]) read.resolve(position);
+    for (const watcher of [...this.watchers]) {
+      try {
+        watcher.listener(position);
+      } catch (error) {
+        console.log(`position watcher: ${String(error)}`);
+      }
+    }
   }
 
   private serviceOn(): boolean {
@@ -178,17 +267,25 @@ export class BrowserGeolocation implements GeolocationService {
     if (before !== after) for (const listener of [...this.listeners]) listener(after);
   }
 
+  /** The browser's permission status, asked for once and then kept; a failed question is asked again later. */
+  private permission(): Promise<PermissionStatus | undefined> {
+    this.permissionStatus ??= (async () => this.nav.permissions.query({ name: 'geolocation' }))().catch(
+      () => {
+        this.permissionStatus = undefined;
+        return undefined;
+      },
+    );
+    return this.permissionStatus;
+  }
+
   private async watchPermission(): Promise<void> {
     if (this.watchingPermission) return;
     this.watchingPermission = true;
-    try {
-      const status = await this.nav.permissions.query({ name: 'geolocation' });
-      status.addEventListener('change', () => {
-        if (status.state === 'granted') void this.getCurrentPosition().catch(() => undefined);
-      });
-    } catch {
-      // Without the Permissions API only reads tell us about the service.
-    }
+    // Without the Permissions API only reads tell us about the service.
+    const status = await this.permission();
+    status?.addEventListener('change', () => {
+      if (status.state === 'granted') void this.getCurrentPosition().catch(() => undefined);
+    });
   }
 }
 

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserBackgroundPosition } from './backgroundPosition';
 import { BrowserBattery } from './battery';
-import { BrowserGeolocation, distanceBetween, FakeGeolocation, type Position } from './geolocation';
+import {
+  BrowserGeolocation,
+  distanceBetween,
+  FakeGeolocation,
+  READ_TIMEOUT_MS,
+  RECENT_FIX_MS,
+  type Position,
+} from './geolocation';
 
 describe('distanceBetween', () => {
   it.each([
@@ -81,6 +88,93 @@ describe('BrowserGeolocation', () => {
       enableHighAccuracy: true,
       maximumAge: 0,
     });
+  });
+});
+
+describe('BrowserGeolocation with a running watch', () => {
+  /** A browser that holds one-off reads back while a watch runs, as Chromium does for a device that stands still. */
+  function heldBack() {
+    const browser = browserNavigator();
+    browser.geolocation.getCurrentPosition.mockImplementation(() => undefined);
+    let clock = 0;
+    const geo = new BrowserGeolocation(browser.nav, () => clock);
+    return { browser, geo, wait: (ms: number) => (clock += ms) };
+  }
+
+  it('answers a read with the watch’s recent fix, asking the browser nothing', async () => {
+    const { browser, geo, wait } = heldBack();
+    geo.watchPositions(() => undefined);
+    browser.fix(5);
+    wait(RECENT_FIX_MS);
+    expect(await geo.getCurrentPosition()).toMatchObject({ latitude: 5 });
+    expect(browser.geolocation.getCurrentPosition).not.toHaveBeenCalled();
+    expect(browser.geolocation.watchPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('with an older fix, restarts the one shared watch and answers every read and watcher with its first fix', async () => {
+    const { browser, geo, wait } = heldBack();
+    const seen: (number | undefined)[][] = [[], []];
+    const unwatch = [0, 1].map((i) => geo.watchPositions((p) => seen[i].push(p.latitude)));
+    expect(browser.geolocation.watchPosition).toHaveBeenCalledTimes(1);
+    browser.fix(5);
+    wait(RECENT_FIX_MS + 1);
+    const reads = [geo.getCurrentPosition(), geo.getCurrentPosition()];
+    expect(browser.geolocation.clearWatch).toHaveBeenCalledTimes(1);
+    expect(browser.geolocation.watchPosition).toHaveBeenCalledTimes(2);
+    browser.fix(6);
+    expect((await Promise.all(reads)).map((p) => p.latitude)).toEqual([6, 6]);
+    expect(seen).toEqual([
+      [5, 6],
+      [5, 6],
+    ]);
+    expect(browser.geolocation.getCurrentPosition).not.toHaveBeenCalled();
+    unwatch[0]();
+    expect(browser.geolocation.clearWatch).toHaveBeenCalledTimes(1);
+    unwatch[1]();
+    expect(browser.geolocation.clearWatch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a one-off read that a watch starts under takes the watch’s first fix', async () => {
+    const { browser, geo } = heldBack();
+    const read = geo.getCurrentPosition();
+    const unwatch = geo.watchPositions(() => undefined);
+    browser.fix(7);
+    expect(await read).toMatchObject({ latitude: 7 });
+    unwatch();
+    expect(browser.geolocation.clearWatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a read when the watch fails, and after the read time-out without a fix', async () => {
+    const { browser, geo } = heldBack();
+    geo.watchPositions(() => undefined);
+    const failed = geo.getCurrentPosition();
+    browser.fail();
+    await expect(failed).rejects.toThrow('off');
+    vi.useFakeTimers();
+    try {
+      const late = geo.getCurrentPosition();
+      const outcome = expect(late).rejects.toThrow('Timeout expired');
+      vi.advanceTimersByTime(READ_TIMEOUT_MS);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks the browser for the permission status once and reads its later changes', async () => {
+    const status = { state: 'prompt', addEventListener: vi.fn() };
+    const query = vi.fn(async () => status);
+    const browser = browserNavigator();
+    const nav = { geolocation: browser.geolocation, permissions: { query } } as unknown as Navigator;
+    const geo = new BrowserGeolocation(nav);
+    geo.onServiceStatusChange(() => undefined);
+    expect(await geo.checkPermission()).toBe('undetermined');
+    status.state = 'granted';
+    expect(await geo.checkPermission()).toBe('whileInUse');
+    status.state = 'denied';
+    expect(await geo.checkPermission()).toBe('deniedForever');
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(status.addEventListener).toHaveBeenCalledTimes(1);
   });
 });
 

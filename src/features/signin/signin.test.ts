@@ -201,6 +201,25 @@ describe('LoginStore', () => {
     expect(storage.getStringFromPref('access_token')).toBeUndefined();
   });
 
+  it('drops a refusal that a newer sign-in overtook: the flag and the text stay the newer one', async () => {
+    let refuse: (refusal: ErrorResponse) => void = () => undefined;
+    const held = new Promise<ErrorResponse>((resolve) => (refuse = resolve));
+    const answers: Promise<unknown>[] = [held, Promise.resolve(AuthResponse.make({ access_token: 'tok' }))];
+    const store = new LoginStore(
+      { postAuth: () => answers.shift() } as unknown as LoginRequestsBase,
+      vi.fn(),
+    );
+    const first = store.postLogin(context, 'u', 'wrong');
+    await store.postLogin(context, 'u', 'p');
+    refuse(new ErrorResponse({ detail: 'Invalid username and password combination' }));
+    await first;
+    expect([store.successAuth, store.errorMessage, store.state]).toEqual([
+      true,
+      undefined,
+      LoginStoreState.loaded,
+    ]);
+  });
+
   it.each([
     [true, true, undefined],
     [new ErrorResponse({ detail: 'no device' }), false, 'no device'],

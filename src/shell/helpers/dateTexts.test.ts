@@ -13,11 +13,12 @@ const spaced = <T extends [string, string, ...string[]]>(cases: readonly T[]): T
 
 const FORMAT_DATE_CASES: [string, string, string][] = [
   ['a UTC time that is the next day locally', '2024-01-05T20:00:00Z', '06 Jan 2024'],
-  ['a zoneless time, read as UTC', '2024-01-05T20:00:00', '06 Jan 2024'],
+  ['a zoneless evening, on its own date', '2024-01-05T20:30:00', '05 Jan 2024'],
+  ['a zoneless time just after midnight', '2024-01-06T00:30:00', '06 Jan 2024'],
   ['a time with an offset, read as the instant it names', '2024-01-05T23:30:00+07:00', '05 Jan 2024'],
   ['an offset west of UTC', '2024-01-05T20:00:00-05:00', '06 Jan 2024'],
   ['a fraction of a second before the zone', '2024-01-05T16:59:59.999999Z', '05 Jan 2024'],
-  ['a tail after the seconds that is no zone', '2024-01-05T20:00:00 whatever', '06 Jan 2024'],
+  ['a tail after the seconds that is no zone', '2024-01-05T20:00:00 whatever', '05 Jan 2024'],
 ];
 
 const CLOCK_CASES: [string, string, string, string, string][] = [
@@ -47,6 +48,29 @@ describe('date texts', () => {
       expect(ClassHelper.parseDate(text)).toBe(long);
     },
   );
+
+  // A zoneless text shows its own fields whatever the device's zone, date and clock alike.
+  // The same evening in UTC is another date east of UTC.
+  it.each([
+    ['Asia/Jakarta', '06 Jan 2024'],
+    ['America/Los_Angeles', '05 Jan 2024'],
+    ['Asia/Kolkata', '06 Jan 2024'],
+    ['UTC', '05 Jan 2024'],
+  ])('a zoneless evening at a device in %s', (zone, utcEveningDate) => {
+    const deviceZone = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      for (const text of ['2024-01-05 20:30:00', '2024-01-05T20:30:00']) {
+        expect(ClassHelper.formatDate(text)).toBe('05 Jan 2024');
+        expect(ClassHelper.formatDateToClock(text)).toBe('20:30');
+        expect(ClassHelper.dateTimeFormat(text)).toBe('05 Jan 2024 @ 20:30');
+        expect(ClassHelper.parseDate(text)).toBe('January 5, 2024');
+      }
+      expect(ClassHelper.formatDate('2024-01-05T20:30:00Z')).toBe(utcEveningDate);
+    } finally {
+      process.env.TZ = deviceZone;
+    }
+  });
 
   it.each([
     '',

@@ -46,25 +46,29 @@ export function calendarDate({ instant, zoned }: ParsedText): Date {
 
 const DATE_TIME_HEAD = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})/;
 
-/** "yyyy-MM-ddTHH:mm:ss…" (or with a space for the "T") as "dd MMM yyyy" in local time; a zoneless text counts as UTC. */
+/**
+ * "yyyy-MM-ddTHH:mm:ss…" (or with a space for the "T") as "dd MMM yyyy": a text with a zone in local time, a
+ * zoneless text on its own date, as its clock shows its own hours.
+ */
 function formatDate(text: string): string {
   const head = DATE_TIME_HEAD.exec(text);
   if (!head) throw new DateFormatError(text);
   const parsed = ZONE_AT_END.test(text) ? parseISO(text) : undefined;
-  const instant = parsed && !Number.isNaN(parsed.getTime()) ? parsed : utcFromFields(head, text);
-  return format(instant, 'dd MMM yyyy');
+  const date = parsed && !Number.isNaN(parsed.getTime()) ? parsed : ownFields(head, text);
+  return format(date, 'dd MMM yyyy');
 }
 
-function utcFromFields(head: RegExpExecArray, text: string): Date {
+/** The fields the text spells out, as a local date; fields that name no real moment fail. */
+function ownFields(head: RegExpExecArray, text: string): Date {
   const [year, month, day, hours, minutes, seconds] = head.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds));
-  date.setUTCFullYear(year);
+  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  date.setFullYear(year);
   const fits =
-    date.getUTCMonth() === month - 1 &&
-    date.getUTCDate() === day &&
-    date.getUTCHours() === hours &&
-    date.getUTCMinutes() === minutes &&
-    date.getUTCSeconds() === seconds;
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hours &&
+    date.getMinutes() === minutes &&
+    date.getSeconds() === seconds;
   if (!fits) throw new DateFormatError(text);
   return date;
 }
@@ -72,7 +76,7 @@ function utcFromFields(head: RegExpExecArray, text: string): Date {
 export const dateTextHelpers = {
   formatDate,
 
-  /** "HH:mm" in local time. */
+  /** "HH:mm": a text with a zone in local time, a zoneless text its own hours. */
   formatDateToClock(text: string): string {
     return format(readIsoText(text).instant, 'HH:mm');
   },

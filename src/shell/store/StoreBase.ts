@@ -24,8 +24,11 @@ export interface Operation<R> {
   readonly accept: (result: R) => boolean;
   /** Stores the result and runs the operation's follow-up steps; its first stretch runs inside an action. */
   readonly onSuccess?: (result: R) => void | Promise<void>;
-  /** The operation's success flag, where it has one. */
-  readonly setFlag?: (flag: boolean | undefined) => void;
+  /**
+   * The operation's success flag, where it has one; written with the call's result when it answers, in the same
+   * action as the record, and only while the call is the newest of its operation.
+   */
+  readonly setFlag?: (flag: boolean | undefined, result?: R) => void;
   /**
    * The `errorMessage` of a refused answer, for an operation whose text rule differs from the shared one; a call
    * that fails (no answer) always ends with the generic text.
@@ -83,7 +86,7 @@ export abstract class StoreBase {
       runInAction(() => {
         if (!current()) return result;
         accepted = op.accept(result);
-        op.setFlag?.(accepted);
+        op.setFlag?.(accepted, result);
         if (accepted) followUp = op.onSuccess?.(result);
         return result;
       }),

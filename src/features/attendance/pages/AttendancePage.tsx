@@ -205,7 +205,9 @@ const ClockDetails = observer(function ClockDetails(props: {
   attendance: Attendance | undefined;
 }) {
   const { visit, attendance } = props;
-  const now = useNow(TICK_MS);
+  const entry = usePageEntry();
+  // Covered by another page or dialog, the clock stops until it is on top again.
+  const now = useNow(TICK_MS, !entry || pageStack.top === entry);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', pb: 3 }}>
       <Box

@@ -1,7 +1,7 @@
 // The employee's attendance history: one load that always replaces the whole list. Each answer is the whole
 // history the server gives (every day on the new backend, its first page on the legacy backend), so after a load
 // the list is at its last page and reaching its end loads nothing more.
-import { computed, makeObservable, runInAction } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
 import { PagedList } from '@/shell/store/PagedList';
 import { StoreBase } from '@/shell/store/StoreBase';
@@ -56,12 +56,15 @@ export class AttendanceHistoryStore extends StoreBase {
     token: string,
   ): Promise<void> {
     const list = this.history;
-    if (reset) runInAction(() => list.restart());
     return this.run({
       kind: 'load',
       key: 'getAttendanceHistory',
       request: () => this.requests.getAttendanceHistory(context, 1, userUuid, token),
-      setFuture: (future) => list.setFuture(future),
+      // The restart and the new future in one action: the old rows never show under a finished answer.
+      setFuture: (future) => {
+        if (reset) list.restart();
+        list.setFuture(future);
+      },
       setFlag: (flag) => list.setSuccess(flag),
       accept: isCollection,
       onSuccess: (result) => {

@@ -15,8 +15,13 @@ const BRANCH = { latitude: -6.2087634, longitude: 106.845599 };
 const NORTH_OF_BRANCH = { latitude: BRANCH.latitude + 0.0005, longitude: BRANCH.longitude };
 
 /** A device whose next fix the test hands out (or refuses) when it likes. */
+interface Pending {
+  readonly resolve: (fix: object) => void;
+  readonly reject: (error: Error) => void;
+}
+
 function fakeDevice() {
-  const pending: { resolve: (fix: object) => void; reject: (error: Error) => void }[] = [];
+  const pending: Pending[] = [];
   const positions: AttendancePositions = {
     getCurrentPosition: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
     distanceBetween,
@@ -104,6 +109,44 @@ describe('position and distance', () => {
     ]);
     expect(store.currentPosition).toEqual(BRANCH);
     expect(store.fenceCheck(60)).toBe(FenceCheck.failed);
+  });
+
+  it.each<[string, (store: AttendanceStore, next: () => Pending) => Promise<unknown>]>([
+    ['the visit closed', async (store) => store.resetLocation()],
+    ['the store was reset', async (store) => store.reset()],
+    [
+      'a newer fix succeeded',
+      async (store, next) => {
+        const newer = store.getCurrentLocation();
+        next().resolve(NORTH_OF_BRANCH);
+        await newer;
+      },
+    ],
+  ])('shows no failure of a fix or distance that lands after %s', async (_, overtake) => {
+    const { store, next } = fakeDevice();
+    const asked = store.getCurrentLocation();
+    const measured = store.getDistance(BRANCH.latitude, BRANCH.longitude);
+    const late = next();
+    await overtake(store, next);
+    late.reject(new Error('position unavailable'));
+    await Promise.all([asked, measured]);
+    expect(store.errorMessage).toBeUndefined();
+  });
+
+  it('shows no failure of a distance that a newer distance overtook', async () => {
+    const { store, next } = fakeDevice();
+    const asked = store.getCurrentLocation();
+    const older = store.getDistance(BRANCH.latitude, BRANCH.longitude);
+    const late = next();
+    store.resetLocation();
+    const fix = store.getCurrentLocation();
+    next().resolve(NORTH_OF_BRANCH);
+    await fix;
+    await store.getDistance(BRANCH.latitude, BRANCH.longitude);
+    late.reject(new Error('position unavailable'));
+    await Promise.all([asked, older]);
+    expect([store.errorMessage, store.distanceState]).toEqual([undefined, S.successDistance]);
+    expect(store.distance).toBeCloseTo(55.66, 2);
   });
 
   it('rejects a fix without latitude or longitude', async () => {

@@ -227,7 +227,10 @@ export class AttendanceStore extends StoreBase {
     });
   }
 
-  /** Asks the device for one fix; a failed request keeps the fix that was there. */
+  /**
+   * Asks the device for one fix; a failed request keeps the fix that was there. A failure that a newer request or
+   * a reset has overtaken shows nothing.
+   */
   async getCurrentLocation(): Promise<void> {
     const request = (async () => {
       const { latitude, longitude } = await this.positions().getCurrentPosition();
@@ -249,13 +252,14 @@ export class AttendanceStore extends StoreBase {
       await request;
     } catch (error) {
       console.log(error);
-      this.reportPositionFailure();
+      this.reportPositionFailure(() => this.positionRequest === request);
     }
   }
 
   /**
    * Measures the distance from the device to a point. A fix still on its way is awaited first; without a fix, or
-   * when the latest request for one failed, the distance fails.
+   * when the latest request for one failed, the distance fails. A failure that a newer measurement, a newer fix or a
+   * reset has overtaken shows nothing.
    */
   async getDistance(latitude: number, longitude: number): Promise<void> {
     const position = this.positionRequest;
@@ -275,15 +279,16 @@ export class AttendanceStore extends StoreBase {
       await measure;
     } catch (error) {
       console.log(error);
-      this.reportPositionFailure();
+      this.reportPositionFailure(() => this.distanceFuture === future && this.positionRequest === position);
     }
   }
 
   /**
-   * Shows the position failure text. The text is emptied first, in an action of its own, so that a failure that
+   * Shows the position failure text while `current` holds. The text is emptied first, in an action of its own, so that a failure that
    * follows an earlier one still changes `errorMessage` and reaches the screen's snack bar.
    */
-  private reportPositionFailure(): void {
+  private reportPositionFailure(current: () => boolean): void {
+    if (!current()) return;
     runInAction(() => (this.errorMessage = undefined));
     runInAction(() => (this.errorMessage = POSITION_ERROR_TEXT));
   }

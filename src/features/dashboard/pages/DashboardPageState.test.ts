@@ -10,7 +10,7 @@ import { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { Me } from '@/features/profile/records/Me';
 import { AccessControl } from '../records/AccessControl';
 import { DashboardRequestsBase, TOKEN_EXPIRED } from '../requests/DashboardRequestsBase';
-import { DashboardStore } from '../stores/DashboardStore';
+import { DashboardStore, DashboardStoreState } from '../stores/DashboardStore';
 import type { PositionReporting } from '../stores/PositionReporting';
 import {
   DashboardPageState,
@@ -122,8 +122,61 @@ describe('load decision', () => {
     const reopened = newPage();
     await reopened.getAccessToken();
     expect(requests.calls).toHaveLength(3);
-    // Until its next full load the reopened page has no tiles.
-    expect(reopened.features).toEqual([]);
+    // It draws the tiles and the attendance status from what the store holds.
+    expect(reopened.features).toEqual([DashboardFeatureType.form, DashboardFeatureType.patrol]);
+  });
+
+  it('draws a reopened page from the held profile and switches: the clocked-in card, the drive, the tiles', async () => {
+    requests.me = [Me.fromJson({ uuid: 'me-1', attendance: { status: 'CLOCK_IN' } })];
+    requests.acl = [ACL];
+    const page = newPage();
+    await page.getAccessToken();
+    page.close();
+    await storage.saveBool(PrefKeys.isStartDriving, true);
+    await storage.saveBool(PrefKeys.isOnJob, true);
+
+    const reopened = newPage();
+    expect([reopened.attendanceCardShown, reopened.isStartDriving, reopened.isOnJob]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(reopened.accessControlCopy).toBe(store.accessControl);
+    expect(reopened.features).toEqual([DashboardFeatureType.form, DashboardFeatureType.patrol]);
+    await reopened.getAccessToken();
+    expect(requests.calls).toEqual(['getMe', 'getAccessControl']);
+  });
+
+  it.each([
+    ['the alignment', 'startIfNotStarted'],
+    ['the switch', 'enable'],
+  ])('logs a failure of %s of position reporting; the loads stay successes', async (_, failing) => {
+    await storage.saveBool(PrefKeys.isLaravel, true);
+    requests.me = [Me.fromJson({ uuid: 'me-1', attendance: { status: 'CLOCK_IN' } })];
+    requests.acl = [AccessControl.fromJson({ forms: ['leave'], locationTracking: true })];
+    const fail = () => {
+      throw new Error(`${failing} failed`);
+    };
+    store = new DashboardStore(requests, () => ({
+      startIfNotStarted: failing === 'startIfNotStarted' ? fail : async () => undefined,
+      enable: failing === 'enable' ? async () => fail() : async () => undefined,
+      pause: async () => undefined,
+      dispose: async () => undefined,
+      disable: async () => undefined,
+      isSwitchSet: () => true,
+    }));
+    const log = vi.spyOn(console, 'log');
+    const page = newPage();
+    await page.getAccessToken();
+    expect([store.stateMe, store.stateAccessControl, store.errorMessage]).toEqual([
+      DashboardStoreState.successMe,
+      DashboardStoreState.successAccessControl,
+      undefined,
+    ]);
+    expect(page.features).toEqual([DashboardFeatureType.form]);
+    expect(ui.snackbar).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(`${failing} failed`));
+    expect(store.positionSyncPending).toBe(false);
   });
 
   it('starts no second load while one runs; a forced reload always runs', async () => {

@@ -88,6 +88,7 @@ export class DashboardPageState {
       firstLoad: observable,
       saveMe: action,
       saveAccessControl: action,
+      drawFromStore: action,
       readJobStateOnce: action,
       setLocationService: action,
     });
@@ -97,12 +98,31 @@ export class DashboardPageState {
   open(): void {
     this.closed = false;
     initIsLaravel();
+    this.drawFromStore();
     void this.geolocation
       .isLocationServiceEnabled()
       .then((on) => this.setLocationService(on))
       .catch(() => undefined);
     this.disposers.push(this.geolocation.onServiceStatusChange((on) => this.setLocationService(on)));
     void this.checkMockLocation();
+  }
+
+  /**
+   * A page opened again in the same run (after the attendance screen's date change, the end of a patrol) draws at
+   * once from the profile and switches the store still holds; the preferences already hold their copies.
+   */
+  drawFromStore(): void {
+    const me = this.store.me;
+    if (me) {
+      this.attendanceStatus = me.attendance?.status;
+      this.isOnJob = this.storage.getBoolFromPref(PrefKeys.isOnJob);
+      this.isStartDriving = this.storage.getBoolFromPref(PrefKeys.isStartDriving) ?? false;
+    }
+    const list = this.store.accessControl;
+    if (list) {
+      this.accessControlCopy = list;
+      this.features = initializeDynamicFeature(list);
+    }
   }
 
   /** Once the page has its dependencies: the permission explanation and the two store reactions. */

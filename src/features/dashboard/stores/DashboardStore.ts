@@ -60,6 +60,18 @@ const POST_FACE_STATES = {
 const isRecord = (result: unknown): boolean =>
   typeof result === 'object' && result !== null && !(result instanceof ErrorResponse);
 
+/**
+ * One step of position reporting that follows a load: a failure is logged and never turns the load, whose
+ * record is already kept, into a failure.
+ */
+async function reportingStep(name: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.log(`${name} ${String(error)}`);
+  }
+}
+
 type MeAnswer = Awaited<ReturnType<DashboardRequestsBase['getMe']>>;
 
 export class DashboardStore extends StoreBase {
@@ -155,7 +167,7 @@ export class DashboardStore extends StoreBase {
     const alignment = this.alignment;
     if (!alignment || (positions && !positions.isSwitchSet())) return;
     this.alignment = undefined;
-    try {
+    await reportingStep('alignPositionReporting', async () => {
       switch (alignment.status) {
         case AttendanceStatus.CLOCK_IN:
         case AttendanceStatus.OUTSTATION_REQUESTED:
@@ -171,9 +183,8 @@ export class DashboardStore extends StoreBase {
         case undefined:
           break;
       }
-    } finally {
-      this.positionSyncPending = false;
-    }
+    });
+    this.positionSyncPending = false;
   }
 
   getFaceMe(faceToken: string): Promise<void> {
@@ -200,9 +211,11 @@ export class DashboardStore extends StoreBase {
       onSuccess: async (result) => {
         const list = result as AccessControl;
         this.accessControl = list;
-        const positions = this.positions();
-        if (list.locationTracking === true) await positions?.enable();
-        else await positions?.disable();
+        await reportingStep('switchPositionReporting', async () => {
+          const positions = this.positions();
+          if (list.locationTracking === true) await positions?.enable();
+          else await positions?.disable();
+        });
         await this.alignPositionReporting();
       },
     });

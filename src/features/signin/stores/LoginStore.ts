@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
@@ -70,12 +70,12 @@ export class LoginStore extends StoreBase {
       // A refusal shows its `detail` only: its `message` has already been shown as a toast.
       kind: 'load',
       key: 'postLogin',
-      request: async () => {
-        const result = await this.requests.postAuth(context, staffId, password);
-        if (result instanceof ErrorResponse) runInAction(() => (this.successAuth = false));
-        return result;
-      },
+      request: () => this.requests.postAuth(context, staffId, password),
       setFuture: (future) => (this.authResponseFuture = future),
+      // A refusal clears the flag; a sign-in without an answer leaves it as it was.
+      setFlag: (flag, result) => {
+        if (flag || result instanceof ErrorResponse) this.successAuth = flag;
+      },
       accept: (result) => result !== undefined && !(result instanceof ErrorResponse),
       onSuccess: async (result) => {
         const auth = result as AuthResponse;
