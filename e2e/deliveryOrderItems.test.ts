@@ -139,6 +139,44 @@ describe('attachment', () => {
     expect(await fakes(page)).toEqual(before);
   });
 
+  it('a refused clipboard or a failed share sheet says so; nothing is taken as copied', async () => {
+    const page = await openDetail('legacy', false, '/formReceiptHistory', 'DO/2026/11/091');
+    await detail(page).getByText('Receipt Attachment').waitFor();
+    const failing = (clipboard: boolean, share: boolean, available = true) =>
+      page.evaluate(
+        ({ clipboard, share, available }) => {
+          const device = window.__mivoraTest!.device();
+          device.clipboard.failing = clipboard;
+          device.share.failing = share;
+          device.share.available = available;
+        },
+        { clipboard, share, available },
+      );
+    const tap = (name: string) => detail(page).getByRole('button', { name }).click();
+    const shown = async (text: string) => {
+      await snack(page, text).waitFor();
+      expect(await snack(page, 'Copied to clipboard!').count()).toBe(0);
+      await snack(page, text).waitFor({ state: 'detached', timeout: 8000 });
+    };
+
+    await failing(true, true);
+    await tap('Copy attachment link');
+    await shown('Cannot copy receipt attachment.');
+    await tap('Share attachment link');
+    await shown('Cannot share receipt attachment.');
+    // Without a share sheet the link goes to the clipboard, whose refusal is the copy's.
+    await failing(true, false, false);
+    await tap('Share attachment link');
+    await shown('Cannot copy receipt attachment.');
+    expect(await fakes(page)).toEqual({ opened: [], copied: [], shared: [] });
+
+    // Once the clipboard takes texts again, a copy is a copy.
+    await failing(false, false);
+    await tap('Copy attachment link');
+    await snack(page, 'Copied to clipboard!').waitFor();
+    expect((await fakes(page)).copied).toHaveLength(1);
+  });
+
   it('no order of the new tenant shows the block', async () => {
     const page = await openDetail('demo', true, '/formReceiptHistory', 'DO/2026/11/091');
     await detail(page).getByText('Recipient Name').waitFor();

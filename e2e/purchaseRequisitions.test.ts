@@ -345,11 +345,18 @@ describe('single-item requisitions on the legacy tenant', () => {
     await askCancel();
     await field.fill('abc');
     await field.fill('');
+    const message = snackBar(page, 'Approval already started').waitFor();
+    const submitted = Date.now();
     await reasonDialog.getByRole('button', { name: 'Submit' }).click();
-    await snackBar(page, 'Approval already started').waitFor();
-    await expect.poll(() => loadingDialog(page).count(), { timeout: 1500 }).toBe(0);
+    // 500 ms after the refusal the loading dialog is asked to close, and closes after its own 1500 ms.
+    await loadingDialog(page).waitFor();
+    await page.waitForTimeout(1300);
+    expect(await loadingDialog(page).count()).toBe(1);
+    await expect.poll(() => loadingDialog(page).count(), { timeout: 4000 }).toBe(0);
+    expect(Date.now() - submitted).toBeGreaterThanOrEqual(2000);
+    await message;
     expect(JSON.parse((await lastCancel(since))?.body ?? '').note).toBe('');
-    await page.waitForTimeout(1700);
+    await page.waitForTimeout(500);
     expect(await success(page).count()).toBe(0);
     await detail.getByRole('button', { name: 'Cancel Request' }).waitFor();
     // The back key on the reason dialog sends nothing.

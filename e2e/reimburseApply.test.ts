@@ -276,6 +276,46 @@ describe('reimbursement claim form in Chromium', () => {
     ]);
   });
 
+  it('a chosen project without a name reads "-"; each nameless project is its own item and its own uuid goes', async () => {
+    await backendControl.override({
+      method: 'GET',
+      path: PATHS.legacy.projects,
+      body: {
+        _embedded: {
+          project: [{ uuid: 'p-first' }, { uuid: 'p-second' }, { uuid: 'p-named', name: 'Depot' }],
+        },
+      },
+      times: 1,
+    });
+    phone = await openSignedIn('legacy', false);
+    const { page } = phone;
+    await openRoute(page, APPLY);
+    const project = page.getByRole('combobox', { name: 'Select Project' });
+    await expect.poll(() => project.innerText()).toBe('Select Project');
+    await choose(page, 'Select Project', '-', 1);
+    expect(await project.innerText()).toBe('-');
+    await project.click();
+    // The second nameless item is the chosen one, not the first.
+    await expect
+      .poll(() => page.getByRole('option', { name: '-' }).nth(1).getAttribute('aria-selected'))
+      .toBe('true');
+    expect(await page.getByRole('option', { name: '-' }).first().getAttribute('aria-selected')).toBe('false');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('listbox').count()).toBe(0);
+
+    await choose(page, 'Select type', 'Toll');
+    await pickToday(page);
+    await page.getByRole('textbox', { name: 'Amount' }).fill('5000');
+    await page.getByRole('textbox', { name: 'Note' }).fill('gate');
+    await page.getByRole('button', { name: 'Take Photo' }).click();
+    await page.getByRole('img', { name: 'Receipt photo' }).waitFor();
+    const before = await mark();
+    await submit(page);
+    await page.getByText('Your request is successfully sent !').waitFor();
+    const [post] = await calls(before, 'POST', PATHS.legacy.post);
+    expect(parts(post).find(([name]) => name === 'project')).toEqual(['project', 'p-second']);
+  });
+
   it('legacy failures keep the form; reopening after a failure shows no snack bar', async () => {
     await backendControl.override({
       method: 'GET',

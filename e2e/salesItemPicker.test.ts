@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { backendControl } from './harness/control';
+import { expectBareEmptyList } from './harness/lists';
 import {
   closedWith,
   openRoute,
@@ -92,6 +93,14 @@ describe('sales-item picker', () => {
     await searchField(page).fill('');
     await page.waitForTimeout(400);
     expect((await itemQueries()).slice(4)).toEqual([`page=1&${SCOPE}`, `page=1&${SCOPE}`]);
+  });
+
+  it('shows an empty page as an empty list, without a message or an illustration; a pull still reloads', async () => {
+    const empty = { _embedded: { item: [] }, page_count: 1 };
+    await backendControl.override({ method: 'GET', path: ITEMS, times: 1, body: empty });
+    const page = await openPicker();
+    await expectBareEmptyList(page, '/salesOrderSelectItem', 'Items', 'Copper Cable');
+    expect(await itemQueries()).toHaveLength(2);
   });
 
   it('refuses quantities outside 1 to the stock, forgets a cancelled text, and returns item and quantity', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { backendControl } from './harness/control';
+import { expectBareEmptyList } from './harness/lists';
 import { openRoute, openSignedIn, screenshot, type SignedInPhone } from './harness/signedIn';
 import { apiCalls, journalMark } from './harness/app';
 
@@ -120,6 +121,14 @@ describe('sales-order list', () => {
     expect(await orderQueries(0)).toHaveLength(1);
     // A row without a date or a creation time shows "-".
     await expect(row(page, 'Only 0').innerText()).resolves.toContain('Order date: -');
+  });
+
+  it('shows an empty page as an empty list, without a message or an illustration; a pull still reloads', async () => {
+    const empty = { _embedded: { sales_order: [] }, page_count: 1 };
+    await backendControl.override({ method: 'GET', path: ORDERS, times: 1, body: empty });
+    const page = await openList();
+    await expectBareEmptyList(page, '/salesOrderStatus', 'Order Status', 'Toko Maju Jaya');
+    expect(await orderQueries(0)).toHaveLength(2);
   });
 
   it('shows each failure as the failure view with its message, and Try again reloads page 1', async () => {

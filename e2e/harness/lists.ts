@@ -16,3 +16,18 @@ export async function pullToRefresh(page: Page, region: string): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + 180, { steps: 8 });
   await page.mouse.up();
 }
+
+/**
+ * A list page whose answer had no rows: the list region is there and empty, with no illustration, message
+ * or spinner in the page; a pull then reloads it and `firstRow` shows.
+ */
+export async function expectBareEmptyList(page: Page, route: string, region: string, firstRow: string) {
+  const list = page.getByRole('region', { name: region });
+  await list.waitFor();
+  const main = page.locator(`main[data-route="${route}"]`);
+  if ((await main.getByRole('img').count()) + (await main.getByRole('progressbar').count()) > 0)
+    throw new Error(`${route}: an empty list shows more than the list`);
+  if ((await list.innerText()).trim() !== '') throw new Error(`${route}: the empty list holds text`);
+  await pullToRefresh(page, region);
+  await page.getByRole('listitem').filter({ hasText: firstRow }).first().waitFor();
+}

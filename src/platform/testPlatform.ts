@@ -153,20 +153,28 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Records every text it takes; `failing` stands for a clipboard that refuses them. */
 export class FakeClipboard implements ClipboardService {
   readonly texts: string[] = [];
+  failing = false;
 
   async writeText(text: string): Promise<void> {
+    if (this.failing) throw new Error('The clipboard refused the text');
     this.texts.push(text);
   }
 }
 
-/** A share sheet that records what it was handed; `available` false stands for a browser without one. */
+/**
+ * A share sheet that records what it was handed; `available` false stands for a browser without one,
+ * `failing` for a sheet that fails to open.
+ */
 export class FakeShare implements ShareService {
   readonly shared: string[] = [];
   available = true;
+  failing = false;
 
   async shareText(text: string): Promise<void> {
+    if (this.failing) throw new Error('The share sheet failed');
     this.shared.push(text);
   }
 }

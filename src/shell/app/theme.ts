@@ -19,6 +19,8 @@ export const appTheme = createTheme({
   typography: { fontFamily: 'Poppins, sans-serif', button: { textTransform: 'none' } },
   shape: { borderRadius: 4 },
   components: {
+    // A word longer than its line (a 10,000-letter name) breaks where it must instead of running off the screen.
+    MuiCssBaseline: { styleOverrides: { body: { overflowWrap: 'anywhere' } } },
     MuiIconButton: { styleOverrides: { root: { color: cssColor(ICON_COLOR) } } },
     MuiListItemIcon: { styleOverrides: { root: { color: cssColor(ICON_COLOR) } } },
     MuiInputLabel: { styleOverrides: { root: { color: '#000' } } },

@@ -42,4 +42,24 @@ describe('status badges', () => {
     expect(ClassHelper.getChangedByTitle(status)).toBe(changedBy);
     expect(ClassHelper.getAdminNoteTitle(status)).toBe(adminNote);
   });
+
+  const history = [
+    { status: 'requested', changedBy: 'Arif' },
+    { status: 'Approved', changedBy: 'Citra', note: 'ok' },
+    { status: 'rejected', changedBy: 'Dodi', note: 'no' },
+    { status: 'approved', changedBy: 'Eka', note: 'again' },
+  ];
+  it.each([
+    ['approved', history, 'Eka'],
+    ['Paid', history, 'Eka'],
+    ['REJECTED', history, 'Dodi'],
+    // No row records the decision: no approver, never the requester of the first row.
+    ['approved', history.slice(0, 1), undefined],
+    ['rejected', [history[0], history[1]], undefined],
+    ['approved', [], undefined],
+    ['approved', undefined, undefined],
+    [undefined, history, undefined],
+  ])('a %j request takes its approver rows from %j', (status, rows, changedBy) => {
+    expect(ClassHelper.getDecisionHistory(status, rows)?.changedBy).toBe(changedBy);
+  });
 });

@@ -1,5 +1,6 @@
-// Badge colours and history titles of request statuses. Colours are ARGB integers.
+// Badge colours, history titles and the decision rows of request statuses. Colours are ARGB integers.
 import { Constants } from '../constants';
+import type { ApplyHistory } from '../records/shared';
 
 const BLUE = { text: 0xff1976d2, background: 0xffbbdefb };
 const GREEN = { text: 0xff5dd452, background: 0xffcef2cb };
@@ -52,6 +53,9 @@ const HISTORY_TITLES: ReadonlyMap<string, { changedBy: string; adminNote: string
 
 const title = (status: string) => HISTORY_TITLES.get(status.toLowerCase());
 
+/** The decision a request's status stands for: a paid request was approved first. */
+const decisionOf = (status: string) => (status === 'paid' ? 'approved' : status);
+
 export const statusHelpers = {
   getStatusTextColor(status: string): number {
     return badge(status).text;
@@ -72,5 +76,17 @@ export const statusHelpers = {
 
   getAdminNoteTitle(status: string): string {
     return title(status)?.adminNote ?? '-';
+  },
+
+  /**
+   * The history row the approver rows of a decided request come from: the last row of the decision its status
+   * names, and none when no row records it (the approver is never taken from another row, such as the request).
+   */
+  getDecisionHistory(
+    status: string | undefined,
+    history: readonly ApplyHistory[] | undefined,
+  ): ApplyHistory | undefined {
+    const wanted = decisionOf((status ?? '').toLowerCase());
+    return [...(history ?? [])].reverse().find((row) => (row.status ?? '').toLowerCase() === wanted);
   },
 };

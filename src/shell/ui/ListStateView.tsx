@@ -1,5 +1,5 @@
-// The one state view of list pages: spinner while initial or loading, the content (or the empty view) on
-// success, the failure text with "Try again" on failure.
+// The one state view of list pages: spinner while initial or loading, the content (or the empty view, where
+// the list has one) on success, the failure text with "Try again" on failure.
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { OperationStates } from '@/shell/store/derivedState';
@@ -19,7 +19,8 @@ export const PHASES: OperationStates<Phase> = {
 export interface ListStateViewProps {
   readonly phase: Phase;
   readonly isEmpty: boolean;
-  readonly emptyText: string;
+  /** The empty view's message under its illustration; without one an empty list is just the empty list. */
+  readonly emptyText?: string;
   readonly failureText: string;
   /** Reloads from the start: pull-to-refresh and "Try again". */
   readonly onReload: () => unknown;
@@ -63,6 +64,7 @@ export function ListStateView({
       </Box>
     );
   }
-  if (isEmpty) return <EmptyItemIllustration message={emptyText} onRefresh={onPull} />;
+  if (isEmpty && emptyText !== undefined)
+    return <EmptyItemIllustration message={emptyText} onRefresh={onPull} />;
   return <>{children}</>;
 }

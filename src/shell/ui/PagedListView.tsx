@@ -12,7 +12,8 @@ export interface PagedListViewProps<T> {
   readonly list: PagedList<T>;
   readonly load: (reset: boolean) => unknown;
   readonly renderRow: (item: T, index: number) => ReactNode;
-  readonly emptyText: string;
+  /** The empty view's message; a list without one shows an empty page as an empty list. */
+  readonly emptyText?: string;
   readonly failureText: string;
   readonly label?: string;
   /**

@@ -8,6 +8,8 @@ import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 
 export const CANNOT_OPEN_TEXT = 'Cannot open receipt attachment.';
 export const COPIED_TEXT = 'Copied to clipboard!';
+export const CANNOT_COPY_TEXT = 'Cannot copy receipt attachment.';
+export const CANNOT_SHARE_TEXT = 'Cannot share receipt attachment.';
 
 const isWebAddress = (url: string) => {
   try {
@@ -24,26 +26,34 @@ function withLink(link: string | undefined, act: (url: string) => Promise<void>)
   void act(link);
 }
 
-async function copy(url: string): Promise<void> {
-  await platform().clipboard.writeText(url);
-  showPageSnackbar(COPIED_TEXT, DEFAULT_SNACKBAR_MS);
+/** Runs the step; a failure of it shows its text, so a refused clipboard or share sheet never passes unseen. */
+async function orSay(failureText: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.log(`attachment: ${String(error)}`);
+    showPageSnackbar(failureText, DEFAULT_SNACKBAR_MS);
+  }
 }
+
+const copy = (url: string) =>
+  orSay(CANNOT_COPY_TEXT, async () => {
+    await platform().clipboard.writeText(url);
+    showPageSnackbar(COPIED_TEXT, DEFAULT_SNACKBAR_MS);
+  });
 
 export const attachmentActions = {
   view: (link: string | undefined) =>
-    withLink(link, async (url) => {
-      try {
+    withLink(link, (url) =>
+      orSay(CANNOT_OPEN_TEXT, async () => {
         if (!(await platform().urlLauncher.launch(url))) throw new Error('Not opened');
-      } catch {
-        showPageSnackbar(CANNOT_OPEN_TEXT, DEFAULT_SNACKBAR_MS);
-      }
-    }),
+      }),
+    ),
   copy: (link: string | undefined) => withLink(link, copy),
   share: (link: string | undefined) =>
-    withLink(link, async (url) => {
+    withLink(link, (url) => {
       const { share } = platform();
-      if (share.available) await share.shareText(url);
-      else await copy(url);
+      return share.available ? orSay(CANNOT_SHARE_TEXT, () => share.shareText(url)) : copy(url);
     }),
 };
 

@@ -43,7 +43,8 @@ const LeaveDetail = observer(function LeaveDetail({ leave }: { leave: LeaveModel
   const { openReason } = useCancellation(store, LEAVE_CANCEL_STATES, (reason) =>
     store.postCancelLeave(context, leave.uuid ?? '', reason, token),
   );
-  const photo = leave.leavePhoto?.[0]?.url;
+  // The section shows for any photo entry; one without an address shows the camera icon in its place.
+  const photo = leave.leavePhoto?.[0];
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
       <Section title="Status">
@@ -61,7 +62,7 @@ const LeaveDetail = observer(function LeaveDetail({ leave }: { leave: LeaveModel
       ))}
       {photo !== undefined && (
         <Section title="Picture">
-          <NetworkImageView url={photo} alt="Picture" height={220} />
+          <NetworkImageView url={photo.url ?? ''} alt="Picture" height={220} />
         </Section>
       )}
       <CancelRequestButton status={leave.status} id={leave.uuid} onClick={openReason} />

@@ -12,7 +12,6 @@ import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { locator } from '@/shell/locator';
 import { useRouteArgument } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
-import type { ApplyHistory } from '@/shell/records/shared';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { CancelRequestButton, Section, sectionValue, useCancellation } from '@/shell/ui/CancelDetail';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
@@ -39,13 +38,6 @@ export function writtenTimeText(text: string | undefined): string {
 /** "Jalan Mawar No. 12 Menteng Jakarta Pusat 10310" from the first place. */
 export const placeText = (place: Place) =>
   `${place.thoroughfare} No. ${place.subThoroughfare} ${place.subLocality} ${place.subAdministrativeArea} ${place.postalCode}`;
-
-/** The row of the approval (or rejection) the status names: the last such row, else the first row. */
-export function decisionRow(overtime: Overtime): ApplyHistory | undefined {
-  const status = (overtime.status ?? '').toLowerCase();
-  const rows = overtime.overtimeHistory ?? [];
-  return [...rows].reverse().find((row) => (row.status ?? '').toLowerCase() === status) ?? rows[0];
-}
 
 /** The place of the request, looked up once: "-" without a position, the position itself when no place is known. */
 function usePlace(latitude: number | undefined, longitude: number | undefined): string {
@@ -76,14 +68,17 @@ const OvertimeDetail = observer(function OvertimeDetail({ overtime }: { overtime
   const place = usePlace(overtime.latitude, overtime.longitude);
   const status = (overtime.status ?? '').toLowerCase();
   const decided = status === 'approved' || status === 'rejected';
-  const decision = decided ? decisionRow(overtime) : undefined;
+  const decision = decided ? ClassHelper.getDecisionHistory(status, overtime.overtimeHistory) : undefined;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
       <Section title="Status">
         <StatusChip status={overtime.status} />
       </Section>
       <Section title="Overtime Type">{sectionValue(overtime.overtimeType?.name)}</Section>
-      <Section title="Overtime Duration">{sectionValue(overtimeDurationText(overtime))}</Section>
+      <Section title="Overtime Duration">
+        {/* Equal times are a duration of nothing: an empty text, not the "-" of a value missing. */}
+        <Typography>{overtimeDurationText(overtime)}</Typography>
+      </Section>
       <Section title="Start Time">{sectionValue(writtenTimeText(overtime.startTime))}</Section>
       <Section title="End Time">{sectionValue(writtenTimeText(overtime.endTime))}</Section>
       <Section title="Check in">

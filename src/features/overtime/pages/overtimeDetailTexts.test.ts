@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decisionRow, placeText, writtenTimeText } from './FormOvertimeDetailPage';
+import { placeText, writtenTimeText } from './FormOvertimeDetailPage';
 
 describe('overtime detail texts', () => {
   it.each([
@@ -23,15 +23,5 @@ describe('overtime detail texts', () => {
     };
     expect(placeText(place)).toBe('Jalan Mawar No. 12 Menteng Jakarta Pusat 10310');
     expect(placeText({ ...place, subThoroughfare: '' })).toBe('Jalan Mawar No.  Menteng Jakarta Pusat 10310');
-  });
-
-  it('takes the approver from the last row of the status, else the first row', () => {
-    const history = [
-      { status: 'requested', changedBy: 'Nadia', note: 'please' },
-      { status: 'Approved', changedBy: 'Rina', note: 'ok' },
-    ];
-    expect(decisionRow({ status: 'approved', overtimeHistory: history })?.changedBy).toBe('Rina');
-    expect(decisionRow({ status: 'rejected', overtimeHistory: history })?.changedBy).toBe('Nadia');
-    expect(decisionRow({ status: 'approved' })).toBeUndefined();
   });
 });

@@ -9,6 +9,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
+import type { Project } from '@/features/projects/records/Project';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
@@ -57,6 +58,9 @@ function StateBox({
     </ButtonBase>
   );
 }
+
+/** A project as the selector names it; one without a name reads "-". */
+const projectName = (project: Project) => project.name || '-';
 
 const boxState = (state: string): 'loading' | 'ready' | 'failed' =>
   state === 'successType' ? 'ready' : state === 'failedType' ? 'failed' : 'loading';
@@ -129,6 +133,8 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
     change({ categoryName: name, category });
   };
 
+  const chosenProjectIndex = form.project ? store.projects.indexOf(form.project) : -1;
+
   const chooseDate = async () => {
     blurFocus();
     const today = startOfDay(new Date());
@@ -193,16 +199,17 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
           <TextField
             select
             fullWidth
-            value={form.project?.name ?? ''}
+            // Items are told apart by their place in the list, so projects without a name stay distinct.
+            value={chosenProjectIndex < 0 ? '' : String(chosenProjectIndex)}
             onMouseDown={blurFocus}
             sx={{ mb: 2 }}
             slotProps={{
               htmlInput: { 'aria-label': 'Select Project' },
               select: {
                 displayEmpty: true,
-                renderValue: (value) =>
-                  value ? (
-                    (value as string)
+                renderValue: () =>
+                  form.project ? (
+                    projectName(form.project)
                   ) : (
                     <Typography sx={{ color: 'grey.500' }}>Select Project</Typography>
                   ),
@@ -210,8 +217,8 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
             }}
           >
             {store.projects.map((project, index) => (
-              <MenuItem key={index} value={project.name ?? ''} onClick={() => change({ project })}>
-                {project.name ?? '-'}
+              <MenuItem key={index} value={String(index)} onClick={() => change({ project })}>
+                {projectName(project)}
               </MenuItem>
             ))}
           </TextField>

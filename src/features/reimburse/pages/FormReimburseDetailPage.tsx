@@ -25,7 +25,7 @@ import { StatusChip } from '@/shell/ui/StatusChip';
 import type { Reimburse } from '../records/Reimburse';
 import { ReimburseDetailStore } from '../stores/ReimburseDetailStore';
 import { CategoryIcon } from './CategoryIcon';
-import { approvalRow, detailAmountText } from './reimburseTexts';
+import { detailAmountText } from './reimburseTexts';
 
 export { CANCELLED_TEXT };
 export const COMPLETE_FORM_TEXT = 'Please complete the form';
@@ -80,7 +80,7 @@ const DetailContent = observer(function DetailContent({ claim }: { claim: Reimbu
 
   const status = lower(claim.status);
   const decided = ['approved', 'rejected', 'paid'].includes(status);
-  const approval = decided ? approvalRow(claim) : undefined;
+  const approval = decided ? ClassHelper.getDecisionHistory(status, claim.reimburseHistory) : undefined;
   const amount = detailAmountText(claim.amount, laravel, who.currency);
   const photo = claim.reimbursePhoto?.[0]?.url ?? '';
   return (

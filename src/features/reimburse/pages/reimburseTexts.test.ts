@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { approvalRow, claimAmount, detailAmountText, listAmountText } from './reimburseTexts';
+import { claimAmount, detailAmountText, listAmountText } from './reimburseTexts';
 
 describe('claim amounts', () => {
   it.each([
@@ -31,20 +31,5 @@ describe('the detail', () => {
     ['-5', true, '', undefined],
   ])('amount %j (new backend %s) reads %j', (amount, laravel, currency, text) => {
     expect(detailAmountText(amount, laravel, currency)).toBe(text);
-  });
-
-  const history = [
-    { status: 'requested', changedBy: 'Arif' },
-    { status: 'Approved', changedBy: 'Citra', note: 'ok' },
-    { status: 'rejected', changedBy: 'Dodi', note: 'no' },
-  ];
-  it.each([
-    ['approved', history, 'Citra'],
-    ['Paid', history, 'Citra'],
-    ['rejected', history, 'Dodi'],
-    ['approved', [{ status: 'requested', changedBy: 'Arif' }], 'Arif'],
-    ['approved', [], undefined],
-  ])('a %s claim takes its approval rows from %j', (status, reimburseHistory, changedBy) => {
-    expect(approvalRow({ status, reimburseHistory })?.changedBy).toBe(changedBy);
   });
 });

@@ -1,9 +1,6 @@
 // How a claim reads in the list and the detail. The legacy backend sends the amount as a text with two decimals
 // ("150.00") whose last three characters are dropped, the new backend plain digits; both are shown grouped in
 // thousands, without decimals.
-import type { ApplyHistory } from '@/shell/records/shared';
-import type { Reimburse } from '../records/Reimburse';
-
 const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** The whole amount of a claim, or nothing when its text does not read as one. */
@@ -30,13 +27,4 @@ export function detailAmountText(amount: string | undefined, laravel: boolean, c
   const value = claimAmount(amount, laravel);
   if (value === undefined || !(Number(amount) > 0)) return undefined;
   return `${currency}. ${formatAmount(value)}`;
-}
-
-const lower = (status: string | undefined) => (status ?? '').toLowerCase();
-
-/** The history row the approval rows come from: the last one of the status they name, else the first. */
-export function approvalRow(claim: Reimburse): ApplyHistory | undefined {
-  const rows = claim.reimburseHistory ?? [];
-  const wanted = lower(claim.status) === 'rejected' ? 'rejected' : 'approved';
-  return [...rows].reverse().find((row) => lower(row.status) === wanted) ?? rows[0];
 }

@@ -29,7 +29,7 @@ import { CANCELLED_TEXT, REQUISITION_DETAIL_TITLE } from './detail/FormPurchaseR
 import { priceLine } from './FormPurchaseRequisitionStatusPage';
 import { askReasonForCancel } from './ReasonForCancel';
 
-/** How long a failed cancel keeps the loading dialog up. */
+/** How long a failed cancel waits before it asks the loading dialog to close (which then takes its own delay). */
 export const FAILED_CANCEL_PAUSE_MS = 500;
 
 const GREY = '#757575';
@@ -157,7 +157,7 @@ const Detail = observer(function Detail({ row }: { readonly row: PurchaseRequisi
           if (store.cancelRequestState !== PurchaseRequisitionDetailState.failedPurchaseRequisitionCancel)
             return loading.hide();
           await new Promise((resolve) => setTimeout(resolve, FAILED_CANCEL_PAUSE_MS));
-          loading.hideNow();
+          await loading.hide();
         },
       },
       // However the success dialog is dismissed, the detail and the list close and the menu shows.

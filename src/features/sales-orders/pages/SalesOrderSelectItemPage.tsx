@@ -175,7 +175,6 @@ export const SalesOrderSelectItemPage = observer(function SalesOrderSelectItemPa
         list={store.list}
         load={load}
         label="Items"
-        emptyText=""
         failureText={LIST_FAILURE_TEXT}
         whilePending="wait"
         renderRow={(item, index) => (

@@ -75,7 +75,6 @@ export const SalesOrderStatusPage = observer(function SalesOrderStatusPage() {
         list={store.list}
         load={load}
         label="Order Status"
-        emptyText=""
         failureText={LIST_FAILURE_TEXT}
         whilePending="wait"
         renderRow={(order, index) => (
