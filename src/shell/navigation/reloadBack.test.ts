@@ -31,7 +31,6 @@ describe('the stack kept for a reload', () => {
   ])('keeps %s', (_name, pages, kept) => {
     const stack = stackOf(...pages);
     void stack.push(() => null, { kind: 'dialog' });
-    expect(keptStackOf(stack).root).toBe('/dashboard');
     expect(keptStackOf(stack).pages.map((page) => page.name)).toEqual(kept);
   });
 
@@ -40,15 +39,12 @@ describe('the stack kept for a reload', () => {
     let reloads = 0;
     reloadBackTo(stackOf(['/detail', { id: 'r7' }]), () => (reloads += 1), store, 1000);
     expect(reloads).toBe(1);
-    expect(takeKeptStack(store, 2000)).toEqual({
-      root: '/dashboard',
-      pages: [{ name: '/detail', argument: { id: 'r7' } }],
-    });
+    expect(takeKeptStack(store, 2000)).toEqual({ pages: [{ name: '/detail', argument: { id: 'r7' } }] });
     expect(takeKeptStack(store, 2000)).toBeUndefined();
   });
 
   it.each([
-    ['kept for an earlier start', JSON.stringify({ root: '/dashboard', pages: [], at: 1000 }), 1000 + 61_000],
+    ['kept for an earlier start', JSON.stringify({ pages: [], at: 1000 }), 1000 + 61_000],
     ['not of its form', '{"pages":"x","at":1000}', 1000],
     ['not JSON', '{', 1000],
   ])('is dropped when %s', (_name, text, now) => {

@@ -13,9 +13,7 @@ export interface KeptPage {
 }
 
 export interface KeptStack {
-  /** The route of the bottom page when the reload was asked for. */
-  readonly root: string | undefined;
-  /** The named pages above it, bottom first. */
+  /** The named pages above the root, bottom first. */
   readonly pages: readonly KeptPage[];
 }
 
@@ -35,14 +33,14 @@ function isPlainData(value: unknown): boolean {
  * same (a dialog without a name, an argument that is not plain data).
  */
 export function keptStackOf(stack: PageStack): KeptStack {
-  const [root, ...above] = stack.open;
+  const [, ...above] = stack.open;
   const pages: KeptPage[] = [];
   for (const entry of above) {
     const { name, argument } = entry.options;
     if (!name || (argument !== undefined && !isPlainData(argument))) break;
     pages.push(argument === undefined ? { name } : { name, argument });
   }
-  return { root: root?.name, pages };
+  return { pages };
 }
 
 /** Keeps the open pages for the tab's session and reloads the app. */
@@ -65,14 +63,14 @@ export function takeKeptStack(
   if (text === null) return undefined;
   store.removeItem(KEY);
   try {
-    const kept = JSON.parse(text) as { root?: unknown; pages?: unknown; at?: unknown };
+    const kept = JSON.parse(text) as { pages?: unknown; at?: unknown };
     if (typeof kept.at !== 'number' || now - kept.at > KEPT_FOR_MS || now < kept.at) return undefined;
     if (!Array.isArray(kept.pages)) return undefined;
     const pages = (kept.pages as unknown[]).filter(
       (page): page is KeptPage =>
         typeof page === 'object' && page !== null && typeof (page as KeptPage).name === 'string',
     );
-    return { root: typeof kept.root === 'string' ? kept.root : undefined, pages };
+    return { pages };
   } catch {
     return undefined;
   }

@@ -9,7 +9,7 @@ import { locator } from '@/shell/locator';
 import type { StackEntry } from '@/shell/navigation/PageStack';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { usePageEntry } from '@/shell/navigation/PageStackView';
-import { takeKeptStack, type KeptPage } from '@/shell/navigation/reloadBack';
+import { takeKeptStack, type KeptStack } from '@/shell/navigation/reloadBack';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import splash from '../assets/ic_launcher_splash.svg';
@@ -39,17 +39,17 @@ export async function navigate(entry: StackEntry | undefined): Promise<void> {
     if (lastRoute && path) void pageStack.offAllNamed(Routes.dashboard, FROM_CAMERA_CRASH);
     else {
       void pageStack.offAllNamed(Routes.dashboard);
-      // Pages opened signed in come back only to a signed-in start.
-      if (kept && kept.root !== Routes.login) reopen(kept.pages);
+      reopen(kept);
     }
   } else {
     void pageStack.offAllNamed(Routes.login);
-    if (kept?.root === Routes.login) reopen(kept.pages);
+    reopen(kept);
   }
 }
 
-function reopen(pages: readonly KeptPage[]): void {
-  for (const { name, argument } of pages) {
+/** The pages kept by the reload, over the root the stored sign-in chose (it is the one the reload kept). */
+function reopen(kept: KeptStack | undefined): void {
+  for (const { name, argument } of kept?.pages ?? []) {
     try {
       void pageStack.pushNamed(name, argument);
     } catch (error) {
