@@ -13,6 +13,9 @@ export const appInfoDefines = {
   __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
 };
 
+/** The app's own addresses: its start page, with or without a query. */
+export const APP_ADDRESS = /^\/(index\.html)?(\?.*)?$/;
+
 /**
  * The app's code on the phone: a service worker precaches every built file, so a screen not opened yet opens
  * offline and a start without a connection runs. A new version waits until no window of the old one is open:
@@ -23,13 +26,17 @@ export const serviceWorker = VitePWA({
   registerType: 'prompt',
   manifest: false,
   workbox: {
+    // The fonts in both forms their style sheets name (.woff2, and .woff for a browser without it).
     globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff,woff2,pem}'],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     clientsClaim: true,
     skipWaiting: false,
     cleanupOutdatedCaches: true,
+    // The app lives at its start address only (the page stack never changes the address), so only that address
+    // falls back to the app; every other page of the origin (a delivery order's PDF under /media/, the backend)
+    // opens as the server gives it.
     navigateFallback: 'index.html',
-    navigateFallbackDenylist: [/^\/api\//, /^\/oauth/],
+    navigateFallbackAllowlist: [APP_ADDRESS],
   },
 });
 

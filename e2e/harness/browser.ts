@@ -30,6 +30,8 @@ export interface PhoneOptions {
   readonly extraArgs?: string[];
   /** The browser's time zone, for screens that show local times. */
   readonly timezoneId?: string;
+  /** No service worker: every file comes from the network, where a journey can fail it. */
+  readonly blockServiceWorkers?: boolean;
 }
 
 export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSession> {
@@ -45,6 +47,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSessio
     timezoneId: options.timezoneId,
     geolocation: options.geolocation,
     permissions: options.permissions,
+    serviceWorkers: options.blockServiceWorkers ? 'block' : 'allow',
     args: [
       '--disable-gpu',
       '--disable-quic',

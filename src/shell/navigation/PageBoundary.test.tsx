@@ -4,6 +4,9 @@ import { useEffect, useState } from 'react';
 import { lazyPage, PAGE_FAILURE_TEXT, useRequiredArgument } from './PageBoundary';
 import { PageStack } from './PageStack';
 import { PageStackView } from './PageStackView';
+import { reloadBackTo } from './reloadBack';
+
+vi.mock('./reloadBack', () => ({ reloadBackTo: vi.fn() }));
 
 afterEach(cleanup);
 // React reports every error a boundary catches on the console; the tests read the screen instead.
@@ -81,5 +84,34 @@ describe('a page that cannot be shown', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
     await screen.findByText('fetched page');
     expect(fetches).toBe(2);
+  });
+
+  it.each([
+    ['the app’s files answer again: a file the page imports stays failed, so the app reloads', true],
+    ['the app’s files still do not answer: the failure view stays, with nothing reloaded', false],
+  ])('"Try again" fails again and %s', async (_name, answers) => {
+    vi.mocked(reloadBackTo).mockClear();
+    const probe = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(() =>
+        answers ? Promise.resolve(new Response('')) : Promise.reject(new TypeError('Failed to fetch')),
+      );
+    let fetches = 0;
+    const load = () => {
+      fetches += 1;
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    };
+    const stack = openStack({ '/lazy': lazyPage(load, 'FetchedPage') });
+    act(() => void stack.pushNamed('/lazy'));
+    await screen.findByText(PAGE_FAILURE_TEXT);
+    // The first failure never reloads: the phone is most likely offline.
+    expect(probe).not.toHaveBeenCalled();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await vi.waitFor(() => expect(fetches).toBe(2));
+    await screen.findByText(PAGE_FAILURE_TEXT);
+    await settle();
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(reloadBackTo).mock.calls).toEqual(answers ? [[stack]] : []);
+    probe.mockRestore();
   });
 });

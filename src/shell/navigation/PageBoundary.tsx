@@ -25,6 +25,11 @@ export class PageCodeError extends Error {
     message: string,
     /** Lets the next drawing fetch the code again. */
     readonly refetch: () => void,
+    /**
+     * The app's files answer again, yet the page's code still failed: a file it imports stays failed in this
+     * document, and only a reload of the app fetches it again.
+     */
+    readonly needsReload = false,
   ) {
     super(message);
   }
@@ -61,22 +66,34 @@ function failedModuleUrl(error: unknown): string | undefined {
   }
 }
 
+/** Whether the app's own files answer (from the network or the service worker), whatever their status. */
+async function appFilesAnswer(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A feature's page, the export `name` of its module, whose code is fetched at its first opening. A failed
- * fetch is not kept: "Try again" or the next opening fetches it again.
+ * fetch is not kept: "Try again" or the next opening fetches the page's file again. When that fails again while
+ * the app's files answer, a file the page imports is the one that failed, and the error asks for a reload.
  */
 export function lazyPage<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   name: K,
 ): () => ReactNode {
   let attempts = 0;
-  const make = (fetchModule: () => Promise<Record<K, ComponentType>>) =>
+  const make = (fetchModule: () => Promise<Record<K, ComponentType>>, again: boolean) =>
     lazy(() =>
       fetchModule().then(
         (module): { default: ComponentType } => ({ default: module[name] }),
-        (error: unknown) => {
+        async (error: unknown) => {
           const url = failedModuleUrl(error);
-          throw new PageCodeError(error instanceof Error ? error.message : String(error), () => {
+          const needsReload = again && (await appFilesAnswer(url ?? import.meta.env.BASE_URL));
+          const refetch = () => {
             attempts += 1;
             Page = make(
               url
@@ -85,12 +102,18 @@ export function lazyPage<K extends string>(
                       Record<K, ComponentType>
                     >
                 : load,
+              true,
             );
-          });
+          };
+          throw new PageCodeError(
+            error instanceof Error ? error.message : String(error),
+            refetch,
+            needsReload,
+          );
         },
       ),
     );
-  let Page = make(load);
+  let Page = make(load, false);
   const Current = () => <Page />;
   return () => (
     <Suspense>
@@ -102,6 +125,8 @@ export function lazyPage<K extends string>(
 interface BoundaryProps {
   readonly entry: StackEntry;
   readonly close: () => void;
+  /** Reloads the app back to where the user was, for code that this document can no longer fetch. */
+  readonly reload?: () => void;
   readonly children: ReactNode;
 }
 
@@ -117,7 +142,10 @@ export class PageBoundary extends Component<BoundaryProps, { error: unknown; att
     const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     log(`${name} could not be shown: ${text}${info.componentStack ?? ''}`, Level.SEVERE);
     // Only now, with the failure view drawn: the next drawing ("Try again", or another opening) fetches again.
-    if (error instanceof PageCodeError) error.refetch();
+    if (error instanceof PageCodeError) {
+      if (error.needsReload && this.props.reload) this.props.reload();
+      else error.refetch();
+    }
   }
 
   private readonly retry = () => this.setState((state) => ({ error: undefined, attempt: state.attempt + 1 }));

@@ -6,6 +6,7 @@ import { keyframes } from '@emotion/react';
 import { observer } from 'mobx-react-lite';
 import { PageBoundary } from './PageBoundary';
 import type { PageStack, StackEntry } from './PageStack';
+import { reloadBackTo } from './reloadBack';
 
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
 const slideOut = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`;
@@ -94,7 +95,7 @@ const Layer = observer(function Layer({
               }),
         }}
       >
-        <PageBoundary entry={entry} close={() => stack.remove(entry)}>
+        <PageBoundary entry={entry} close={() => stack.remove(entry)} reload={() => reloadBackTo(stack)}>
           <EntryContent entry={entry} />
         </PageBoundary>
       </Box>

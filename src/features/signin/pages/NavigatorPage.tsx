@@ -9,6 +9,7 @@ import { locator } from '@/shell/locator';
 import type { StackEntry } from '@/shell/navigation/PageStack';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { takeKeptStack, type KeptStack } from '@/shell/navigation/reloadBack';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import splash from '../assets/ic_launcher_splash.svg';
@@ -18,7 +19,9 @@ export const FROM_CAMERA_CRASH = 'fromCameraCrash';
 
 export async function navigate(entry: StackEntry | undefined): Promise<void> {
   console.log(`NavigatorPage : navigate()=> ${entry?.id}`);
-  await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
+  // After the app reloaded itself to fetch a page's code again, the user goes straight back to where they were.
+  const kept = takeKeptStack();
+  if (!kept) await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
   const storage = locator.storage;
   const token = storage.getStringFromPref(PrefKeys.accessToken);
   const lost = await new ImagePickerHelper().getLostPhotoFile();
@@ -34,9 +37,26 @@ export async function navigate(entry: StackEntry | undefined): Promise<void> {
   if (token) {
     NotificationInitializer.initFcmService();
     if (lastRoute && path) void pageStack.offAllNamed(Routes.dashboard, FROM_CAMERA_CRASH);
-    else void pageStack.offAllNamed(Routes.dashboard);
+    else {
+      void pageStack.offAllNamed(Routes.dashboard);
+      reopen(kept);
+    }
   } else {
     void pageStack.offAllNamed(Routes.login);
+    reopen(kept);
+  }
+}
+
+/** The pages kept by the reload, over the root the stored sign-in chose (it is the one the reload kept). */
+function reopen(kept: KeptStack | undefined): void {
+  for (const { name, argument } of kept?.pages ?? []) {
+    try {
+      void pageStack.pushNamed(name, argument);
+    } catch (error) {
+      // A route this build no longer has: the pages below it stay.
+      console.log(`NavigatorPage : ${String(error)}`);
+      return;
+    }
   }
 }
 
