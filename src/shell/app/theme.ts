@@ -19,6 +19,11 @@ export const appTheme = createTheme({
   typography: { fontFamily: 'Poppins, sans-serif', button: { textTransform: 'none' } },
   shape: { borderRadius: 4 },
   components: {
+    // The document's font is the theme's: the body takes it from the baseline, and native controls, which a
+    // browser draws in its own font, inherit it (the platform layer's full-screen views included).
+    MuiCssBaseline: {
+      styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } },
+    },
     MuiIconButton: { styleOverrides: { root: { color: cssColor(ICON_COLOR) } } },
     MuiListItemIcon: { styleOverrides: { root: { color: cssColor(ICON_COLOR) } } },
     MuiInputLabel: { styleOverrides: { root: { color: '#000' } } },
