@@ -1,6 +1,7 @@
 // Leave on both generations: the employee's requests (paged on the legacy backend, every row at once on the new
 // one with show -1), the leave types, a new request (the legacy backend's direct upload answers 201) and the
 // cancellation of a request that still waits for approval.
+import { addDays, format, parseISO } from 'date-fns';
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureRoutes } from '../server';
 import type { TenantState } from '../state';
@@ -45,6 +46,11 @@ function render(req: FastifyRequest, tenant: TenantState, employeeId: string, ro
 
 const text = (form: ParsedForm, name: string) => form.fields.get(name)?.trim() ?? '';
 
+/** The last day a leave of `days` from `start` takes: a started day counts whole (1.5 days end on the second). */
+export function endDateOf(start: string, days: number): string {
+  return format(addDays(parseISO(start), Math.max(1, Math.ceil(days)) - 1), 'yyyy-MM-dd');
+}
+
 /** The new request from the form's fields, or the refusal text. */
 function newLeave(
   backend: BackendContext,
@@ -72,7 +78,7 @@ function newLeave(
     id,
     type,
     startDate: start,
-    endDate: start,
+    endDate: endDateOf(start, days),
     days: text(form, keys.days),
     status: 'requested',
     note,

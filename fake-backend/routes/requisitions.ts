@@ -10,9 +10,12 @@ import {
   legacyRequisitionUuid,
   legacyTimeAgo,
   PROJECT_NAMES,
+  requisitionUser,
   type LaravelRequisition,
   type LegacyRequisition,
 } from '../fixtures/requisitions';
+import { PROJECTS } from '../fixtures/reimburse';
+import { laravelWallClock } from '../fixtures/times';
 import { switchOf } from '../switches';
 import { problem, signedIn, tenantFor } from './common';
 import { legacyEnvelope, queryOf, REQUESTERS, requesterOf } from './ownRequests';
@@ -42,9 +45,10 @@ function legacyRowsOf(backend: BackendContext, tenant: TenantState, employeeId: 
 const DECIMAL_TEXT = /^\d+(\.\d+)?(e[+-]?\d+)?$/i;
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-/** The project a requisition names by id, as the project list answers it. */
-function projectOf(id: string): { id: string; name?: string } {
-  return { id, name: PROJECT_NAMES[id] };
+/** The project a requisition names by id, with its name as the project list answers it. */
+function projectOf(id: string): { id: string; name?: string; number?: string } {
+  const listed = PROJECTS.find((p) => p.id === id);
+  return listed ? { ...listed } : { id, name: PROJECT_NAMES[id] };
 }
 
 function requisitionsOf(
@@ -54,7 +58,7 @@ function requisitionsOf(
 ): LaravelRequisition[] {
   const book = backend.state.slice(tenant, 'requisitions', () => new Map<string, LaravelRequisition[]>());
   let rows = book.get(employeeId);
-  if (!rows) book.set(employeeId, (rows = laravelRequisitions(employeeId)));
+  if (!rows) book.set(employeeId, (rows = laravelRequisitions(employeeId, REQUESTERS.laravel.name)));
   return rows;
 }
 
@@ -162,12 +166,12 @@ export const requisitionRoutes: FeatureRoutes = (app, backend) => {
     const id = String(6000 + rows.length);
     const row: LaravelRequisition = {
       id,
-      requested_by: { id: account.employeeId, full_name: 'Dewi Lestari' },
+      requested_by: requisitionUser(account.employeeId, REQUESTERS.laravel.name),
       name: typeof body.name === 'string' ? body.name : '...',
       price: body.price ?? 0,
       status: 'requested',
       note: typeof body.note === 'string' ? body.note : null,
-      created_at: new Date().toISOString().replace('T', ' ').slice(0, 19),
+      created_at: laravelWallClock(new Date()),
       project: typeof body.project_id === 'string' ? projectOf(body.project_id) : null,
       items: items?.map((item, index) => ({ id: `${id}-${index + 1}`, ...item })) ?? [],
     };

@@ -58,7 +58,7 @@ export class StreamCameraPicker implements ImagePicker {
       const b = doc.createElement('button');
       b.type = 'button';
       b.textContent = label;
-      b.style.cssText = `font:600 16px sans-serif;color:#fff;background:${background};border:0;border-radius:24px;padding:12px 24px;`;
+      b.style.cssText = `font:inherit;font-weight:600;font-size:16px;color:#fff;background:${background};border:0;border-radius:24px;padding:12px 24px;`;
       return b;
     };
     const cancel = button('Cancel', '#555');

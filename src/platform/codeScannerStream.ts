@@ -69,7 +69,7 @@ export class StreamCodeScanner implements CodeScanner {
       b.type = 'button';
       b.textContent = label;
       b.style.cssText =
-        'font:600 16px sans-serif;color:#fff;background:rgba(0,0,0,0.5);border:0;border-radius:24px;padding:12px 24px;';
+        'font:inherit;font-weight:600;font-size:16px;color:#fff;background:rgba(0,0,0,0.5);border:0;border-radius:24px;padding:12px 24px;';
       return b;
     };
     const cancel = button(options.cancelLabel);

@@ -19,8 +19,15 @@ export const appTheme = createTheme({
   typography: { fontFamily: 'Poppins, sans-serif', button: { textTransform: 'none' } },
   shape: { borderRadius: 4 },
   components: {
-    // A word longer than its line (a 10,000-letter name) breaks where it must instead of running off the screen.
-    MuiCssBaseline: { styleOverrides: { body: { overflowWrap: 'anywhere' } } },
+    // The document's font is the theme's: the body takes it from the baseline, and native controls, which a
+    // browser draws in its own font, inherit it (the platform layer's full-screen views included). A word longer
+    // than its line (a 10,000-letter name) breaks where it must instead of running off the screen.
+    MuiCssBaseline: {
+      styleOverrides: {
+        body: { overflowWrap: 'anywhere' },
+        'button, input, select, textarea': { fontFamily: 'inherit' },
+      },
+    },
     MuiIconButton: { styleOverrides: { root: { color: cssColor(ICON_COLOR) } } },
     MuiListItemIcon: { styleOverrides: { root: { color: cssColor(ICON_COLOR) } } },
     MuiInputLabel: { styleOverrides: { root: { color: '#000' } } },

@@ -24,6 +24,7 @@ export function MenuTiles({ tiles, label }: { readonly tiles: readonly MenuTile[
         p: '20px 20px 15px',
         display: 'grid',
         gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+        columnGap: '4px',
       }}
     >
       {tiles.map((tile) => (
@@ -37,6 +38,7 @@ export function MenuTiles({ tiles, label }: { readonly tiles: readonly MenuTile[
             alignItems: 'center',
             justifyContent: 'center',
             minWidth: 0,
+            containerType: 'inline-size',
           }}
         >
           <IconButton
@@ -50,7 +52,8 @@ export function MenuTiles({ tiles, label }: { readonly tiles: readonly MenuTile[
             aria-hidden
             sx={{
               mt: '7px',
-              fontSize: 13,
+              // A narrow tile shrinks its label a little, so that a one-word label fits inside it.
+              fontSize: 'min(13px, 18cqi)',
               maxWidth: '100%',
               textAlign: 'center',
               lineHeight: 1.25,

@@ -5,6 +5,7 @@ import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { PagedList } from '@/shell/store/PagedList';
+import { LIST_END_ROOM } from './FloatingButtonArea';
 import { ListStateView, PHASES } from './ListStateView';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -86,7 +87,9 @@ function PagedListViewInner<T>({
       onPull={pull}
     >
       <PullToRefresh onRefresh={pull} onScroll={onScroll} label={label}>
-        <List disablePadding>{items.map((item, index) => renderRow(item, index))}</List>
+        <List disablePadding sx={{ pb: LIST_END_ROOM }}>
+          {items.map((item, index) => renderRow(item, index))}
+        </List>
       </PullToRefresh>
     </ListStateView>
   );

@@ -19,14 +19,30 @@ export function initBasicAppBar(
 ) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: cssColor(color), color: '#000' }}>
-      <Toolbar disableGutters sx={{ minHeight: '50px !important', height: 50, px: 0.5 }}>
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: '50px !important', height: 50, px: 0.5, containerType: 'inline-size' }}
+      >
         <IconButton aria-label="Back" onClick={onBack} sx={{ color: 'secondary.main' }}>
           <ArrowBack />
         </IconButton>
+        {/* A long title shrinks with a narrow screen, then wraps to a second line rather than being cut. */}
         <Typography
           component="h1"
-          noWrap
-          sx={{ flex: 1, textAlign: 'center', fontSize: 25, fontWeight: 700, color: '#000' }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'center',
+            fontSize: 'clamp(18px, 6.4cqi, 25px)',
+            fontWeight: 700,
+            lineHeight: 1.2,
+            color: '#000',
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {title}
         </Typography>

@@ -43,12 +43,22 @@ function enqueue(message: ReactNode, options: OptionsObject): SnackbarKey {
   onScreen += 1;
   lastKey += 1;
   const key = `snackbar-${lastKey}`;
+  const { autoHideDuration } = options;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   withSnackbars((service) =>
     service.enqueueSnackbar(message, {
       ...options,
       key,
       SnackbarProps: { ...options.SnackbarProps, role: 'alert' },
+      // notistack holds its own timer while a pointer rests on the snack bar (and while the window is blurred);
+      // this one closes it after its time whatever the pointer does.
+      disableWindowBlurListener: true,
+      onEnter: () => {
+        if (typeof autoHideDuration === 'number')
+          timer = setTimeout(() => service.closeSnackbar(key), autoHideDuration);
+      },
       onExited: () => {
+        clearTimeout(timer);
         onScreen -= 1;
       },
     }),

@@ -4,6 +4,7 @@ import {
   Avatar,
   Box,
   Button,
+  ButtonBase,
   CircularProgress,
   Divider,
   Drawer,
@@ -236,13 +237,25 @@ const HomeContent = observer(function HomeContent({ state }: { state: DashboardP
           const tile = FEATURE_TILES[type];
           const size = SizeConfig.screenWidth / 20;
           return (
-            <Box role="listitem" key={type} sx={{ aspectRatio: '0.85', textAlign: 'center' }}>
-              <IconButton aria-label={tile.label} onClick={() => state.navigateToCategories(type)}>
+            <Box role="listitem" key={type} sx={{ aspectRatio: '0.85', minWidth: 0 }}>
+              {/* The whole tile is the button, its label its name. */}
+              <ButtonBase
+                onClick={() => state.navigateToCategories(type)}
+                sx={{
+                  width: '100%',
+                  height: '100%',
+                  flexDirection: 'column',
+                  justifyContent: 'flex-start',
+                  pt: 1,
+                  borderRadius: 2,
+                  textAlign: 'center',
+                }}
+              >
                 <Box component="img" src={tile.icon} alt="" sx={{ width: size * 2, height: size * 2 }} />
-              </IconButton>
-              <Typography aria-hidden sx={{ fontSize: 15 }}>
-                {tile.label}
-              </Typography>
+                <Typography sx={{ fontSize: 15, mt: 1, maxWidth: '100%', overflowWrap: 'anywhere' }}>
+                  {tile.label}
+                </Typography>
+              </ButtonBase>
             </Box>
           );
         })}

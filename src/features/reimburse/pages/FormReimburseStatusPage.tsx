@@ -1,7 +1,7 @@
 // The employee's reimbursement claims, page by page. The add button opens the claim form in every state and
 // reloads the list when a claim was sent; a row opens the claim's detail, which hands back true after a
 // cancellation.
-import { Box, Fab, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -15,6 +15,7 @@ import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
+import { FloatingButtonArea } from '@/shell/ui/FloatingButtonArea';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { PagedListView } from '@/shell/ui/PagedListView';
 import { StatusRow } from '@/shell/ui/StatusRow';
@@ -57,7 +58,11 @@ export const FormReimburseStatusPage = observer(function FormReimburseStatusPage
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
     >
       {initBasicAppBar([], 'Reimburse Status')}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <FloatingButtonArea
+        label="Add reimburse"
+        icon={<Add />}
+        onClick={() => void openAndReload(Routes.formReimburseApply)}
+      >
         <PagedListView
           list={store.list}
           load={load}
@@ -83,15 +88,7 @@ export const FormReimburseStatusPage = observer(function FormReimburseStatusPage
             />
           )}
         />
-        <Fab
-          color="primary"
-          aria-label="Add reimburse"
-          onClick={() => void openAndReload(Routes.formReimburseApply)}
-          sx={{ position: 'absolute', right: 16, bottom: 16, color: '#fff' }}
-        >
-          <Add />
-        </Fab>
-      </Box>
+      </FloatingButtonArea>
     </Box>
   );
 });

@@ -4,7 +4,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 
 export interface QuantityWidgetProps {
   readonly onChange: (quantity: number) => void;
@@ -56,9 +56,13 @@ export function QuantityWidget({ onChange, initial, min = 1, max = 9999 }: Quant
     setQuantity(held);
     onChange(held);
   };
+  const fieldId = useId();
   return (
     <Box>
-      <Typography sx={{ fontSize: 12, color: GREY }}>Quantity</Typography>
+      {/* The caption above the box is its label. */}
+      <Typography component="label" htmlFor={fieldId} sx={{ display: 'block', fontSize: 12, color: GREY }}>
+        Quantity
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <SquareButton
           label="Decrease quantity"
@@ -68,7 +72,7 @@ export function QuantityWidget({ onChange, initial, min = 1, max = 9999 }: Quant
         />
         <Box
           component="input"
-          aria-label="Quantity"
+          id={fieldId}
           inputMode="numeric"
           value={text}
           onChange={(event: React.ChangeEvent<HTMLInputElement>) => typed(event.target.value)}
