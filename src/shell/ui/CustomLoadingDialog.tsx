@@ -2,6 +2,7 @@
 import { Box, CircularProgress, Paper, Typography } from '@mui/material';
 import { useState } from 'react';
 import { pageStack, type PageStack, type StackEntry } from '@/shell/navigation/PageStack';
+import { loadingOverlay } from './loadingOverlay';
 
 export const HIDE_DELAY_MS = 1500;
 
@@ -47,7 +48,9 @@ export class CustomLoadingDialog {
     const opened = this.stack.push(() => <LoadingDialogContent />, { kind: 'dialog', closesOnBack: false });
     const entry = opened.entry;
     this.entry = entry;
+    loadingOverlay.dialogShown(true);
     return opened.result.then(() => {
+      loadingOverlay.dialogShown(false);
       // Closed by something else (the stack was replaced): a later hide finds nothing to close.
       if (this.entry === entry) {
         this.entry = undefined;

@@ -1,6 +1,9 @@
 // The three kinds of short message: the page's plain snack bar, the shell's "Error" and "Info" snack bars,
 // and the overlay's toast. Snack bars go through one notistack service whose host the root component mounts; its
-// code loads next to the first screen, and a snack bar asked for before the host is up shows once it is.
+// code loads next to the first screen, and a snack bar asked for before the host is up shows once it is. A snack
+// bar asked for while a loading dialog or the loading overlay shows waits until it has closed, as result dialogs
+// do, so that a failure's message is never spent behind "Now Loading...".
+import { when } from 'mobx';
 import { Box, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -43,17 +46,25 @@ function enqueue(message: ReactNode, options: OptionsObject): SnackbarKey {
   onScreen += 1;
   lastKey += 1;
   const key = `snackbar-${lastKey}`;
-  withSnackbars((service) =>
-    service.enqueueSnackbar(message, {
-      ...options,
-      key,
-      SnackbarProps: { ...options.SnackbarProps, role: 'alert' },
-      onExited: () => {
-        onScreen -= 1;
-      },
-    }),
+  afterLoading(() =>
+    withSnackbars((service) =>
+      service.enqueueSnackbar(message, {
+        ...options,
+        key,
+        SnackbarProps: { ...options.SnackbarProps, role: 'alert' },
+        onExited: () => {
+          onScreen -= 1;
+        },
+      }),
+    ),
   );
   return key;
+}
+
+/** Runs `show` at once, or once neither a loading dialog nor the loading overlay shows. */
+function afterLoading(show: () => void): void {
+  if (!loadingOverlay.busy) show();
+  else void when(() => !loadingOverlay.busy).then(show);
 }
 
 /** Closes the snack bar of `key`, or every one. */
