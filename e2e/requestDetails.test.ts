@@ -2,7 +2,7 @@
 // its reason on both generations, the failures, the second try and the success dialog however dismissed.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { journalMark } from './harness/app';
+import { journalMark, tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
 import { openRoute, openSignedIn, type SignedInPhone } from './harness/signedIn';
 
@@ -120,7 +120,7 @@ describe('leave detail', () => {
     await page.getByText('Your request is successfully cancelled !').waitFor();
     const [call] = (await backendControl.journal(since)).filter((e) => e.method === 'POST');
     expect([call.path, call.body]).toEqual([path, '{"status":"canceled","_method":"PUT"}']);
-    await page.mouse.click(10, 10);
+    await tapOutside(page);
     await page.locator('main[data-route="/formLeaveDetail"]').waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
     expect(await page.getByRole('dialog').count()).toBe(0);

@@ -50,7 +50,8 @@ export class CustomLoadingDialog {
     this.entry = entry;
     loadingOverlay.dialogShown(true);
     return opened.result.then(() => {
-      loadingOverlay.dialogShown(false);
+      // Closed once its fade-out has ended: a message waiting for it shows then.
+      setTimeout(() => loadingOverlay.dialogShown(false), entry.options.transitionMs);
       // Closed by something else (the stack was replaced): a later hide finds nothing to close.
       if (this.entry === entry) {
         this.entry = undefined;
