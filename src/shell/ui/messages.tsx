@@ -3,7 +3,6 @@
 // code loads next to the first screen, and a snack bar asked for before the host is up shows once it is. A snack
 // bar asked for while a loading dialog or the loading overlay shows waits until it has closed, as result dialogs
 // do, so that a failure's message is never spent behind "Now Loading...".
-import { when } from 'mobx';
 import { Box, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -63,8 +62,8 @@ function enqueue(message: ReactNode, options: OptionsObject): SnackbarKey {
 
 /** Runs `show` at once, or once neither a loading dialog nor the loading overlay shows. */
 function afterLoading(show: () => void): void {
-  if (!loadingOverlay.busy) show();
-  else void when(() => !loadingOverlay.busy).then(show);
+  if (loadingOverlay.showing.size === 0) show();
+  else void loadingOverlay.afterShowing().then(show);
 }
 
 /** Closes the snack bar of `key`, or every one. */
