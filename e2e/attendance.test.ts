@@ -169,9 +169,11 @@ describe('attendance clock', () => {
     await toast(page, 'please add a reason to activate the outstation mode').waitFor();
     await expect(page.getByRole('checkbox', { name: 'Outstation' }).isChecked()).resolves.toBe(false);
 
+    // The back key closes the dialog, not the attendance page, and counts as "Confirm".
     await page.getByRole('checkbox', { name: 'Outstation' }).click();
     await dialog.getByRole('textbox').fill('Visiting a customer');
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
     await expect(page.getByRole('checkbox', { name: 'Outstation' }).isChecked()).resolves.toBe(true);
     await tapWithPhoto(page, 'Clock In');
     await page.getByText('OutStation Requested', { exact: true }).waitFor();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiCalls, journalMark } from './harness/app';
+import { apiCalls, journalMark, tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
 import { drawSignature } from './harness/signaturePad';
 import { TENANTS, openRoute, openSignedIn, screenshot, type SignedInPhone } from './harness/signedIn';
@@ -47,8 +47,7 @@ async function closeSuccess(page: Page, how: 'ok' | 'outside' | 'back') {
   const dialog = page.getByRole('dialog', { name: 'Success' });
   await dialog.getByText('Your request is successfully approved !').waitFor();
   if (how === 'ok') await dialog.getByRole('button', { name: 'OK' }).click();
-  else if (how === 'outside')
-    await page.getByTestId('result-dialog-outside').click({ position: { x: 5, y: 5 } });
+  else if (how === 'outside') await tapOutside(page, 5, 5);
   else await page.goBack();
   await page.locator('main[data-route="/formReceiptStatus"]').waitFor();
   await expect.poll(() => top(page)).toBe('/formReceiptStatus');

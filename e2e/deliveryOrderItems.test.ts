@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiCalls, journalMark } from './harness/app';
+import { apiCalls, journalMark, tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
 import { TENANTS, openRoute, openSignedIn, screenshot, type SignedInPhone } from './harness/signedIn';
 
@@ -59,7 +59,7 @@ describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
     await page.getByRole('button', { name: 'Submit' }).click();
     const dialog = page.getByRole('dialog', { name: 'Success' });
     await dialog.getByText('Your request is successfully sent !').waitFor();
-    await page.getByTestId('result-dialog-outside').click({ position: { x: 5, y: 5 } });
+    await tapOutside(page, 5, 5);
     await page.waitForTimeout(300);
     expect(await dialog.count()).toBe(1);
     await page.goBack();

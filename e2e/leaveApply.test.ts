@@ -7,7 +7,7 @@ import type { JournalEntry } from '../fake-backend/journal';
 import { openPhone } from './harness/browser';
 import { tenantUrl } from './harness/config';
 import { backendControl } from './harness/control';
-import { journalMark } from './harness/app';
+import { journalMark, tapOutside } from './harness/app';
 import { closedWith, openRoute, openSignedIn } from './harness/signedIn';
 
 let phone: { page: Page; close: () => Promise<void> } | undefined;
@@ -94,7 +94,7 @@ describe('leave form in Chromium', () => {
     await calendar.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Select leave duration (day)' }).click();
     await shot(page, 'leave-days-picker');
-    await page.mouse.click(5, 5);
+    await tapOutside(page, 5, 5);
     await pickDays(page, '1', '.5');
     await page.getByRole('button', { name: 'Select leave duration (day)' }).getByText('1.5 days').waitFor();
     await page.getByLabel('Note').fill('Check-up at the clinic');
@@ -197,7 +197,7 @@ describe('leave form in Chromium', () => {
     const since = await journalMark();
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('dialog', { name: 'Success' }).waitFor();
-    await page.mouse.click(10, 10);
+    await tapOutside(page);
     await page.locator('main[data-route="/formLeaveStatus"]').waitFor();
     await expect.poll(() => form(page).count()).toBe(0);
     expect(await page.getByRole('dialog').count()).toBe(0);

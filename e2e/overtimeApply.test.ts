@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { JournalEntry } from '../fake-backend/journal';
-import { journalMark } from './harness/app';
+import { journalMark, tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
 import { openRoute, openSignedIn, watchForText, type SignedInPhone } from './harness/signedIn';
 
@@ -156,7 +156,7 @@ describe('overtime form in Chromium', () => {
     since = await journalMark();
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('dialog', { name: 'Success' }).waitFor();
-    await page.mouse.click(10, 10);
+    await tapOutside(page);
     await page.locator('main[data-route="/formOvertimeStatus"]').waitFor();
     await expect.poll(() => form(page).count()).toBe(0);
     expect(await posts(since, '/api/overtime/overtime')).toHaveLength(1);

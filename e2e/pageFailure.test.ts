@@ -48,6 +48,19 @@ describe('a page that cannot be shown', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a root page that fails offers "Try again", and "Back" starts over from the navigator, never a blank screen', async () => {
+    const { page } = await openStack();
+    await page.evaluate(() => void window.__mivoraTest?.pageStack().offAllNamed('/test/throws'));
+    const failed = page.locator('main[data-route="/test/throws"]');
+    await failed.getByText(FAILURE).waitFor();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await failed.getByText(FAILURE).waitFor();
+    await failed.getByRole('button', { name: 'Back' }).click();
+    await page.locator('main[data-route="/navigator"]').waitFor();
+    await failed.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.__mivoraTest?.pageStack().open.length)).toBe(1);
+  });
+
   it('offline, a screen not visited yet shows "Try again"; back online it opens the screen', async () => {
     const { page, errors } = await openStack();
     await phone!.context.setOffline(true);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
 import {
   closedWith,
@@ -114,7 +115,7 @@ describe.each(TENANTS)('password change on $account', ({ account, laravel }) => 
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('dialog', { name: 'Success' }).waitFor();
     // A tap outside closes it as OK does.
-    await page.mouse.click(10, 10);
+    await tapOutside(page);
     expect(await closedWith(page)).toBe('refresh');
   });
 

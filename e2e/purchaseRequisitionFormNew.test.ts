@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiCalls, journalMark } from './harness/app';
+import { apiCalls, journalMark, tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
 import { openRoute, openSignedIn, screenshot, type SignedInPhone } from './harness/signedIn';
 
@@ -106,6 +106,28 @@ describe('multi-item purchase requisition form', () => {
     await page.getByRole('main', { name: 'Purchase Status' }).getByText('ABCD Tower').first().waitFor();
   });
 
+  it('back during a held send keeps the form; after the answer the form itself closes, not the page under it', async () => {
+    const page = await openForm();
+    const names = () =>
+      page.evaluate(() => window.__mivoraTest!.pageStack().open.map((entry) => entry.name ?? 'unnamed'));
+    const under = (await names()).slice(0, -1);
+    await addItem(page, 'Brush', '25000', 'wide');
+    await pickProject(page, 'abc', 'ABCD Tower');
+    await backendControl.override({ method: 'POST', path: POST, tenant: 'demo', times: 1, hold: 'send' });
+    await submit(page).click();
+    await backendControl.held('send');
+    await page.getByRole('progressbar', { name: 'Sending Purchase Request' }).waitFor();
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await form(page).getByText('Brush').waitFor();
+    expect(await page.getByRole('progressbar', { name: 'Sending Purchase Request' }).count()).toBe(1);
+    await backendControl.release('send');
+    await page.getByRole('main', { name: 'Purchase Status' }).waitFor();
+    await expect.poll(() => form(page).count()).toBe(0);
+    // The page the form was opened over is still there, under the list.
+    expect(await names()).toEqual([...under, 'unnamed']);
+  });
+
   it('checks the item dialog and holds the quantity within its range', async () => {
     const page = await openForm();
     await form(page).getByRole('button', { name: 'Add Purchase Request' }).click();
@@ -173,7 +195,7 @@ describe('multi-item purchase requisition form', () => {
     await page.mouse.up();
     await page.waitForTimeout(500);
     // A tap outside closes the picker without a choice; the reloaded list shows at the next opening.
-    await page.mouse.click(10, 10);
+    await tapOutside(page);
     await expect.poll(() => picker.count()).toBe(0);
     await form(page).getByRole('button', { name: 'Select Project' }).click();
     await picker.getByRole('listitem').first().waitFor();

@@ -3,7 +3,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../fake-backend/fixtures/accounts';
-import { apiCalls, fillSignIn, journalMark, openApp, signInButton, submitSignIn } from './harness/app';
+import {
+  apiCalls,
+  fillSignIn,
+  journalMark,
+  openApp,
+  signInButton,
+  submitSignIn,
+  tapOutside,
+} from './harness/app';
 import { backendControl } from './harness/control';
 import { pullToRefresh } from './harness/lists';
 import { openRoute, openSignedIn } from './harness/signedIn';
@@ -157,7 +165,7 @@ describe('single-item requisitions on the legacy tenant', () => {
     expect((await calls(since, 'POST', LEGACY))[0].body).toBe(
       '{"name":"Printer","price":"1234567.0","note":"Ink"}',
     );
-    await page.mouse.click(10, 10);
+    await tapOutside(page);
     await on(page, STATUS).waitFor();
     await row(page, 'Printer').waitFor();
     await expect.poll(() => on(page, APPLY).count()).toBe(0);
@@ -328,7 +336,7 @@ describe('single-item requisitions on the legacy tenant', () => {
     expect(first?.headers.authorization).toBe(`Bearer ${token}`);
     expect(JSON.parse(first?.body ?? '')).toEqual({ uuid: expect.any(String), action: 'cancel', note: 'x' });
     expect(first?.body.startsWith('{"uuid":')).toBe(true);
-    await page.mouse.click(10, 10);
+    await tapOutside(page);
     await on(page, MENU).waitFor();
     await expect.poll(() => on(page, STATUS).count()).toBe(0);
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiCalls, journalMark } from './harness/app';
+import { apiCalls, journalMark, tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
 import { openRoute, openSignedIn, screenshot, type SignedInPhone } from './harness/signedIn';
 
@@ -70,7 +70,7 @@ describe('multi-item purchase requisitions on the new backend', () => {
     expect(cancel.path).toBe(`${LIST}/5001`);
     expect(cancel.body).toBe('{"status":"canceled","_method":"PUT"}');
     // A tap outside counts as "OK": the detail closes and the list reloads.
-    await page.mouse.click(10, 10);
+    await tapOutside(page);
     await list(page).waitFor();
     await expect
       .poll(async () => (await apiCalls(mark)).filter((e) => e.method === 'GET' && e.path === LIST).length)

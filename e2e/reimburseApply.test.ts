@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
 import { openRoute, openSignedIn, type SignedInPhone } from './harness/signedIn';
 
@@ -214,7 +215,7 @@ describe('reimbursement claim form in Chromium', () => {
       ['photo[0]', expect.any(String)],
     ]);
     // A tap outside the dialog counts as OK: the form closes once.
-    await page.getByTestId('result-dialog-outside').click({ position: { x: 10, y: 10 } });
+    await tapOutside(page, 10, 10);
     await expect.poll(() => top(page)).toBe('/test/stack');
     expect(await calls(since, 'POST', PATHS.demo.post)).toHaveLength(2);
   });

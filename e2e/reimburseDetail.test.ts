@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
 import { openRoute, openSignedIn, type SignedInPhone } from './harness/signedIn';
 
@@ -163,7 +164,7 @@ describe('reimbursement detail in Chromium', () => {
     await openRow(page, 7);
     await submitReason(page, 'receipt found');
     await page.getByText(CANCELLED).waitFor();
-    await page.getByTestId('result-dialog-outside').click({ position: { x: 10, y: 10 } });
+    await tapOutside(page, 10, 10);
     await expect.poll(() => top(page)).toBe(LIST);
     await expect.poll(() => rows(page).nth(7).innerText()).toMatch(/canceled$/);
     expect(await cancels(since)).toHaveLength(3);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
 import { openRoute, openSignedIn, type SignedInPhone } from './harness/signedIn';
 
@@ -170,7 +171,7 @@ describe('reimbursement kinds in Chromium', () => {
     const beforeSuccess = await mark();
     await submit(page);
     await page.getByText('Your request is successfully sent !').waitFor();
-    await page.getByTestId('result-dialog-outside').click({ position: { x: 10, y: 10 } });
+    await tapOutside(page, 10, 10);
     await expect.poll(() => top(page)).toBe(MENU);
     await page.waitForTimeout(500);
     expect(await top(page)).toBe(MENU);

@@ -2,7 +2,7 @@
 // its reason on both generations, the failures, the second try and the success dialog however dismissed.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { journalMark } from './harness/app';
+import { journalMark, tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
 import { openRoute, openSignedIn, type SignedInPhone } from './harness/signedIn';
 
@@ -107,10 +107,9 @@ describe('leave detail', () => {
       await backendControl.override({ method: 'POST', path, times: 1, ...answer });
       await cancelWith(page, 'x');
       await page.getByRole('dialog', { name: 'Now Loading...' }).waitFor();
-      await snackBar(page, text).waitFor();
-      await page
-        .getByRole('dialog', { name: 'Now Loading...' })
-        .waitFor({ state: 'detached', timeout: 5000 });
+      // The failure's message shows once the loading dialog has closed, not behind it.
+      await snackBar(page, text).waitFor({ timeout: 5000 });
+      expect(await page.getByRole('dialog', { name: 'Now Loading...' }).count()).toBe(0);
       await page.locator('main[data-route="/formLeaveDetail"]').waitFor();
       await backendControl.clearOverrides();
       await snackBar(page, text).waitFor({ state: 'detached' });
@@ -120,11 +119,29 @@ describe('leave detail', () => {
     await page.getByText('Your request is successfully cancelled !').waitFor();
     const [call] = (await backendControl.journal(since)).filter((e) => e.method === 'POST');
     expect([call.path, call.body]).toEqual([path, '{"status":"canceled","_method":"PUT"}']);
-    await page.mouse.click(10, 10);
+    await tapOutside(page);
     await page.locator('main[data-route="/formLeaveDetail"]').waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
     expect(await page.getByRole('dialog').count()).toBe(0);
     await expect.poll(() => rows(page, 'Leave Status').first().innerText()).toMatch(/canceled/);
+  });
+});
+
+describe('two quick taps', () => {
+  it('a second tap 20 ms after the one on "Cancel Request" leaves the reason dialog open', async () => {
+    const { page } = await openFromList('demo', 'Leave Status', 0);
+    const box = await page.getByRole('button', { name: 'Cancel Request' }).boundingBox();
+    // Near the button's edge, which the dialog's backdrop covers once it opens.
+    const [x, y] = [box!.x + 3, box!.y + box!.height / 2];
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(20);
+    await page.mouse.click(x, y);
+    const dialog = page.getByRole('dialog', { name: 'Reason for cancel' });
+    await page.waitForTimeout(400);
+    expect(await dialog.count()).toBe(1);
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('main[data-route="/formLeaveDetail"]').waitFor();
   });
 });
 

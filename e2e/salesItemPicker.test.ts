@@ -10,7 +10,7 @@ import {
   screenshot,
   type SignedInPhone,
 } from './harness/signedIn';
-import { apiCalls } from './harness/app';
+import { apiCalls, tapOutside } from './harness/app';
 
 const COMPANY = '0c7d9e2a-1f3b-4a5c-8d6e-7f8091a2b3c4';
 const BRANCH = 'b8e7d6c5-b4a3-4921-8f0e-d1c2b3a49586';
@@ -112,7 +112,7 @@ describe('sales-item picker', () => {
     expect(await field.evaluate((input) => getComputedStyle(input).textAlign)).toBe('right');
     expect(await dialog.innerText()).toContain('/ 5 pcs');
     // A tap outside does not close it.
-    await page.mouse.click(10, 10);
+    await tapOutside(page);
     await page.waitForTimeout(300);
     expect(await dialog.count()).toBe(1);
     await field.fill('4');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { format } from 'date-fns/format';
 import { backendControl } from './harness/control';
 import { openRoute, openSignedIn, screenshot, watchForText, type SignedInPhone } from './harness/signedIn';
-import { apiCalls, journalMark } from './harness/app';
+import { apiCalls, journalMark, tapOutside } from './harness/app';
 import { fakeCameraArgs, qrVideo } from './harness/qrVideo';
 
 const FILL_ALL = 'Please fill all the forms before submitting.';
@@ -189,7 +189,7 @@ describe('sales-order entry', () => {
     await check(page, 'CUST-1');
     await page.getByRole('dialog', { name: 'Success' }).waitFor();
     // A tap outside the dialog counts as its OK.
-    await page.mouse.click(10, 10);
+    await tapOutside(page);
     await entry(page).getByText('Toko Maju Jaya').waitFor();
     expect((await checks(0)).map((call) => call.body)).toEqual(['{"qrCode":"CUST-1"}']);
   });
@@ -223,6 +223,34 @@ describe('full-screen code scanner over the camera', () => {
     await page.waitForTimeout(300);
     expect(await checks(0)).toEqual([]);
     expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('the back key cancels the scanner and then the camera as their Cancel does; the entry and its note stay', async () => {
+    const page = await openEntry('legacy', fakeCameraArgs(qrVideo()));
+    await useCamera(page);
+    await page.evaluate(() => window.__mivoraTest!.device().camera.useDeviceCamera(true));
+    const form = entry(page);
+    await form.getByLabel('Note').fill('keep me');
+    await check(page, undefined);
+    const scanner = page.getByRole('dialog', { name: 'Scan code' });
+    await scanner.waitFor();
+    await page.goBack();
+    await scanner.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await checks(0)).toEqual([]);
+    expect(await form.getByLabel('Note').inputValue()).toBe('keep me');
+
+    await form.getByRole('button', { name: 'Take Photo' }).click();
+    const camera = page.getByRole('dialog', { name: 'Camera' });
+    await camera.waitFor();
+    await page.goBack();
+    await camera.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await form.getByLabel('Note').inputValue()).toBe('keep me');
+    expect(await form.getByRole('img').count()).toBe(0);
+    // Nothing is left holding the back key: the next back closes the entry.
+    await page.goBack();
+    await form.waitFor({ state: 'detached' });
   });
 
   it('gives nothing, and shows no error, when the camera is refused', async () => {

@@ -60,3 +60,15 @@ export async function restartWith(page: Page, prefs: Record<string, string>): Pr
   await page.waitForTimeout(300);
   await page.reload();
 }
+
+/**
+ * A tap outside the top dialog, once it has faded in: a dialog ignores taps on its backdrop while it opens (the
+ * second of two quick taps), so the journeys tap as a person does, after it shows.
+ */
+export async function tapOutside(page: Page, x = 10, y = 10): Promise<void> {
+  await page.waitForFunction(() => {
+    const top = window.__mivoraTest?.pageStack().top;
+    return !top || performance.now() - top.openedAt >= top.options.transitionMs;
+  });
+  await page.mouse.click(x, y);
+}

@@ -4,6 +4,8 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setFileReader } from '@/shell/transport/http';
 import { installPlatform, type Platform } from '@/platform';
+import { setBackKeyHolder } from '@/platform/backKey';
+import { pageStack } from '@/shell/navigation/PageStack';
 import { PatrolSettings } from '@/patrol-module/core/PatrolSettings';
 import { PatrolModule } from '@/patrol-module/api/PatrolModule';
 import { PatrolApi } from '@/patrol-app/PatrolApi';
@@ -30,6 +32,8 @@ export async function main(
   // 1. The UI toolkit's binding exists before any platform call.
   const root = createRoot(container);
   installPlatform(services);
+  // The platform's full-screen views are entries of the page stack while they show.
+  setBackKeyHolder((onBack) => pageStack.holdForView(onBack));
   // File parts given by path are photos of the app's own photo store.
   setFileReader(async (path) => {
     const photo = await services.photos.get(path);

@@ -2,6 +2,7 @@
 // the frame as a JPEG at the asked quality, "Cancel" gives nothing. The gallery, and a browser without a camera
 // stream (or one that refuses it), go to the file picker.
 import { pickedPhotoPath, type ImagePicker, type LostData, type PickOptions } from './camera';
+import { holdBackKey } from './backKey';
 import type { PhotoFile, PhotoStore } from './photoStore';
 
 export class StreamCameraPicker implements ImagePicker {
@@ -70,8 +71,11 @@ export class StreamCameraPicker implements ImagePicker {
     video.addEventListener('loadeddata', () => (take.disabled = false), { once: true });
     void video.play().catch(() => undefined);
 
+    let release: () => void = () => undefined;
     return new Promise<Blob | undefined>((resolve, reject) => {
       cancel.addEventListener('click', () => resolve(undefined), { once: true });
+      // The back key cancels the camera as "Cancel" does: no photo.
+      release = holdBackKey(() => resolve(undefined));
       take.addEventListener('click', () => {
         const canvas = doc.createElement('canvas');
         canvas.width = video.videoWidth;
@@ -86,6 +90,7 @@ export class StreamCameraPicker implements ImagePicker {
         );
       });
     }).finally(() => {
+      release();
       video.srcObject = null;
       overlay.remove();
     });

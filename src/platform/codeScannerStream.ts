@@ -1,5 +1,6 @@
 // The browser side of the full-screen scanner: a QR decoder over the camera stream, drawn over the whole page.
 import { BrowserQRCodeReader, type IScannerControls } from '@zxing/browser';
+import { holdBackKey } from './backKey';
 import type { CodeScanner, ScanOptions } from './codeScanner';
 
 type TorchCapabilities = MediaTrackCapabilities & { readonly torch?: boolean };
@@ -21,9 +22,12 @@ export class StreamCodeScanner implements CodeScanner {
     }
     const view = this.overlay(options, stream);
     let controls: IScannerControls | undefined;
+    let release: () => void = () => undefined;
     try {
       return await new Promise<string>((resolve) => {
         view.cancel.addEventListener('click', () => resolve(''), { once: true });
+        // The back key cancels the scan as "Cancel" does.
+        release = holdBackKey(() => resolve(''));
         new BrowserQRCodeReader()
           .decodeFromStream(stream, view.video, (result) => {
             if (result) resolve(result.getText());
@@ -35,6 +39,7 @@ export class StreamCodeScanner implements CodeScanner {
           });
       });
     } finally {
+      release();
       controls?.stop();
       stream.getTracks().forEach((track) => track.stop());
       view.video.srcObject = null;

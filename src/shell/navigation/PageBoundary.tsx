@@ -124,7 +124,10 @@ export function lazyPage<K extends string>(
 
 interface BoundaryProps {
   readonly entry: StackEntry;
-  readonly close: () => void;
+  /** The failure view's "Back"; a root page that has nowhere to go back to offers none. */
+  readonly close: (() => void) | undefined;
+  /** The stack's last entry: its failure view always offers "Try again", as nothing lies beneath it. */
+  readonly root?: boolean;
   /** Reloads the app back to where the user was, for code that this document can no longer fetch. */
   readonly reload?: () => void;
   readonly children: ReactNode;
@@ -158,7 +161,7 @@ export class PageBoundary extends Component<BoundaryProps, { error: unknown; att
       <PageFailureView
         route={this.props.entry.name}
         onBack={this.props.close}
-        onRetry={error instanceof PageCodeError ? this.retry : undefined}
+        onRetry={error instanceof PageCodeError || this.props.root ? this.retry : undefined}
       />
     );
   }
@@ -171,7 +174,7 @@ export function PageFailureView({
   onRetry,
 }: {
   readonly route?: string;
-  readonly onBack: () => void;
+  readonly onBack: (() => void) | undefined;
   readonly onRetry?: () => void;
 }) {
   return (
@@ -186,7 +189,7 @@ export function PageFailureView({
             Try again
           </Button>
         )}
-        <Button onClick={onBack}>Back</Button>
+        {onBack && <Button onClick={onBack}>Back</Button>}
       </Box>
     </Box>
   );

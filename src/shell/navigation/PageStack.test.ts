@@ -49,6 +49,42 @@ describe('page stack', () => {
   });
 });
 
+describe('the back key closes only what is on top', () => {
+  it('a platform view held as an entry: back cancels the view once and the page beneath stays', async () => {
+    const stack = started();
+    void stack.pushNamed('/b');
+    const cancelled = vi.fn();
+    stack.holdForView(cancelled);
+    expect(stack.back()).toBe(true);
+    await Promise.resolve();
+    expect([cancelled.mock.calls.length, names(stack)]).toEqual([1, ['/a', '/b']]);
+    // A view that ends by itself releases its entry without running the cancel.
+    const release = stack.holdForView(cancelled);
+    release();
+    release();
+    await Promise.resolve();
+    expect([cancelled.mock.calls.length, names(stack)]).toEqual([1, ['/a', '/b']]);
+  });
+
+  it('while the back key is held (the loading overlay) back closes nothing; released, it closes the top', () => {
+    const stack = started();
+    void stack.pushNamed('/b');
+    const release = stack.holdBack();
+    const second = stack.holdBack();
+    release();
+    release();
+    expect([stack.back(), names(stack)]).toEqual([false, ['/a', '/b']]);
+    second();
+    expect([stack.back(), names(stack)]).toEqual([true, ['/a']]);
+  });
+
+  it('never removes the last entry', () => {
+    const stack = started();
+    const root = stack.top!;
+    expect([stack.remove(root), names(stack)]).toEqual([false, ['/a']]);
+  });
+});
+
 describe('loading dialog', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -14,8 +14,11 @@ export interface EntryOptions {
   readonly transition?: Transition;
   /** How long the transition runs; default 200 ms. */
   readonly transitionMs?: number;
-  /** A dialog sits over the page below it; a page covers it. */
-  readonly kind?: 'page' | 'dialog';
+  /**
+   * A dialog sits over the page below it; a page covers it; a view is drawn outside the stack (a full-screen
+   * view of the platform) and its entry only stands for it, drawing nothing.
+   */
+  readonly kind?: 'page' | 'dialog' | 'view';
   /** Whether the back button may close this dialog; pages always close. */
   readonly closesOnBack?: boolean;
   readonly name?: string;
@@ -26,6 +29,8 @@ export interface EntryOptions {
 
 export class StackEntry {
   leaving = false;
+  /** When the entry opened (the clock of `performance.now()`): its opening transition runs from here. */
+  readonly openedAt = now();
   /** What the back key closes the entry with; a page may set it while it is open. */
   backResult: (() => unknown) | undefined;
 
@@ -53,6 +58,8 @@ export interface Opened<R> {
 
 const GUARD = 'mivora-guard';
 
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
 export class PageStack {
   /** Open entries and those still sliding out, bottom first. */
   layers: StackEntry[] = [];
@@ -61,10 +68,14 @@ export class PageStack {
   private history: History | undefined;
   private guarded = false;
   private ignoredPops = 0;
+  /** Holds on the back key (a global loading overlay): while any is held, back closes nothing. */
+  backHolds = 0;
 
   constructor() {
     makeObservable<PageStack, 'close' | 'drop'>(this, {
       layers: observable.shallow,
+      backHolds: observable,
+      holdBack: action,
       open: computed,
       top: computed,
       start: action,
@@ -124,16 +135,51 @@ export class PageStack {
    */
   back(): boolean {
     const top = this.top;
-    if (!top || this.open.length < 2) return false;
+    if (!top || this.open.length < 2 || this.backHolds > 0) return false;
     if (top.options.kind === 'dialog' && !top.options.closesOnBack) return false;
     return this.pop(top.backResult?.());
   }
 
-  /** Closes one given entry wherever it is, if it is still open. */
+  /** Closes one given entry wherever it is, if it is still open; the last open entry stays. */
   remove(entry: StackEntry, result?: unknown): boolean {
     if (entry.leaving || !this.layers.includes(entry)) return false;
+    if (this.open.length < 2) return false;
     this.close(entry, result);
     return true;
+  }
+
+  /**
+   * Holds the back key until the returned release runs: meanwhile back closes nothing (a loading overlay over
+   * the whole screen, which a tap cannot dismiss either).
+   */
+  holdBack(): () => void {
+    this.backHolds += 1;
+    let held = true;
+    return action(() => {
+      if (held) this.backHolds -= 1;
+      held = false;
+    });
+  }
+
+  /**
+   * An entry standing for a view drawn outside the stack (the platform's camera or code scanner): the back key
+   * closes it and runs `onBack` (the view's own cancel), and the page beneath stays. The returned release closes
+   * the entry when the view ends by itself.
+   */
+  holdForView(onBack: () => void): () => void {
+    const { entry, result } = this.push(() => null, {
+      kind: 'view',
+      transition: 'none',
+      name: 'platform-view',
+    });
+    let released = false;
+    void result.then(() => {
+      if (!released) onBack();
+    });
+    return () => {
+      released = true;
+      this.remove(entry);
+    };
   }
 
   /** Replaces the top page by a named route; the replaced page closes with `result`. */

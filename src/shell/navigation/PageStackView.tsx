@@ -5,8 +5,9 @@ import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { observer } from 'mobx-react-lite';
 import { PageBoundary } from './PageBoundary';
-import type { PageStack, StackEntry } from './PageStack';
+import { pageStack, type PageStack, type StackEntry } from './PageStack';
 import { reloadBackTo } from './reloadBack';
+import { Routes } from './Routes';
 
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
 const slideOut = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`;
@@ -44,6 +45,27 @@ export function useBackResult(result: () => unknown): void {
   }, [entry]);
 }
 
+/**
+ * Closes the entry this component is drawn in, whatever is on top by then: the close that follows an awaited
+ * answer (a send, a result dialog) closes its own page, never a page or dialog opened meanwhile.
+ */
+export function usePageClose(stack: PageStack = pageStack): (result?: unknown) => boolean {
+  const entry = useContext(EntryContext);
+  return (result?: unknown) => (entry ? stack.remove(entry, result) : false);
+}
+
+/**
+ * A dialog's backdrop tap: ignored while the dialog's opening transition runs, so that the second of two quick
+ * taps (the one that opened it) does not close it at once.
+ */
+export function useBackdropTap(onTap: () => void): () => void {
+  const entry = useContext(EntryContext);
+  return () => {
+    if (entry && performance.now() - entry.openedAt < entry.options.transitionMs) return;
+    onTap();
+  };
+}
+
 function animation(entry: StackEntry): string | undefined {
   const { transition } = entry.options;
   if (transition === 'none') return undefined;
@@ -69,6 +91,15 @@ const Layer = observer(function Layer({
   z: number;
 }) {
   const dialog = entry.options.kind === 'dialog';
+  // The last entry is never removed: a failed root page tries again, or starts over from the navigator.
+  const root = stack.open[0] === entry;
+  const close = !root
+    ? () => stack.remove(entry)
+    : entry.name === Routes.navigator
+      ? undefined
+      : () => void stack.offAllNamed(Routes.navigator);
+  if (entry.options.kind === 'view')
+    return <Box aria-hidden sx={{ position: 'absolute', inset: 0, zIndex: z + 1, pointerEvents: 'none' }} />;
   return (
     <EntryContext.Provider value={entry}>
       <Box
@@ -95,7 +126,7 @@ const Layer = observer(function Layer({
               }),
         }}
       >
-        <PageBoundary entry={entry} close={() => stack.remove(entry)} reload={() => reloadBackTo(stack)}>
+        <PageBoundary entry={entry} close={close} root={root} reload={() => reloadBackTo(stack)}>
           <EntryContent entry={entry} />
         </PageBoundary>
       </Box>

@@ -4,7 +4,7 @@
 import { Box, Button, Paper, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { useBackdropTap, usePageEntry } from '@/shell/navigation/PageStackView';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
 import type { OperationStates } from '@/shell/store/derivedState';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
@@ -40,9 +40,10 @@ export function ReasonDialog({
   onCancel: () => void;
 }) {
   const [text, setText] = useState(initial ?? '');
+  const onBackdrop = useBackdropTap(onCancel);
   return (
     <Box
-      onClick={onCancel}
+      onClick={onBackdrop}
       sx={{
         position: 'absolute',
         inset: 0,

@@ -2,6 +2,7 @@
 import { Box, CircularProgress, Paper, Typography } from '@mui/material';
 import { useState } from 'react';
 import { pageStack, type PageStack, type StackEntry } from '@/shell/navigation/PageStack';
+import { loadingOverlay } from './loadingOverlay';
 
 export const HIDE_DELAY_MS = 1500;
 
@@ -47,7 +48,10 @@ export class CustomLoadingDialog {
     const opened = this.stack.push(() => <LoadingDialogContent />, { kind: 'dialog', closesOnBack: false });
     const entry = opened.entry;
     this.entry = entry;
+    loadingOverlay.dialogShown(entry, true);
     return opened.result.then(() => {
+      // Closed once its fade-out has ended: a message waiting for it shows then.
+      setTimeout(() => loadingOverlay.dialogShown(entry, false), entry.options.transitionMs);
       // Closed by something else (the stack was replaced): a later hide finds nothing to close.
       if (this.entry === entry) {
         this.entry = undefined;

@@ -1,8 +1,8 @@
 // A dialog's card over the page stack's dimmed screen: a tap outside the card closes the dialog, a tap on the
-// card stays with it.
+// card stays with it (a tap while the dialog is still opening is the one that opened it, and is ignored).
 import { Box, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { pageStack } from '@/shell/navigation/PageStack';
+import { useBackdropTap, usePageClose } from '@/shell/navigation/PageStackView';
 
 export interface DialogCardProps {
   /** The dialog's accessible name. */
@@ -12,9 +12,11 @@ export interface DialogCardProps {
 }
 
 export function DialogCard({ label, sx, children }: DialogCardProps) {
+  const close = usePageClose();
+  const onBackdrop = useBackdropTap(() => close());
   return (
     <Box
-      onClick={() => pageStack.pop()}
+      onClick={onBackdrop}
       sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <Box role="dialog" aria-label={label} onClick={(event) => event.stopPropagation()} sx={sx}>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { PageStack } from '@/shell/navigation/PageStack';
+import { PageStack, TRANSITION_MS } from '@/shell/navigation/PageStack';
 import { PageStackView, useBackResult } from '@/shell/navigation/PageStackView';
 import { showResultDialog, type ResultDialogOptions } from './ResultDialog';
 
@@ -13,16 +13,19 @@ function openStack() {
   return stack;
 }
 
-/** Opens the dialog and counts how often the page's handler runs. */
-async function opened(options?: ResultDialogOptions) {
+const pause = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+
+/** Opens the dialog (past its opening fade unless told) and counts how often the page's handler runs. */
+async function opened(options?: ResultDialogOptions, untilOpen = true) {
   const stack = openStack();
   let handled = 0;
   act(() => {
     void showResultDialog(options, stack).then(() => (handled += 1));
   });
   const dialog = await screen.findByRole('dialog');
+  if (untilOpen) await pause(TRANSITION_MS);
   const settle = async () => {
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await pause(0);
     return handled;
   };
   return { stack, dialog, settle };
@@ -63,6 +66,15 @@ describe('result dialog', () => {
       expect(stack.open.length).toBe(times === 1 ? 1 : 2);
     },
   );
+
+  it('ignores a tap outside while it fades in (the second of two quick taps), then a tap outside closes it', async () => {
+    const { stack, dialog, settle } = await opened({}, false);
+    fireEvent.click(dialog.parentElement as HTMLElement);
+    expect([await settle(), stack.open.length]).toEqual([0, 2]);
+    await pause(TRANSITION_MS);
+    fireEvent.click(dialog.parentElement as HTMLElement);
+    expect([await settle(), stack.open.length]).toEqual([1, 1]);
+  });
 });
 
 describe('back result', () => {

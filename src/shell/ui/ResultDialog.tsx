@@ -4,7 +4,7 @@
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useId } from 'react';
 import { pageStack, type PageStack, type StackEntry } from '@/shell/navigation/PageStack';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { useBackdropTap, usePageEntry } from '@/shell/navigation/PageStackView';
 
 export const SUCCESS_TITLE = 'Success';
 export const SUCCESS_SENT_TEXT = 'Your request is successfully sent !';
@@ -34,10 +34,11 @@ function ResultDialogContent({
   const close = () => {
     if (entry) stack.remove(entry);
   };
+  const onBackdrop = useBackdropTap(close);
   return (
     <Box
       data-testid="result-dialog-outside"
-      onClick={dismissOnTapOutside ? close : undefined}
+      onClick={dismissOnTapOutside ? onBackdrop : undefined}
       sx={{
         position: 'absolute',
         inset: 0,

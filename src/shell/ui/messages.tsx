@@ -1,6 +1,8 @@
 // The three kinds of short message: the page's plain snack bar, the shell's "Error" and "Info" snack bars,
 // and the overlay's toast. Snack bars go through one notistack service whose host the root component mounts; its
-// code loads next to the first screen, and a snack bar asked for before the host is up shows once it is.
+// code loads next to the first screen, and a snack bar asked for before the host is up shows once it is. A snack
+// bar asked for while a loading dialog or the loading overlay shows waits until it has closed, as result dialogs
+// do, so that a failure's message is never spent behind "Now Loading...".
 import { Box, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -45,25 +47,33 @@ function enqueue(message: ReactNode, options: OptionsObject): SnackbarKey {
   const key = `snackbar-${lastKey}`;
   const { autoHideDuration } = options;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  withSnackbars((service) =>
-    service.enqueueSnackbar(message, {
-      ...options,
-      key,
-      SnackbarProps: { ...options.SnackbarProps, role: 'alert' },
-      // notistack holds its own timer while a pointer rests on the snack bar (and while the window is blurred);
-      // this one closes it after its time whatever the pointer does.
-      disableWindowBlurListener: true,
-      onEnter: () => {
-        if (typeof autoHideDuration === 'number')
-          timer = setTimeout(() => service.closeSnackbar(key), autoHideDuration);
-      },
-      onExited: () => {
-        clearTimeout(timer);
-        onScreen -= 1;
-      },
-    }),
+  afterLoading(() =>
+    withSnackbars((service) =>
+      service.enqueueSnackbar(message, {
+        ...options,
+        key,
+        SnackbarProps: { ...options.SnackbarProps, role: 'alert' },
+        // notistack holds its own timer while a pointer rests on the snack bar (and while the window is blurred);
+        // this one closes it after its time whatever the pointer does.
+        disableWindowBlurListener: true,
+        onEnter: () => {
+          if (typeof autoHideDuration === 'number')
+            timer = setTimeout(() => service.closeSnackbar(key), autoHideDuration);
+        },
+        onExited: () => {
+          clearTimeout(timer);
+          onScreen -= 1;
+        },
+      }),
+    ),
   );
   return key;
+}
+
+/** Runs `show` at once, or once neither a loading dialog nor the loading overlay shows. */
+function afterLoading(show: () => void): void {
+  if (loadingOverlay.showing.size === 0) show();
+  else void loadingOverlay.afterShowing().then(show);
 }
 
 /** Closes the snack bar of `key`, or every one. */

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { platform } from '@/platform';
 import { ImagePickerHelper } from '@/patrol-module/core/ImagePickerHelper';
 import { useProviderContext } from '@/shell/app/providers';
-import { pageStack } from '@/shell/navigation/PageStack';
+import { usePageClose } from '@/shell/navigation/PageStackView';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { ImagePickerCustom } from '@/shell/ui/ImagePickerCustom';
 import { loadingOverlay } from '@/shell/ui/loadingOverlay';
@@ -34,6 +34,7 @@ export function AttendanceLateReason({ attendanceId, onSuccess }: AttendanceLate
   const [camera] = useState(() => new ImagePickerHelper());
   const [reason, setReason] = useState('');
   const [path, setPath] = useState<string | undefined>(undefined);
+  const close = usePageClose();
 
   const getImage = async () => {
     const result = await camera.getImage();
@@ -61,7 +62,7 @@ export function AttendanceLateReason({ attendanceId, onSuccess }: AttendanceLate
         loadingOverlay.dismiss();
         snackbarToast(LATE_REASON_FORM_TEXTS.sent);
         onSuccess(attendance, reason);
-        pageStack.pop();
+        close();
       },
     );
   };

@@ -1,15 +1,6 @@
 // The attendance clock: the time and date, the button of the day's status, the outstation switch before
 // clock-in, and the day's clock-in, clock-out and elapsed times.
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Checkbox,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Checkbox } from '@mui/material';
 import { IconButton, Typography } from '@mui/material';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Check from '@mui/icons-material/Check';
@@ -26,10 +17,11 @@ import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { usePageClose, usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
+import { DialogCard } from '@/shell/ui/DialogCard';
 import { FailureView, LOCATION_FAILED_TEXT } from '@/shell/ui/FailureView';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { showPageSnackbar, snackbarToast } from '@/shell/ui/messages';
@@ -371,15 +363,43 @@ function InformationBanner(props: { visible: boolean; text: string }) {
   );
 }
 
+/**
+ * The reason asked for when outstation is switched on: a dialog on the page stack, so the back key closes it and
+ * not the attendance page. However it is closed ("Confirm", a tap outside, the back key), the switch is confirmed.
+ */
+const OutstationReasonDialog = observer(function OutstationReasonDialog({
+  visit,
+}: {
+  visit: AttendancePageState;
+}) {
+  const close = usePageClose();
+  return (
+    <DialogCard
+      label="Reason for Outstation"
+      sx={{ m: 3, p: 3, width: '100%', bgcolor: '#fff', borderRadius: 1 }}
+    >
+      <Typography component="h2" sx={{ fontWeight: 600, fontSize: 20, mb: 2 }}>
+        Reason for Outstation
+      </Typography>
+      <QtextFormField
+        value={visit.outstationReason}
+        onChange={(text) => visit.setOutstationReason(text)}
+        maxLines={4}
+        autofocus
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
+        <Button onClick={() => close()}>Confirm</Button>
+      </Box>
+    </DialogCard>
+  );
+});
+
 const OutstationSwitch = observer(function OutstationSwitch({ visit }: { visit: AttendancePageState }) {
-  const [asking, setAsking] = useState(false);
   const toggle = () => {
-    if (visit.isOutstation) visit.turnOutstationOff();
-    else setAsking(true);
-  };
-  const closeDialog = () => {
-    setAsking(false);
-    visit.confirmOutstation();
+    if (visit.isOutstation) return visit.turnOutstationOff();
+    void pageStack
+      .push(() => <OutstationReasonDialog visit={visit} />, { kind: 'dialog', transition: 'fade' })
+      .result.then(() => visit.confirmOutstation());
   };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2 }}>
@@ -402,20 +422,6 @@ const OutstationSwitch = observer(function OutstationSwitch({ visit }: { visit: 
         />
         <Typography sx={{ color: '#000', fontWeight: 600 }}>Outstation</Typography>
       </Box>
-      <Dialog open={asking} onClose={closeDialog} fullWidth>
-        <DialogTitle>Reason for Outstation</DialogTitle>
-        <DialogContent>
-          <QtextFormField
-            value={visit.outstationReason}
-            onChange={(text) => visit.setOutstationReason(text)}
-            maxLines={4}
-            autofocus
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={closeDialog}>Confirm</Button>
-        </DialogActions>
-      </Dialog>
     </Box>
   );
 });

@@ -3,6 +3,7 @@
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { pageStack } from '@/shell/navigation/PageStack';
+import { usePageClose } from '@/shell/navigation/PageStackView';
 import { DialogCard } from '@/shell/ui/DialogCard';
 
 export const REASON_TITLE = 'Reason for cancel';
@@ -16,6 +17,7 @@ export interface ReasonOptions {
 
 function ReasonForCancel({ initial = '', onChange }: ReasonOptions) {
   const [reason, setReason] = useState(initial);
+  const close = usePageClose();
   return (
     <DialogCard
       label={REASON_TITLE}
@@ -36,10 +38,10 @@ function ReasonForCancel({ initial = '', onChange }: ReasonOptions) {
         }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        <Button onClick={() => pageStack.pop(false)} sx={{ color: '#000' }}>
+        <Button onClick={() => close(false)} sx={{ color: '#000' }}>
           Cancel
         </Button>
-        <Button variant="outlined" color="error" onClick={() => pageStack.pop(true)}>
+        <Button variant="outlined" color="error" onClick={() => close(true)}>
           Submit
         </Button>
       </Box>

@@ -5,8 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { platform } from '@/platform';
 import type { SignaturePadControl } from '@/platform/signaturePad';
 import { Constants, cssColor } from '@/shell/constants';
-import { pageStack } from '@/shell/navigation/PageStack';
-import { useRouteArgument } from '@/shell/navigation/PageStackView';
+import { usePageClose, useRouteArgument } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { signatureFor, signaturePath } from '../signatureFile';
@@ -19,6 +18,7 @@ const EXPORT = { size: 512, border: 32, look: { penColor: '#000000', minWidth: 1
 export function HandSignaturePage() {
   const argument = useRouteArgument();
   const [order] = useState(() => signatureFor(argument));
+  const close = usePageClose();
   const canvas = useRef<HTMLCanvasElement>(null);
   const pad = useRef<SignaturePadControl | undefined>(undefined);
 
@@ -53,7 +53,7 @@ export function HandSignaturePage() {
       console.log(`signature not written: ${String(error)}`);
       return;
     }
-    pageStack.pop(path);
+    close(path);
   };
 
   return (

@@ -3,7 +3,7 @@ import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import { observer } from 'mobx-react-lite';
-import { pageStack } from '@/shell/navigation/PageStack';
+import { usePageClose } from '@/shell/navigation/PageStackView';
 import { usePageController } from '@/shell/store/usePageController';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { Qtext } from '@/shell/ui/Qtext';
@@ -15,13 +15,15 @@ import { FormPurchaseRequisitionApplyPageNewController } from './FormPurchaseReq
 export const APPLY_TITLE = 'Apply for Purchase';
 
 export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchaseRequisitionApplyPageNew() {
+  // The list follows the send's answer: the form closes itself, whatever was opened over it meanwhile.
+  const close = usePageClose();
   const controller = usePageController(
     () =>
       new FormPurchaseRequisitionApplyPageNewController({
         openPicker: openProjectPicker,
         openAddDialog: openAddPurchaseDialog,
         showList: () => {
-          pageStack.pop();
+          close();
           void openRequisitionListNew();
         },
       }),

@@ -4,10 +4,10 @@ import { Box, Button, Paper, Typography } from '@mui/material';
 import { useState } from 'react';
 import { cssColor } from '@/shell/constants';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
-import { pageStack } from '@/shell/navigation/PageStack';
+import { usePageEntry } from '@/shell/navigation/PageStackView';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { Qtext } from '@/shell/ui/Qtext';
-import { showResultDialog } from '@/shell/ui/ResultDialog';
+import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import type { PurchaseRequisitionLaravel } from '../../laravel/PurchaseRequisitionLaravel';
 import { askReasonForCancel } from '../ReasonForCancel';
 import { FormPurchaseRequisitionDetailPageNewController } from './FormPurchaseRequisitionDetailPageNewController';
@@ -32,15 +32,13 @@ export function FormPurchaseRequisitionDetailPageNew({
   readonly data: PurchaseRequisitionLaravel;
 }) {
   const [controller] = useState(() => new FormPurchaseRequisitionDetailPageNewController(data));
+  const entry = usePageEntry();
   const status = data.status;
   const cancel = async () => {
     // What is typed in the reason dialog is not sent; "Submit" goes on to the cancel.
     if (!(await askReasonForCancel())) return;
-    await controller.cancel(async () => {
-      // However the dialog is closed, it counts as its "OK": the detail closes and the list reloads.
-      await showResultDialog({ text: CANCELLED_TEXT });
-      pageStack.pop(true);
-    });
+    // However the dialog is closed, it counts as its "OK": the detail closes and the list reloads.
+    await controller.cancel(() => showResultThenClose(entry, true, { text: CANCELLED_TEXT }));
   };
   return (
     <Box
