@@ -15,6 +15,8 @@ export interface SignOutRun {
   readonly stack?: PageStack;
   /** Steps of the caller, run before the registered ones. */
   readonly steps?: readonly SignOutStep[];
+  /** Stores the caller holds, reset together with the app's (after the preferences are cleared). */
+  readonly resets?: readonly (() => void)[];
 }
 
 export class SignOutSequence {
@@ -43,6 +45,7 @@ export class SignOutSequence {
     storage = locator.storage,
     stack = pageStack,
     steps = [],
+    resets = [],
   }: SignOutRun): Promise<void> {
     for (const step of [...steps, ...this.steps]) {
       try {
@@ -53,6 +56,7 @@ export class SignOutSequence {
     }
     storage.clearPref();
     this.resetStores();
+    resets.forEach((reset) => reset());
     void stack.offAllNamed(Routes.navigator);
   }
 }

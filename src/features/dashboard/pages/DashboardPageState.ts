@@ -240,7 +240,8 @@ export class DashboardPageState {
     await signOut.run({
       storage: this.storage,
       stack: this.stack,
-      steps: [() => this.store.endPositionReporting(), () => this.store.reset()],
+      steps: [() => this.store.endPositionReporting()],
+      resets: [() => this.store.reset()],
     });
   }
 
