@@ -42,6 +42,36 @@ async function addItem(page: Page, name: string, quantity: string, note = '') {
 }
 
 describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
+  it('the picker reopened while a search still runs lists every customer; the search rows never show', async () => {
+    const page = await openForm(account, laravel);
+    const open = () => page.getByRole('button', { name: 'Customer: Please select customer' }).click();
+    await open();
+    await picker(page).getByText('PT Maju Jaya').waitFor();
+    await backendControl.override({
+      method: 'GET',
+      path: '/api/v1/customer',
+      hold: 'search',
+      times: 1,
+      status: 200,
+      body: { _embedded: { customer: [{ uuid: 'cus-held', name: 'Held Search Co' }] }, page_count: 1 },
+    });
+    await page.getByLabel('Search customer name').fill('held');
+    await page.getByLabel('Search customer name').press('Enter');
+    await backendControl.held('search');
+    await page.goBack();
+    await picker(page).waitFor({ state: 'detached' });
+
+    const mark = await journalMark();
+    await open();
+    await picker(page).getByText('PT Maju Jaya').waitFor();
+    expect(await customerCalls(mark)).toEqual(['page=1&is_active=1']);
+    expect(await backendControl.release('search')).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await picker(page).getByText('Held Search Co').count()).toBe(0);
+    await picker(page).getByText('PT Maju Jaya').waitFor();
+    expect(await page.getByLabel('Search customer name').inputValue()).toBe('');
+  });
+
   it('picks a customer, adds two items and a photo, and the open list shows the new order', async () => {
     const page = await openForm(account, laravel);
     await page.getByRole('button', { name: 'Submit' }).click();

@@ -54,6 +54,32 @@ async function closeSuccess(page: Page, how: 'ok' | 'outside' | 'back') {
 }
 
 describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
+  it('a detail opened while the first one still loads loads its own order; the first answer never shows', async () => {
+    phone = await openSignedIn(account, laravel);
+    const { page } = phone;
+    await openRoute(page, '/formReceiptStatus');
+    const first = laravel ? '/api/do/receipt/15' : '/api/v1/receipt/r-created';
+    await backendControl.override({ method: 'GET', path: first, hold: 'first-detail', times: 1 });
+    await row(page, 'DO/2026/12/001').click();
+    await backendControl.held('first-detail');
+    // Still loading: the centred progress ring.
+    await detail(page).getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => top(page)).toBe('/formReceiptStatus');
+
+    const mark = await journalMark();
+    await row(page, 'DO/2026/12/002').click();
+    await detail(page).getByText('CV Sentosa Abadi').waitFor();
+    const second = laravel ? '/api/do/receipt/16' : '/api/v1/receipt/r-shipping';
+    expect((await apiCalls(mark)).map((c) => [c.method, c.path])).toContainEqual(['GET', second]);
+    expect(await backendControl.release('first-detail')).toBe(1);
+    await page.waitForTimeout(500);
+    await detail(page).getByText('DO/2026/12/002').waitFor();
+    await detail(page).getByText('Portland Cement 50kg').waitFor();
+    expect(await detail(page).getByText('PT Maju Jaya').count()).toBe(0);
+    expect(await detail(page).getByText('PVC Pipe 4"').count()).toBe(0);
+  });
+
   it('starts shipping: refused without a photo, then the photo goes and the open list reloads', async () => {
     const page = await openDetail(account, laravel, 'DO/2026/12/001');
     await page.getByText('DO Number').waitFor();

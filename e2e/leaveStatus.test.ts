@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { demoAccounts } from '../fake-backend/fixtures/accounts';
 import { apiCalls, fillSignIn, journalMark, openApp, signInButton, submitSignIn } from './harness/app';
 import { backendControl } from './harness/control';
-import { closedWith, openRoute, openSignedIn, type SignedInPhone } from './harness/signedIn';
+import { closedWith, openRoute, openSignedIn, watchForText, type SignedInPhone } from './harness/signedIn';
 
 let phone: { page: Page; close: () => Promise<void> } | undefined;
 afterEach(async () => {
@@ -130,6 +130,53 @@ describe('leave status list in Chromium', () => {
   });
 });
 
+describe.each(['legacy', 'demo'] as const)('%s: signed out while a list answer is held', (tenant) => {
+  it('signed in again, the list shows only its own rows: the held ones never show', async () => {
+    const { page } = await walkToStatus(tenant);
+    const path = tenant === 'demo' ? '/api/leave/leave' : '/api/v1/leave';
+    const heldRow = { uuid: 'held-a', status: 'Requested', leaveType: { name: 'Held For User A' }, days: 1 };
+    await backendControl.override({
+      method: 'GET',
+      path,
+      hold: 'user-a',
+      times: 1,
+      status: 200,
+      body:
+        tenant === 'demo'
+          ? {
+              message: 'ok',
+              data: [{ id: 999, status: 'Requested', leave_type_id: { id: 1, name: 'Held For User A' } }],
+              meta: { last_page: 1 },
+            }
+          : { _embedded: { leave: [heldRow] }, page_count: 1 },
+    });
+    const held = await watchForText(page, 'Held For User A');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Status' }).click();
+    await backendControl.held('user-a');
+    // Back to the dashboard, the answer still held, and Log Out.
+    const top = () => page.evaluate(() => window.__mivoraTest?.pageStack().top?.name);
+    while ((await top()) !== '/dashboard') {
+      await page.goBack();
+      await page.waitForTimeout(300);
+    }
+    await page.getByRole('button', { name: 'Open drawer' }).click();
+    await page.getByRole('navigation', { name: 'Drawer' }).getByRole('button', { name: 'Log Out' }).click();
+    await signInButton(page).waitFor();
+
+    const account = demoAccounts(tenant === 'demo' ? 'laravel' : 'legacy')[0];
+    await fillSignIn(page, tenant, account.username, account.password);
+    await submitSignIn(page);
+    expect(await backendControl.release('user-a')).toBe(1);
+    await page.getByRole('button', { name: 'Forms' }).click();
+    await page.getByRole('list', { name: 'Forms' }).getByRole('button', { name: 'Leave' }).click();
+    await page.getByRole('button', { name: 'Status' }).click();
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    expect(await held.seen()).toBe(false);
+  });
+});
+
 describe('leave status list, second times and failures', () => {
   let signed: SignedInPhone;
   const open = async (tenant = 'legacy') => {
@@ -206,7 +253,7 @@ describe('leave status list, second times and failures', () => {
     expect(await rows(page).count()).toBe(0);
   });
 
-  it('reopened while its load is held: no second request, and that load’s outcome shows', async () => {
+  it('reopened while its load is held: it loads page 1 for itself, and the held answer never shows', async () => {
     const page = await open();
     await backendControl.override({ method: 'GET', path: '/api/v1/leave', hold: 'leave-list', times: 1 });
     const since = await journalMark();
@@ -215,10 +262,14 @@ describe('leave status list, second times and failures', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.locator(`main[data-route="${STATUS}"]`).waitFor({ state: 'detached' });
     await openRoute(page, STATUS);
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
-    await backendControl.release('leave-list');
     await expect.poll(() => rows(page).count()).toBe(15);
-    expect((await leaveCalls(since)).map((c) => c.rawQuery)).toHaveLength(1);
+    expect(await backendControl.release('leave-list')).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await rows(page).count()).toBe(15);
+    expect((await leaveCalls(since)).map((c) => new URLSearchParams(c.rawQuery).get('page'))).toEqual([
+      '1',
+      '1',
+    ]);
   });
 
   it('a row opens the detail with its record; true reloads page 1, nothing does not', async () => {

@@ -1,6 +1,7 @@
 // Every named route opens its page in the running app, the patrol module's included.
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP_ROUTES, PATROL_ROUTES, Routes } from '../src/shell/navigation/Routes';
+import { apiCalls, journalMark } from './harness/app';
 import { openSignedIn, type SignedInPhone } from './harness/signedIn';
 
 let phone: SignedInPhone | undefined;
@@ -12,6 +13,21 @@ afterEach(async () => {
 /** The route a page reports; one page serves two names. */
 const pageOf = (name: string) => (name === Routes.successStopDriving ? Routes.stopDriving : name);
 
+/** The pages that show a record handed over by their opener: opened bare, they show the failure view. */
+const NEED_AN_ARGUMENT: readonly string[] = [
+  Routes.userProfile,
+  Routes.formOvertimeDetail,
+  Routes.formLeaveDetail,
+  Routes.formReimburseDetail,
+  Routes.salesOrderDetail,
+  Routes.salesOrderEdit,
+  Routes.formPurchaseRequisitionDetail,
+  Routes.formReceiptDetail,
+  Routes.formReceiptEditItem,
+  Routes.formReceiptReturnRequest,
+  Routes.attendanceHistoryDetailPage,
+];
+
 describe('route table', () => {
   it('opens the page of every name and closes back to where it was opened', async () => {
     phone = await openSignedIn('demo', true);
@@ -20,17 +36,26 @@ describe('route table', () => {
     const names = [...APP_ROUTES, ...PATROL_ROUTES].filter((name) => name !== Routes.navigator);
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
+    const bare: string[] = [];
     for (const name of [...names, Routes.navigator]) {
+      const mark = await journalMark();
       await page.evaluate((route) => void window.__mivoraTest!.pageStack().pushNamed(route), name);
-      await page
-        .locator(`main[data-route="${pageOf(name)}"]`)
-        .last()
-        .waitFor({ timeout: 10000 });
+      const shown = page.locator(`main[data-route="${pageOf(name)}"]`).last();
+      await shown.waitFor({ timeout: 10000 });
       if (name === Routes.navigator) break;
-      await page.evaluate(() => window.__mivoraTest!.pageStack().popUntil('/test/stack'));
+      if ((await shown.getAttribute('data-failed')) === 'true') {
+        // Opened without its record: the failure view, nothing sent, and "Back" closes it.
+        bare.push(name);
+        await shown.getByText('This screen could not be shown.').waitFor();
+        expect(await apiCalls(mark)).toEqual([]);
+        await shown.getByRole('button', { name: 'Back' }).click();
+      } else {
+        await page.evaluate(() => window.__mivoraTest!.pageStack().popUntil('/test/stack'));
+      }
       await page.locator('main[data-route="/test/stack"]').waitFor();
       await expect.poll(() => page.locator('main').count()).toBe(1);
     }
+    expect([...bare].sort()).toEqual([...NEED_AN_ARGUMENT].sort());
     expect(failures).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { ApiAccessor, ApiAccessorKey } from '@/shell/endpoints/ApiAccessor';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { PageStackView } from '@/shell/navigation/PageStackView';
 import { Routes, type RouteName } from '@/shell/navigation/Routes';
+import { signOut } from '@/shell/session/signOut';
 import { LoadingOverlayView } from '@/shell/ui/LoadingOverlayView';
 import { useRootLifecycle } from './rootLifecycle';
 import { appRoutes } from './routeTable';
@@ -33,6 +34,7 @@ export function createRegistry(): ProviderRegistry {
 export function MyApp({ initialRoute }: MyAppProps) {
   const [registry] = useState(() => {
     const made = createRegistry();
+    signOut.setStoreReset(() => made.resetStores());
     pageStack.start(
       appRoutes(made),
       initialRoute === Routes.patrolRunning ? Routes.patrolRunning : Routes.navigator,

@@ -9,7 +9,7 @@ import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { LocationListener } from '@/shell/helpers/LocationListener';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { Routes } from '@/shell/navigation/Routes';
+import { signOut } from '@/shell/session/signOut';
 import { setAnswerStartLimit } from '@/shell/transport/client';
 import type { TestPlatformControl } from '@/platform/testPlatform';
 
@@ -27,7 +27,7 @@ declare global {
       readonly device: () => TestPlatformControl;
       /** Every toast shown so far, in order (a toast replaces the one before it on screen). */
       readonly toasts: () => readonly string[];
-      /** What a log-out does until the dashboard offers one: preferences cleared, back to the splash. */
+      /** The app's sign-out, as the dashboard's "Log Out" runs it. */
       readonly logOut: () => void;
       /** Shortens how long a call waits for its answer to begin; no argument puts the real limit back. */
       readonly setAnswerStartLimit: (ms?: number) => void;
@@ -53,10 +53,7 @@ export function installTestHooks(device: TestPlatformControl): void {
     initIsLaravel,
     device: () => device,
     toasts: () => [...toasts],
-    logOut: () => {
-      locator.storage.clearPref();
-      void pageStack.offAllNamed(Routes.navigator);
-    },
+    logOut: () => void signOut.run(),
     setAnswerStartLimit,
   };
 }

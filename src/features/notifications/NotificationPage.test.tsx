@@ -69,7 +69,7 @@ describe('notification page', () => {
     ]);
   });
 
-  it('starts no second load when it opens while one is pending', async () => {
+  it('opened while an earlier load is pending, makes its own; the earlier answer never shows', async () => {
     const requests = new HeldRequests();
     const store = new NotificationStore(requests);
     void store.getNotificationList(true);
@@ -82,7 +82,12 @@ describe('notification page', () => {
         <NotificationPage />
       </Providers>,
     );
-    expect(requests.waiting).toHaveLength(1);
+    expect(requests.waiting).toHaveLength(2);
+    await act(async () => requests.waiting[1](EMPTY));
+    const held = NotificationResponseCollection.make({ embedded: { notification: [{ title: 'Held' }] } });
+    await act(async () => requests.waiting[0](held));
+    expect(screen.getByText('You have no Notification')).toBeTruthy();
+    expect(screen.queryByText('Held')).toBeNull();
   });
 
   it('shows the failure view for an answer that is no collection', async () => {

@@ -34,6 +34,11 @@ export interface TableStore<T> {
   create(tree: ProviderContext): T;
 }
 
+/** A store that can be let go: the answers of its calls still under way are then dropped. */
+interface ReleasedStore {
+  release(): void;
+}
+
 function isTableStore<T>(type: Provided<T>): type is Provided<T> & TableStore<T> {
   const candidate = type as Partial<TableStore<T>>;
   return typeof candidate.storeName === 'string' && typeof candidate.create === 'function';
@@ -88,6 +93,19 @@ export class ProviderRegistry implements ProviderContext {
     const entry: Entry = { create: (tree) => type.create(tree) };
     this.entries.set(type, entry);
     return entry;
+  }
+
+  /**
+   * Resets every store of the store table: each one made so far is let go, its calls still under way dropped,
+   * and the next lookup makes it afresh. A sign-out does this, so nothing of one user's visits reaches the next.
+   */
+  resetStores(): void {
+    for (const [type, entry] of this.entries) {
+      if (!isTableStore(type) || !this.storeTable.has(type.storeName) || !entry.create) continue;
+      const made = entry.instance as Partial<ReleasedStore> | undefined;
+      entry.instance = undefined;
+      made?.release?.();
+    }
   }
 
   /** Ends the lazily made instances (the accessor's network client is closed here). */

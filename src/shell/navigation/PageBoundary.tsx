@@ -50,6 +50,15 @@ export function useRequiredArgument<T>(isValid: (argument: unknown) => argument 
   return argument;
 }
 
+/** A record handed over as the route argument: an object, not a list. */
+export const isRecordArgument = <T extends object>(argument: unknown): argument is T =>
+  typeof argument === 'object' && argument !== null && !Array.isArray(argument);
+
+/** The record a page shows, handed over as its route argument; without it the page shows the failure view. */
+export function useRecordArgument<T extends object>(what: string): T {
+  return useRequiredArgument<T>(isRecordArgument, what);
+}
+
 /**
  * The address of the page module whose fetch failed, as the browser names it in the error, when it is one of
  * this app's own. A browser keeps a failed module fetch for the life of the document, so the next attempt asks

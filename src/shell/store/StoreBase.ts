@@ -62,6 +62,11 @@ export abstract class StoreBase {
     this.runs.forget();
   }
 
+  /** The app lets this store go (a sign-out): the answers of its calls still under way are dropped. */
+  release(): void {
+    this.dropRunningCalls();
+  }
+
   /**
    * Runs one operation by the shared form; never rejects. The stored future settles only after the result,
    * the flag and the record are written, so no observer ever sees a finished call with the old values. The

@@ -1,9 +1,10 @@
 // The one state view of list pages: spinner while initial or loading, the content (or the empty view, where
 // the list has one) on success, the failure text with "Try again" on failure.
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { OperationStates } from '@/shell/store/derivedState';
 import { EmptyItemIllustration } from './EmptyItemIllustration';
+import { LoadingView } from './spinners';
 
 /** The failure view's text of the request lists. */
 export const LIST_FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
@@ -38,13 +39,7 @@ export function ListStateView({
   onPull = onReload,
   children,
 }: ListStateViewProps) {
-  if (phase === 'initial' || phase === 'loading') {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  }
+  if (phase === 'initial' || phase === 'loading') return <LoadingView />;
   if (phase === 'failed') {
     return (
       <Box

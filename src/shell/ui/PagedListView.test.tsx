@@ -23,48 +23,41 @@ class RowsStore extends StoreBase {
   }
 }
 
+const rowsView = (store: RowsStore, whilePending: 'load' | 'wait' | undefined) => (
+  <PagedListView
+    list={store.rows}
+    load={(reset) => store.getRows(reset)}
+    renderRow={(row) => <p key={row}>{row}</p>}
+    emptyText="No rows"
+    failureText="Failed"
+    whilePending={whilePending}
+  />
+);
+
 describe('paged list view, opened while an earlier load of its list is under way', () => {
-  it.each<['skip' | 'wait' | undefined, boolean[], string]>([
-    [undefined, [true], 'earlier'],
-    ['skip', [true], 'earlier'],
-    ['wait', [true, true], 'own'],
-  ])('%s: loads %j and shows the %s rows', async (whilePending, resets, shown) => {
-    const store = new RowsStore();
-    void store.getRows(true);
-    render(
-      <PagedListView
-        list={store.rows}
-        load={(reset) => store.getRows(reset)}
-        renderRow={(row) => <p key={row}>{row}</p>}
-        emptyText="No rows"
-        failureText="Failed"
-        whilePending={whilePending}
-      />,
-    );
-    expect(store.resets).toEqual([true]);
-    await act(async () => store.answers[0]?.({ items: ['earlier'] }));
-    expect(store.resets).toEqual(resets);
-    await act(async () => store.answers[1]?.({ items: ['own'] }));
-    await screen.findByText(shown);
-    expect(screen.queryByText(shown === 'own' ? 'earlier' : 'own')).toBeNull();
-  });
+  it.each<'load' | 'wait' | undefined>([undefined, 'load', 'wait'])(
+    '%s: makes its own first load and shows only its rows',
+    async (whilePending) => {
+      const store = new RowsStore();
+      void store.getRows(true);
+      const waits = whilePending === 'wait';
+      render(rowsView(store, whilePending));
+      // Loading at once, the page's own load overtakes the earlier one; waiting, it starts once that has ended.
+      expect(store.resets).toEqual(waits ? [true] : [true, true]);
+      if (!waits) await act(async () => store.answers[1]?.({ items: ['own'] }));
+      await act(async () => store.answers[0]?.({ items: ['earlier'] }));
+      expect(store.resets).toEqual([true, true]);
+      if (waits) await act(async () => store.answers[1]?.({ items: ['own'] }));
+      await screen.findByText('own');
+      expect(screen.queryByText('earlier')).toBeNull();
+    },
+  );
 });
 
 describe('paged list view in strict mode', () => {
-  it.each(['skip', 'wait'] as const)('%s: an effect run twice makes one first load', async (whilePending) => {
+  it.each(['load', 'wait'] as const)('%s: an effect run twice makes one first load', async (whilePending) => {
     const store = new RowsStore();
-    render(
-      <StrictMode>
-        <PagedListView
-          list={store.rows}
-          load={(reset) => store.getRows(reset)}
-          renderRow={(row) => <p key={row}>{row}</p>}
-          emptyText="No rows"
-          failureText="Failed"
-          whilePending={whilePending}
-        />
-      </StrictMode>,
-    );
+    render(<StrictMode>{rowsView(store, whilePending)}</StrictMode>);
     await act(async () => store.answers[0]?.({ items: ['first'] }));
     await screen.findByText('first');
     expect(store.resets).toEqual([true]);

@@ -1,10 +1,10 @@
 // The page side of a paged list: the first load on opening, the next page when the scroll reaches the end
 // (never before the first answer, never after the last page), pull-to-refresh from page 1.
 import { List } from '@mui/material';
-import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useState, type ReactNode, type UIEvent } from 'react';
 import type { PagedList } from '@/shell/store/PagedList';
+import { useFirstLoad } from '@/shell/store/useFirstLoad';
 import { LIST_END_ROOM } from './FloatingButtonArea';
 import { ListStateView, PHASES } from './ListStateView';
 import { PullToRefresh } from './PullToRefresh';
@@ -18,10 +18,11 @@ export interface PagedListViewProps<T> {
   readonly failureText: string;
   readonly label?: string;
   /**
-   * The first load when an earlier load of the list is still under way: `skip` it and show that load's
-   * outcome (the default), or `wait` for that load to end and then make the page's own first load.
+   * The first load when an earlier visit's load of the list is still under way: `load` at once, so that the
+   * earlier answer is dropped (the default), or `wait` for that load to end and then make the page's own first
+   * load.
    */
-  readonly whilePending?: 'skip' | 'wait';
+  readonly whilePending?: 'load' | 'wait';
   /**
    * Whether a pull-to-refresh keeps the list (or the empty view) and its indicator until the reload has ended;
    * by default the indicator closes at once and the spinner shows the reload. "Try again" never waits.
@@ -36,29 +37,14 @@ function PagedListViewInner<T>({
   emptyText,
   failureText,
   label,
-  whilePending = 'skip',
+  whilePending = 'load',
   refreshWaits = false,
 }: PagedListViewProps<T>) {
   // The rows shown while a waiting pull-to-refresh runs: those of the moment it started.
   const [held, setHeld] = useState<readonly T[] | undefined>(undefined);
-  const loadRef = useRef(load);
-  useEffect(() => {
-    loadRef.current = load;
+  const made = useFirstLoad(() => load(true), {
+    waitWhile: whilePending === 'wait' ? () => list.future?.state === 'pending' : undefined,
   });
-  // Once per mounted view: an effect run again on the same view (React's strict mode does so) finds its own
-  // first load already under way and must not wait for it to load a second time.
-  const firstLoadDone = useRef(false);
-  useEffect(() => {
-    if (firstLoadDone.current) return;
-    const firstLoad = () => {
-      firstLoadDone.current = true;
-      void loadRef.current(true);
-    };
-    const idle = () => list.future?.state !== 'pending';
-    if (idle()) return firstLoad();
-    if (whilePending === 'skip') return;
-    return when(idle, firstLoad);
-  }, [list, whilePending]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const area = event.currentTarget;
@@ -79,7 +65,7 @@ function PagedListViewInner<T>({
 
   return (
     <ListStateView
-      phase={held ? 'success' : list.state(PHASES)}
+      phase={held ? 'success' : made ? list.state(PHASES) : 'loading'}
       isEmpty={items.length === 0}
       emptyText={emptyText}
       failureText={failureText}

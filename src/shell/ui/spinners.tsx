@@ -1,5 +1,14 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 
+/** A screen's loading view: a progress ring centred in the space the screen gives it. */
+export function LoadingView() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
 export function buildCustomLoading(top: number, bottom: number) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: `${top}px`, mb: `${bottom}px` }}>

@@ -4,7 +4,7 @@ import { Box, Button, Divider, Paper, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { Routes } from '@/shell/navigation/Routes';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRecordArgument } from '@/shell/navigation/PageBoundary';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { NetworkImageView } from '@/shell/ui/NetworkImageView';
 import { SizeConfig } from '@/shell/ui/SizeConfig';
@@ -55,8 +55,8 @@ async function askForLateReason(): Promise<boolean> {
 }
 
 export function AttendanceHistoryDetailPage() {
-  const argument = useRouteArgument<Attendance>();
-  const [record, setRecord] = useState<Attendance>(() => argument ?? Attendance.make({}));
+  const argument = useRecordArgument<Attendance>('attendance day');
+  const [record, setRecord] = useState<Attendance>(argument);
   const offered = useRef(false);
   SizeConfig.init();
 

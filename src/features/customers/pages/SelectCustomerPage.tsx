@@ -4,13 +4,14 @@ import { Box, IconButton, InputAdornment, List, ListItemButton, TextField, Typog
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useState, type UIEvent } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { useFirstLoad } from '@/shell/store/useFirstLoad';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { ListStateView, PHASES, type Phase } from '@/shell/ui/ListStateView';
@@ -53,7 +54,6 @@ export const SelectCustomerPage = observer(function SelectCustomerPage() {
   const context = useProviderContext();
   const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
   const [text, setText] = useState('');
-  const first = useRef(true);
   usePageReactions(() => [errorMessageReaction(store)]);
 
   const reload = () => store.getCustomers(context, true, token);
@@ -61,14 +61,8 @@ export const SelectCustomerPage = observer(function SelectCustomerPage() {
     const name = typed.trim();
     if (name) void store.getFilteredCustomers(context, name, token);
   };
-  useEffect(() => {
-    if (first.current && store.state !== CustomerState.loading) {
-      first.current = false;
-      void reload();
-    }
-    // One first load per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The whole list, whatever search an earlier opening left running.
+  const ownLoadMade = useFirstLoad(reload);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const area = event.currentTarget;
@@ -123,7 +117,7 @@ export const SelectCustomerPage = observer(function SelectCustomerPage() {
         </IconButton>
       </Box>
       <ListStateView
-        phase={PHASE_OF[store.state]}
+        phase={ownLoadMade ? PHASE_OF[store.state] : PHASES.loading}
         isEmpty={false}
         emptyText=""
         failureText={FAILURE_TEXT}

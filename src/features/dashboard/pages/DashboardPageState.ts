@@ -11,6 +11,7 @@ import { photoPathRoutes } from '@/shell/navigation/photoPathRoutes';
 import { Routes } from '@/shell/navigation/Routes';
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { signOut } from '@/shell/session/signOut';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { AttendanceStatus } from '@/features/attendance/records/Attendance';
 import { AccessControl } from '../records/AccessControl';
@@ -252,14 +253,16 @@ export class DashboardPageState {
     return this.isOnJob !== true && !this.isStartDriving && !this.attendanceCardShown;
   }
 
-  /** The sign-out path: reporting off, every preference cleared, the store reset, back to the splash. */
+  /** The sign-out: position reporting off first, then the app's sign-out (preferences, stores, the splash). */
   async navigateToNavigator(): Promise<void> {
     if (this.signingOut) return;
     this.signingOut = true;
-    await this.store.endPositionReporting();
-    this.storage.clearPref();
-    this.store.reset();
-    void this.stack.offAllNamed(Routes.navigator);
+    await signOut.run({
+      storage: this.storage,
+      stack: this.stack,
+      steps: [() => this.store.endPositionReporting()],
+      resets: [() => this.store.reset()],
+    });
   }
 
   /** The drawer's "Log Out": refused while a drive or a job runs. */

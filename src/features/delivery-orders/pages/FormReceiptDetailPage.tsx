@@ -9,14 +9,17 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { FlavorConfig } from '@/shell/flavor/FlavorConfig';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRequiredArgument } from '@/shell/navigation/PageBoundary';
+import { usePageEntry } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { useFirstLoad } from '@/shell/store/useFirstLoad';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { PullToRefresh } from '@/shell/ui/PullToRefresh';
+import { LoadingView } from '@/shell/ui/spinners';
 import type { Receipt } from '../records/Receipt';
 import { ReceiptDetailStore, ReceiptDetailState as S } from '../stores/ReceiptDetailStore';
 import {
@@ -30,19 +33,28 @@ import {
   WideButton,
   receiptDate,
 } from './receiptDetailParts';
-import { ReceiptDetailPageState, openingOf, removeResumeKeys } from './ReceiptDetailPageState';
+import {
+  ReceiptDetailPageState,
+  isReceiptArgument,
+  openingOf,
+  removeResumeKeys,
+} from './ReceiptDetailPageState';
 import { showStepSuccess } from './stepSuccess';
 import { AttachmentBlock } from './AttachmentBlock';
 
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
-const MISSING_ORDER_TEXT = 'This delivery order could not be shown.';
 
 /** A photo address that the detail shows: one on the main API domain. */
 const onMainDomain = (url: string | undefined) =>
   url !== undefined && url.includes(FlavorConfig.instance.values.mainDomain);
 
+/** An order it can load (one with a uuid), or the recovered photo's path of a camera-crash resume. */
+const isDetailArgument = (argument: unknown): argument is Receipt | string =>
+  typeof argument === 'string' ||
+  (isReceiptArgument(argument) && typeof argument.uuid === 'string' && argument.uuid !== '');
+
 export const FormReceiptDetailPage = observer(function FormReceiptDetailPage() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRequiredArgument(isDetailArgument, 'delivery order');
   const entry = usePageEntry();
   const store = useStore(ReceiptDetailStore);
   const context = useProviderContext();
@@ -66,25 +78,25 @@ export const FormReceiptDetailPage = observer(function FormReceiptDetailPage() {
     ),
   ]);
 
+  const unreadable = page.opening.kind === 'resumeUnreadable';
+  // This visit's own order, whatever an earlier visit's load still brings; later loads come from the user.
+  const ownLoadMade = useFirstLoad(() => (unreadable ? undefined : load()));
   useEffect(() => {
-    if (page.opening.kind === 'resumeUnreadable') {
+    if (unreadable) {
       removeResumeKeys(locator.storage);
       if (entry) pageStack.remove(entry);
       return;
     }
-    if (page.uuid && store.state !== S.loadingReceipt) void load();
     // The visit ends when the page starts to leave the stack (not when an effect is merely run again).
     if (entry)
       return when(
         () => entry.leaving,
         () => void page.close(),
       );
-    // The first load of this visit; later loads come from the user.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [unreadable, entry, page]);
 
   const body = () => {
-    if (!page.uuid) return <MissingOrder />;
+    if (!ownLoadMade) return <LoadingView />;
     if (store.state === S.failedReceipt) {
       return (
         <Box
@@ -106,18 +118,7 @@ export const FormReceiptDetailPage = observer(function FormReceiptDetailPage() {
     }
     const opened = page.openedWith;
     const loaded = store.receiptDetail;
-    if (store.state !== S.loadedReceipt || !opened || !loaded) {
-      return (
-        <Typography
-          component="div"
-          role="progressbar"
-          aria-label="Loading"
-          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          …
-        </Typography>
-      );
-    }
+    if (store.state !== S.loadedReceipt || !opened || !loaded) return <LoadingView />;
     return (
       <PullToRefresh onRefresh={load} label="Delivery order">
         <Box sx={{ p: 2 }}>
@@ -138,26 +139,6 @@ export const FormReceiptDetailPage = observer(function FormReceiptDetailPage() {
     </Box>
   );
 });
-
-function MissingOrder() {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: 3,
-      }}
-    >
-      <Typography sx={{ textAlign: 'center' }}>{MISSING_ORDER_TEXT}</Typography>
-      <Button variant="contained" sx={{ mt: 2, color: '#fff' }} onClick={() => pageStack.pop()}>
-        Back
-      </Button>
-    </Box>
-  );
-}
 
 interface LayoutProps {
   readonly page: ReceiptDetailPageState;

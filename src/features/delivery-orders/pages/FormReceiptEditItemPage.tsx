@@ -7,7 +7,8 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRecordArgument } from '@/shell/navigation/PageBoundary';
+import { usePageEntry } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -20,7 +21,7 @@ import { ReceiptItem, type Receipt } from '../records/Receipt';
 import { COMMAND_STATES } from '../stores/ReceiptCommandStore';
 import { ReceiptEditItemStore } from '../stores/ReceiptEditItemStore';
 import { showSentSuccess } from './stepSuccess';
-import { ReceiptLineRow, receiptOf, MissingReceipt } from './receiptLineRow';
+import { ReceiptLineRow } from './receiptLineRow';
 
 export const SUCCESS_CHANGE_ITEM = 'SuccessChangeItem';
 
@@ -29,12 +30,7 @@ export const sentLines = (lines: readonly ReceiptItem[]) =>
   lines.map((line) => ReceiptItem.copy(line, { quantity: line.quantityReceived }));
 
 export const FormReceiptEditItemPage = observer(function FormReceiptEditItemPage() {
-  const order = receiptOf(useRouteArgument<unknown>());
-  return order ? (
-    <EditItems order={order} />
-  ) : (
-    <MissingReceipt route={Routes.formReceiptEditItem} title="Edit Items" />
-  );
+  return <EditItems order={useRecordArgument<Receipt>('delivery order')} />;
 });
 
 const EditItems = observer(function EditItems({ order }: { order: Receipt }) {

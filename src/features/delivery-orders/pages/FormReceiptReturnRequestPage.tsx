@@ -6,7 +6,8 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { cssColor } from '@/shell/constants';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRecordArgument } from '@/shell/navigation/PageBoundary';
+import { usePageEntry } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -18,18 +19,13 @@ import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import type { Receipt } from '../records/Receipt';
 import { COMMAND_STATES } from '../stores/ReceiptCommandStore';
 import { ReceiptReturnRequestStore } from '../stores/ReceiptReturnRequestStore';
-import { MissingReceipt, ReceiptLineRow, receiptOf } from './receiptLineRow';
+import { ReceiptLineRow } from './receiptLineRow';
 import { showSentSuccess } from './stepSuccess';
 
 export const SUCCESS_RETURN = 'successReturn';
 
 export const FormReceiptReturnRequestPage = observer(function FormReceiptReturnRequestPage() {
-  const order = receiptOf(useRouteArgument<unknown>());
-  return order ? (
-    <ReturnRequest order={order} />
-  ) : (
-    <MissingReceipt route={Routes.formReceiptReturnRequest} title="Return Request" />
-  );
+  return <ReturnRequest order={useRecordArgument<Receipt>('delivery order')} />;
 });
 
 const ReturnRequest = observer(function ReturnRequest({ order }: { order: Receipt }) {

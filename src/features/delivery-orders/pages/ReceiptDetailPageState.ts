@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { isRecordArgument } from '@/shell/navigation/PageBoundary';
 import { Routes } from '@/shell/navigation/Routes';
 import type { Receipt } from '../records/Receipt';
 
@@ -29,8 +30,7 @@ export function readLostReceiptDetail(text: string | undefined): LostReceiptDeta
   }
 }
 
-export const isReceiptArgument = (argument: unknown): argument is Receipt =>
-  typeof argument === 'object' && argument !== null && !Array.isArray(argument);
+export const isReceiptArgument = (argument: unknown): argument is Receipt => isRecordArgument(argument);
 
 /** How the page was opened: with an order, resumed after a camera crash, or without anything it can use. */
 export type DetailOpening =

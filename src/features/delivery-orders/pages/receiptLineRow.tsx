@@ -1,14 +1,6 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { pageStack } from '@/shell/navigation/PageStack';
-import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
-import type { Receipt, ReceiptItem } from '../records/Receipt';
-
-/** The order a sub-page was opened with, or nothing when its argument is not one. */
-export const receiptOf = (argument: unknown): Receipt | undefined =>
-  typeof argument === 'object' && argument !== null && !Array.isArray(argument)
-    ? (argument as Receipt)
-    : undefined;
+import type { ReceiptItem } from '../records/Receipt';
 
 /** One line of the edit and return pages: the item's name and type, the page's middle part, the unit. */
 export function ReceiptLineRow({ line, children }: { line: ReceiptItem; children: ReactNode }) {
@@ -41,16 +33,3 @@ export function ReceiptLineRow({ line, children }: { line: ReceiptItem; children
 }
 
 /** A sub-page opened without its order: a failure view with a back action, and nothing sent. */
-export function MissingReceipt({ route, title }: { route: string; title: string }) {
-  return (
-    <Box component="main" data-route={route} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      {initBasicAppBar([], title)}
-      <Box sx={{ p: 3, textAlign: 'center' }}>
-        <Typography>This delivery order could not be shown.</Typography>
-        <Button variant="contained" sx={{ mt: 2, color: '#fff' }} onClick={() => pageStack.pop()}>
-          Back
-        </Button>
-      </Box>
-    </Box>
-  );
-}

@@ -6,7 +6,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { startOfToday } from 'date-fns/startOfToday';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
 import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
@@ -16,6 +16,7 @@ import { useBackResult, usePageEntry, useRouteArgument } from '@/shell/navigatio
 import { Routes } from '@/shell/navigation/Routes';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { useFirstLoad } from '@/shell/store/useFirstLoad';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { buildCameraWidget } from '@/shell/ui/cameraTiles';
 import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
@@ -118,13 +119,8 @@ export const FormLeaveApplyPage = observer(function FormLeaveApplyPage() {
   // The back key hands the opener true; the arrow closes the form without a result.
   useBackResult(() => true);
 
-  // One type-list load per opening, unless a load begun earlier still runs.
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    if (store.typeState !== LeaveApplyStoreState.loadingType) void form.loadTypes();
-  }, [store, form]);
+  // One type-list load per opening, whatever a load begun earlier still brings.
+  useFirstLoad(() => form.loadTypes());
   useEffect(() => {
     if (store.typeState === LeaveApplyStoreState.successType) form.applyPendingType();
   }, [store.typeState, form]);

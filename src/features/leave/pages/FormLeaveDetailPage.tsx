@@ -8,7 +8,7 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { calendarDate, readIsoText } from '@/shell/helpers/dateTexts';
 import { locator } from '@/shell/locator';
-import { useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRecordArgument } from '@/shell/navigation/PageBoundary';
 import { Routes } from '@/shell/navigation/Routes';
 import { writeDecimal } from '@/shell/records/record';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
@@ -71,7 +71,7 @@ const LeaveDetail = observer(function LeaveDetail({ leave }: { leave: LeaveModel
 });
 
 export function FormLeaveDetailPage() {
-  const leave = useRouteArgument<LeaveModel>();
+  const leave = useRecordArgument<LeaveModel>('leave request');
   return (
     <Box
       component="main"
@@ -79,7 +79,7 @@ export function FormLeaveDetailPage() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
     >
       {initBasicAppBar([], 'Leave Detail')}
-      <LeaveDetail leave={leave && typeof leave === 'object' ? leave : {}} />
+      <LeaveDetail leave={leave} />
     </Box>
   );
 }

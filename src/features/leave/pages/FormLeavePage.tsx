@@ -4,12 +4,12 @@ import { Box } from '@mui/material';
 import EditCalendar from '@mui/icons-material/EditCalendar';
 import FactCheck from '@mui/icons-material/FactCheck';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { useFirstLoad } from '@/shell/store/useFirstLoad';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { MenuTiles, type MenuTile } from '@/shell/ui/MenuTiles';
@@ -35,12 +35,7 @@ export const FormLeavePage = observer(function FormLeavePage() {
   const context = useProviderContext();
   usePageReactions(() => [errorMessageReaction(store)]);
   // One profile load per opening of the menu.
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    void store.getMe(context, locator.storage.getStringFromPref(PrefKeys.accessToken) ?? '');
-  }, [store, context]);
+  useFirstLoad(() => store.getMe(context, locator.storage.getStringFromPref(PrefKeys.accessToken) ?? ''));
   return (
     <Box component="main" data-route={Routes.formLeave} sx={{ height: '100%', bgcolor: '#fff' }}>
       {initBasicAppBar([], 'Leave')}

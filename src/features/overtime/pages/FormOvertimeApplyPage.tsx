@@ -4,7 +4,7 @@ import { Box, Button, ButtonBase, Collapse, Link, MenuItem, TextField, Typograph
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
@@ -15,6 +15,7 @@ import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView
 import { Routes } from '@/shell/navigation/Routes';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { useFirstLoad } from '@/shell/store/useFirstLoad';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { buildCameraWidget } from '@/shell/ui/cameraTiles';
 import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
@@ -187,12 +188,7 @@ export const FormOvertimeApplyPage = observer(function FormOvertimeApplyPage() {
   ]);
 
   // Each opening takes its own position and loads the type list once.
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void form.open();
-  }, [form]);
+  useFirstLoad(() => form.open());
   // However the form closes, the camera-crash keys go.
   useEffect(() => {
     if (!entry) return () => form.close();

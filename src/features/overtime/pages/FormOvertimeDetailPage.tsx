@@ -10,7 +10,7 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { locator } from '@/shell/locator';
-import { useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRecordArgument } from '@/shell/navigation/PageBoundary';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { CancelRequestButton, Section, sectionValue, useCancellation } from '@/shell/ui/CancelDetail';
@@ -105,7 +105,7 @@ const OvertimeDetail = observer(function OvertimeDetail({ overtime }: { overtime
 });
 
 export function FormOvertimeDetailPage() {
-  const overtime = useRouteArgument<Overtime>();
+  const overtime = useRecordArgument<Overtime>('overtime request');
   return (
     <Box
       component="main"
@@ -113,7 +113,7 @@ export function FormOvertimeDetailPage() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
     >
       {initBasicAppBar([], 'Overtime Detail')}
-      <OvertimeDetail overtime={overtime && typeof overtime === 'object' ? overtime : {}} />
+      <OvertimeDetail overtime={overtime} />
     </Box>
   );
 }

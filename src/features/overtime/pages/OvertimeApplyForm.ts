@@ -89,14 +89,13 @@ export class OvertimeApplyForm {
   }
 
   /**
-   * Opening: the position of an earlier opening is dropped, so this one takes its own; the type list loads
-   * unless an earlier load still runs.
+   * Opening: the position and the type list of an earlier opening are dropped (a type load it left running
+   * included), so this one takes its own.
    */
   open(): void {
     const { store, context } = this.services;
     store.forgetPosition();
-    if (store.typeState !== OvertimeApplyStoreState.loadingType)
-      void store.getOvertimeTypes(context, this.token);
+    void store.getOvertimeTypes(context, this.token);
     void this.checkPermission();
   }
 

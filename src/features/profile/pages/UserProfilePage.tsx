@@ -12,7 +12,8 @@ import { Constants, cssColor } from '@/shell/constants';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRecordArgument } from '@/shell/navigation/PageBoundary';
+import { usePageEntry } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -25,11 +26,6 @@ import { Me } from '../records/Me';
 import { USER_PROFILE_POST_STATES, UserProfileStore } from '../stores/UserProfileStore';
 
 const GREY = cssColor(0xfff0f0f0);
-
-/** The profile the page was opened with; opened before any profile loaded, it shows an empty one. */
-function profileOf(argument: unknown): Me {
-  return argument !== null && typeof argument === 'object' ? (argument as Me) : Me.make({});
-}
 
 /** A text that is not empty; a profile read straight from JSON may hold null. */
 function filled(value: string | null | undefined): value is string {
@@ -59,8 +55,7 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 }
 
 export const UserProfilePage = observer(function UserProfilePage() {
-  const argument = useRouteArgument();
-  const [me] = useState(() => profileOf(argument));
+  const me = useRecordArgument<Me>('profile');
   const [accessToken] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
   const store = useStore(UserProfileStore);
   const entry = usePageEntry();

@@ -6,9 +6,9 @@ import Image from '@mui/icons-material/Image';
 import Refresh from '@mui/icons-material/Refresh';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
-import { reaction, when } from 'mobx';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Project } from '@/features/projects/records/Project';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
@@ -17,6 +17,7 @@ import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
+import { useFirstLoad } from '@/shell/store/useFirstLoad';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { buildCameraWidget } from '@/shell/ui/cameraTiles';
 import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
@@ -101,9 +102,6 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
   const change = (changes: Partial<ApplyForm>) => setForm((before) => ({ ...before, ...changes }));
   const loadCategories = () => void store.getReimburseApplyCategory(context, token);
   const loadProjects = () => void store.getReimburseProject(context, token);
-  // The lists load once per opened form, however often its reactions are registered.
-  const firstLoad = useRef(true);
-
   usePageReactions(() => [
     errorMessageReaction(store),
     reaction(
@@ -116,17 +114,15 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
       { show: () => loading.show(), hide: () => loading.hide() },
       () => void showResultThenClose(entry, true),
     ),
-    // Both lists load once per opening, together; after a category load of an earlier visit has ended.
-    when(
-      () => store.reimburseApplyTypeState !== ReimburseApplyStoreState.loadingType,
-      () => {
-        if (!firstLoad.current) return;
-        firstLoad.current = false;
-        loadCategories();
-        loadProjects();
-      },
-    ),
   ]);
+  // Both lists load once per opening, together; after a category load of an earlier visit has ended.
+  useFirstLoad(
+    () => {
+      loadCategories();
+      loadProjects();
+    },
+    { waitWhile: () => store.reimburseApplyTypeState === ReimburseApplyStoreState.loadingType },
+  );
 
   const chooseCategory = (name: string) => {
     const category = store.reimburseApplyCategory.find((c) => c.categoryName === name);

@@ -11,7 +11,8 @@ import { isLaravel } from '@/shell/backend/isLaravel';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { readIsoText } from '@/shell/helpers/dateTexts';
 import { locator } from '@/shell/locator';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRecordArgument } from '@/shell/navigation/PageBoundary';
+import { usePageEntry } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
@@ -130,7 +131,7 @@ const DetailContent = observer(function DetailContent({ claim }: { claim: Reimbu
 });
 
 export function FormReimburseDetailPage() {
-  const claim = useRouteArgument<Reimburse>();
+  const claim = useRecordArgument<Reimburse>('claim');
   return (
     <Box
       component="main"
@@ -138,7 +139,7 @@ export function FormReimburseDetailPage() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
     >
       {initBasicAppBar([], 'Reimburse Detail')}
-      {claim && typeof claim === 'object' ? <DetailContent claim={claim} /> : null}
+      <DetailContent claim={claim} />
     </Box>
   );
 }

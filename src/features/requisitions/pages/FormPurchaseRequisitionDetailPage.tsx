@@ -8,7 +8,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { calendarDate, readIsoText } from '@/shell/helpers/dateTexts';
 import { locator } from '@/shell/locator';
-import { useRequiredArgument } from '@/shell/navigation/PageBoundary';
+import { useRecordArgument } from '@/shell/navigation/PageBoundary';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
@@ -33,9 +33,6 @@ import { askReasonForCancel } from './ReasonForCancel';
 export const FAILED_CANCEL_PAUSE_MS = 500;
 
 const GREY = '#757575';
-
-const isRequisition = (argument: unknown): argument is PurchaseRequisition =>
-  typeof argument === 'object' && argument !== null && !Array.isArray(argument);
 
 /** "dd MMM yyyy" of the text's own calendar date (a text with a zone shows its UTC date); "-" when unreadable. */
 export function requestDateText(createdAt: string | undefined): string {
@@ -127,7 +124,7 @@ function History({ entries }: { readonly entries: readonly PurchaseStatusHistory
 }
 
 export function FormPurchaseRequisitionDetailPage() {
-  const row = useRequiredArgument(isRequisition, 'requisition');
+  const row = useRecordArgument<PurchaseRequisition>('requisition');
   return <Detail row={row} />;
 }
 

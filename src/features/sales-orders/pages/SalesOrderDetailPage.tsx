@@ -5,7 +5,8 @@ import Edit from '@mui/icons-material/Edit';
 import { useState, type ReactNode } from 'react';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useBackResult, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { isRecordArgument, useRecordArgument } from '@/shell/navigation/PageBoundary';
+import { useBackResult } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { NetworkImageView } from '@/shell/ui/NetworkImageView';
@@ -28,9 +29,7 @@ function Entry({ heading, children }: { readonly heading: string; readonly child
 }
 
 /** An edit's answer that the detail takes in place of its order. */
-export function isOrder(value: unknown): value is SalesOrder {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isOrder = (value: unknown): value is SalesOrder => isRecordArgument(value);
 
 function OrderView({ order, onEdit }: { readonly order: SalesOrder; readonly onEdit: () => void }) {
   const status = order.status?.toLowerCase();
@@ -81,8 +80,8 @@ function OrderView({ order, onEdit }: { readonly order: SalesOrder; readonly onE
 }
 
 export function SalesOrderDetailPage() {
-  const argument = useRouteArgument<SalesOrder>();
-  const [order, setOrder] = useState(() => (isOrder(argument) ? argument : undefined));
+  const argument = useRecordArgument<SalesOrder>('order');
+  const [order, setOrder] = useState(argument);
   useBackResult(() => DETAIL_REFRESH);
   const edit = async () => {
     const result = await pageStack.pushNamed(Routes.salesOrderEdit, order);
@@ -95,11 +94,7 @@ export function SalesOrderDetailPage() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
     >
       {initBasicAppBar([], TITLE, { onBack: () => pageStack.pop() })}
-      {order ? (
-        <OrderView order={order} onEdit={() => void edit()} />
-      ) : (
-        <Typography sx={{ p: 3, textAlign: 'center' }}>No order to show.</Typography>
-      )}
+      <OrderView order={order} onEdit={() => void edit()} />
     </Box>
   );
 }

@@ -6,7 +6,8 @@ import { useState } from 'react';
 import { useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRecordArgument } from '@/shell/navigation/PageBoundary';
+import { usePageEntry } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -31,7 +32,6 @@ import {
   orderDateOf,
   type OrderDate,
 } from './orderFormParts';
-import { isOrder } from './SalesOrderDetailPage';
 import { orderCalendarDate } from './salesOrderTexts';
 
 /** The order's own lines, each item holding the name and uuid of the line's item. */
@@ -130,8 +130,7 @@ const EditForm = observer(function EditForm({ order }: { readonly order: SalesOr
 });
 
 export function SalesOrderEditPage() {
-  const argument = useRouteArgument<SalesOrder>();
-  const [order] = useState(() => (isOrder(argument) ? argument : undefined));
+  const order = useRecordArgument<SalesOrder>('order');
   return (
     <Box
       component="main"
@@ -139,11 +138,7 @@ export function SalesOrderEditPage() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
     >
       {initBasicAppBar([], 'Edit Order')}
-      {order ? (
-        <EditForm order={order} />
-      ) : (
-        <Typography sx={{ p: 3, textAlign: 'center' }}>No order to edit.</Typography>
-      )}
+      <EditForm order={order} />
     </Box>
   );
 }
