@@ -86,23 +86,29 @@ function chromiumPath(): string {
 function watchNetwork(cdp: CDPSession) {
   const started = new Map<string, { path: string; at: number }>();
   const trips = new Map<string, number>();
+  const timeline: string[] = [];
   let inFlight = 0;
   let lastChange = Date.now();
   cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.request.url.startsWith('data:')) return;
     inFlight += 1;
     lastChange = Date.now();
     started.set(event.requestId, { path: new URL(event.request.url).pathname, at: event.timestamp });
+    timeline.push(`${Math.round(event.wallTime * 1000)} sent ${new URL(event.request.url).pathname}`);
   });
   const ended = (requestId: string, timestamp: number) => {
+    const request = started.get(requestId);
+    if (!request) return;
     inFlight = Math.max(0, inFlight - 1);
     lastChange = Date.now();
-    const request = started.get(requestId);
-    if (request && !trips.has(request.path)) trips.set(request.path, (timestamp - request.at) * 1000);
+    if (!trips.has(request.path)) trips.set(request.path, (timestamp - request.at) * 1000);
+    timeline.push(`+${Math.round((timestamp - request.at) * 1000)} done ${request.path}`);
   };
   cdp.on('Network.loadingFinished', (event) => ended(event.requestId, event.timestamp));
   cdp.on('Network.loadingFailed', (event) => ended(event.requestId, event.timestamp));
   return {
     trips,
+    timeline,
     quiet: async (forMs: number) => {
       while (inFlight > 0 || Date.now() - lastChange < forMs) await new Promise((r) => setTimeout(r, 50));
     },
@@ -148,11 +154,17 @@ async function oneRun(spki: string): Promise<RunResult> {
     // A person takes seconds over the form; whatever the page fetches meanwhile has come by the tap.
     await network.quiet(1000);
     network.trips.clear();
+    network.timeline.length = 0;
     await signIn.click();
     await page.waitForFunction(() => (window as { __bench?: Marks }).__bench?.dashboard !== undefined, null, {
       timeout: 60000,
     });
     const marks = await page.evaluate(() => (window as { __bench?: Marks }).__bench as Required<Marks>);
+    if (process.env.BENCH_DETAIL) {
+      const origin = await page.evaluate(() => performance.timeOrigin);
+      console.log(`tap ${Math.round(origin + marks.tap)} shown ${Math.round(origin + marks.dashboard)}`);
+      console.log(network.timeline.join('\n'));
+    }
     const roundTrips = CHAIN.map((path) => {
       const trip = network.trips.get(path);
       if (trip === undefined) throw new Error(`no ${path} call after the tap`);
