@@ -3,7 +3,7 @@
 // one entry in `builtPages`, its route and its page module, whose code then loads with the page's first opening:
 //
 //   [Routes.formLeave]: page(() => import('@/features/leave/pages/FormLeavePage'), 'FormLeavePage'),
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { ProviderRegistry } from '@/shell/app/providers';
 import { NavigatorPage } from '@/features/signin/pages/NavigatorPage';
 import { lazyPage } from '@/shell/navigation/PageBoundary';
@@ -219,14 +219,31 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
   };
 }
 
-/** The stand-in of a screen not built yet, on its route's name; its code loads with its first opening. */
+type StandIns = typeof import('@/shell/navigation/PlaceholderPage');
+let standIns: StandIns | undefined;
+const loadStandIns = () => import('@/shell/navigation/PlaceholderPage').then((module) => (standIns = module));
+
+/**
+ * The stand-in of a screen not built yet, on its route's name. Its code loads with the first opening of any
+ * stand-in; the others then draw at once.
+ */
 function standIn(route: string): RouteBuilder {
-  const load = () =>
-    import('@/shell/navigation/PlaceholderPage').then((module) => {
-      const Shown = RESULT_STAND_INS.has(route) ? module.ResultPlaceholderPage : module.PlaceholderPage;
-      return { StandIn: () => <Shown route={route} /> };
-    });
-  return page(load, 'StandIn');
+  const pick = (module: StandIns) =>
+    RESULT_STAND_INS.has(route) ? module.ResultPlaceholderPage : module.PlaceholderPage;
+  const lazy = page(
+    () =>
+      loadStandIns().then((module) => {
+        const Shown = pick(module);
+        return { StandIn: () => <Shown route={route} /> };
+      }),
+    'StandIn',
+  );
+  // Chosen once per opening, so a stand-in opened before the code came is never drawn anew.
+  function StandIn() {
+    const [Shown] = useState(() => standIns && pick(standIns));
+    return Shown ? <Shown route={route} /> : lazy();
+  }
+  return () => <StandIn />;
 }
 
 export function appRoutes(registry: ProviderRegistry): RouteTable {
