@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { compressedCopies } from './scripts/compressedCopies';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -41,7 +42,7 @@ export const serviceWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), serviceWorker],
+  plugins: [react(), serviceWorker, compressedCopies()],
   resolve: { alias: { '@': `${import.meta.dirname}/src` } },
   define: appInfoDefines,
   // No preload links for a page's chunks: a preload that fails offline would stay failed for the life of the

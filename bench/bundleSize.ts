@@ -10,7 +10,7 @@ import { build, type Plugin } from 'vite';
 
 const root = join(import.meta.dirname, '..');
 const KIB = 1024;
-export const FIRST_LOAD_GOAL = 1.25;
+export const FIRST_LOAD_GOAL = 1.15;
 export const FEATURE_CHUNK_LIMIT_KIB = 50;
 
 interface ChunkModules {

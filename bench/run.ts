@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark, each printing its figures as ratios to a baseline of the same run.
 import { benchBundleSize } from './bundleSize';
+import { benchSignIn } from './signIn';
 import { benchTransport } from './transport';
 import { benchPagedAppend } from './pagedAppend';
 import { benchDecodeRecords } from './decodeRecords';
@@ -7,6 +8,7 @@ import { benchDecodeProfile } from './decodeProfile';
 
 const benches: [string, () => Promise<void>][] = [
   ['bundle size', benchBundleSize],
+  ['sign-in', benchSignIn],
   ['transport', benchTransport],
   ['paged append', benchPagedAppend],
   ['decode records', benchDecodeRecords],

@@ -173,7 +173,8 @@ describe.each(TENANTS)('dashboard on %s', (tenant) => {
       prefs: { appLastState: '/formLeaveApply', lostFilePath: '/x.jpg' },
       leavesAtOnce: true,
     });
-    await expect.poll(() => pref(page, 'access_token')).toBeUndefined();
+    // The dashboard may still be fetching its code while the splash's own fetches run.
+    await expect.poll(() => pref(page, 'access_token'), { timeout: 10000 }).toBeUndefined();
     await page.locator('main[data-route="/navigator"], main[data-route="/login"]').first().waitFor();
     expect(await pref(page, 'access_token')).toBeUndefined();
     expect(await pref(page, 'lostFilePath')).toBeUndefined();

@@ -53,6 +53,8 @@ describe.each([
     await fillSignIn(page, tenant, account.username, account.password);
     await signInButton(page).click();
     await dashboard(page).waitFor();
+    // The dashboard opens as soon as the token is saved; its encrypted copy reaches the device's storage just after.
+    await page.waitForFunction(() => Object.keys(localStorage).some((name) => name.endsWith('access_token')));
     await context.setOffline(true);
     await page.reload();
     await dashboard(page).waitFor();

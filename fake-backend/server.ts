@@ -13,6 +13,7 @@ import { featureRoutes } from './routes';
 import { setSwitch, switchOf, type SwitchSetting } from './switches';
 import { TENANTS } from './hosts';
 import { issueToken } from './routes/common';
+import { chooseCoding, OFFERED, type ContentCoding } from './contentEncoding';
 
 export interface BackendContext {
   readonly state: BackendState;
@@ -154,7 +155,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   app.setNotFoundHandler(async (req, reply) => {
     const path = new URL(req.url, 'https://x').pathname;
     if (req.method === 'GET' && options.appDir && !path.startsWith('/api/')) {
-      return serveApp(options.appDir, path, reply);
+      return serveApp(options.appDir, path, req.headers['accept-encoding'], reply);
     }
     return reply.code(404).send({ title: 'Not Found', status: 404, detail: 'Page not found.' });
   });
@@ -212,23 +213,49 @@ async function answerOverride(
   return reply.send(typeof override.body === 'string' ? override.body : JSON.stringify(override.body));
 }
 
-async function serveApp(appDir: string, path: string, reply: FastifyReply): Promise<FastifyReply> {
+/** The build's compressed copies of `file` (see scripts/compressedCopies.ts), by coding. */
+async function copiesOf(file: string): Promise<ContentCoding[]> {
+  const found = await Promise.all(
+    OFFERED.map((coding) =>
+      stat(`${file}.${CODING_SUFFIX[coding]}`).then(
+        () => coding,
+        () => undefined,
+      ),
+    ),
+  );
+  return found.filter((coding) => coding !== undefined);
+}
+
+const CODING_SUFFIX: Record<ContentCoding, string> = { br: 'br', gzip: 'gz' };
+
+async function serveApp(
+  appDir: string,
+  path: string,
+  acceptEncoding: string | undefined,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
   const root = normalize(appDir);
   let file = normalize(join(root, decodeURIComponent(path)));
   if (file !== root && !file.startsWith(root + sep)) return reply.code(404).send();
   const info = await stat(file).catch(() => undefined);
   if (!info || info.isDirectory()) file = join(root, 'index.html');
-  const body = await readFile(file).catch(() => undefined);
+  const copies = await copiesOf(file);
+  const coding = chooseCoding(acceptEncoding, copies);
+  const body = await readFile(coding ? `${file}.${CODING_SUFFIX[coding]}` : file).catch(() => undefined);
   if (!body) return reply.code(404).type('text/plain').send('The app has not been built: run npm run build.');
   const type = MIME[extname(file)] ?? 'application/octet-stream';
-  return (
-    reply
-      .code(200)
-      .header('content-type', type)
-      // The page and the service worker are checked at every start; hashed files keep for an hour.
-      .header('cache-control', /(index\.html|sw\.js)$/.test(file) ? 'no-cache' : 'max-age=3600')
-      .send(body)
-  );
+  reply
+    .code(200)
+    .header('content-type', type)
+    // The page and the service worker are checked at every start; hashed files keep for an hour.
+    .header('cache-control', /(index\.html|sw\.js)$/.test(file) ? 'no-cache' : 'max-age=3600');
+  // A file with compressed copies answers by the request's Accept-Encoding, so caches keep one answer per coding.
+  if (copies.length > 0) {
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  }
+  if (coding) reply.header('content-encoding', coding);
+  return reply.send(body);
 }
 
 /** The test-only control port: plain HTTP on loopback, never opened by `npm start`. */

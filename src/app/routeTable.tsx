@@ -3,12 +3,11 @@
 // one entry in `builtPages`, its route and its page module, whose code then loads with the page's first opening:
 //
 //   [Routes.formLeave]: page(() => import('@/features/leave/pages/FormLeavePage'), 'FormLeavePage'),
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { ProviderRegistry } from '@/shell/app/providers';
-import { LoginPage } from '@/features/signin/pages/LoginPage';
 import { NavigatorPage } from '@/features/signin/pages/NavigatorPage';
 import { lazyPage } from '@/shell/navigation/PageBoundary';
-import { PlaceholderPage, ResultPlaceholderPage } from '@/shell/navigation/PlaceholderPage';
+import { leadingTo, preloadedPage } from '@/shell/navigation/preloadedPage';
 import type { RouteBuilder, RouteTable } from '@/shell/navigation/PageStack';
 import { photoPathRoutes } from '@/shell/navigation/photoPathRoutes';
 import { APP_ROUTES, PATROL_ROUTES, Routes, type RouteName } from '@/shell/navigation/Routes';
@@ -42,13 +41,21 @@ const PHOTO_PATH_FORMS: readonly string[] = [
 ];
 PHOTO_PATH_FORMS.forEach((route) => photoPathRoutes.register(route));
 
+// The splash leads to the sign-in or the dashboard, the sign-in only to the dashboard: each fetches the code of
+// what follows while it shows, so the next screen draws at once.
+const loginPage = preloadedPage(() => import('@/features/signin/pages/LoginPage'), 'LoginPage');
+const dashboardPage = preloadedPage(
+  () => import('@/features/dashboard/pages/DashboardPage'),
+  'DashboardPage',
+);
+
 /** The screens that exist, in the table's order. */
 function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
   return {
-    [Routes.navigator]: () => <NavigatorPage />,
-    [Routes.login]: () => <LoginPage />,
+    [Routes.navigator]: leadingTo(() => <NavigatorPage />, [loginPage, dashboardPage]),
+    [Routes.login]: leadingTo(loginPage.page, [dashboardPage]),
     [Routes.about]: page(() => import('@/features/about/pages/AboutPage'), 'AboutPage'),
-    [Routes.dashboard]: page(() => import('@/features/dashboard/pages/DashboardPage'), 'DashboardPage'),
+    [Routes.dashboard]: dashboardPage.page,
     [Routes.userProfile]: page(() => import('@/features/profile/pages/UserProfilePage'), 'UserProfilePage'),
     [Routes.formSelect]: page(() => import('@/features/forms-menu/pages/FormSelectPage'), 'FormSelectPage'),
     [Routes.formOvertime]: page(
@@ -212,10 +219,31 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
   };
 }
 
+type StandIns = typeof import('@/shell/navigation/PlaceholderPage');
+let standIns: StandIns | undefined;
+const loadStandIns = () => import('@/shell/navigation/PlaceholderPage').then((module) => (standIns = module));
+
+/**
+ * The stand-in of a screen not built yet, on its route's name. Its code loads with the first opening of any
+ * stand-in; the others then draw at once.
+ */
 function standIn(route: string): RouteBuilder {
-  return RESULT_STAND_INS.has(route)
-    ? () => <ResultPlaceholderPage route={route} />
-    : () => <PlaceholderPage route={route} />;
+  const pick = (module: StandIns) =>
+    RESULT_STAND_INS.has(route) ? module.ResultPlaceholderPage : module.PlaceholderPage;
+  const lazy = page(
+    () =>
+      loadStandIns().then((module) => {
+        const Shown = pick(module);
+        return { StandIn: () => <Shown route={route} /> };
+      }),
+    'StandIn',
+  );
+  // Chosen once per opening, so a stand-in opened before the code came is never drawn anew.
+  function StandIn() {
+    const [Shown] = useState(() => standIns && pick(standIns));
+    return Shown ? <Shown route={route} /> : lazy();
+  }
+  return () => <StandIn />;
 }
 
 export function appRoutes(registry: ProviderRegistry): RouteTable {

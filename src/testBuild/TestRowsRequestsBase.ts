@@ -1,14 +1,15 @@
 // The request object of the test list: the fake backend's three-page fixture, fetched from the app's origin.
-import * as z from 'zod/mini';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
+import { int, list, nested, record, text, type Infer } from '@/shell/records/record';
 import type { PageOf } from '@/shell/store/PagedList';
 
-export const TestRowSchema = z.object({ uuid: z.string(), name: z.string() });
-export type TestRow = z.infer<typeof TestRowSchema>;
+export const TestRow = record('TestRow', { uuid: text().required(), name: text().required() });
+export type TestRow = Infer<typeof TestRow>;
 
-const CollectionSchema = z.object({
-  _embedded: z.optional(z.object({ rows: z.optional(z.array(TestRowSchema)) })),
-  page_count: z.optional(z.nullable(z.number())),
+const TestRowEmbedded = record('TestRowEmbedded', { rows: list(() => TestRow) });
+const TestRowCollection = record('TestRowCollection', {
+  embedded: nested(() => TestRowEmbedded, '_embedded'),
+  pageCount: int('page_count'),
 });
 
 export interface TestRowsOptions {
@@ -33,11 +34,8 @@ export class TestRowsRequestsBase {
         const error = body as { detail?: string; title?: string; status?: number };
         return new ErrorResponse({ detail: error.detail, title: error.title, status: error.status });
       }
-      const collection = CollectionSchema.parse(body);
-      return {
-        items: Object.freeze((collection._embedded?.rows ?? []).map((row) => Object.freeze(row))),
-        pageCount: collection.page_count ?? undefined,
-      };
+      const collection = TestRowCollection.fromJson(body);
+      return { items: collection.embedded?.rows ?? [], pageCount: collection.pageCount };
     } catch {
       return undefined;
     }

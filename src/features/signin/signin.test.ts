@@ -152,12 +152,16 @@ describe('LoginRequestsBase.postFirebaseToken', () => {
 describe('LoginStore', () => {
   const context = {} as ProviderContext;
   let results: unknown[];
+  const profileCalls: [ProviderContext, string, string | undefined][] = [];
   const requests = {
     postAuth: async () => results.shift(),
     postFirebaseToken: async () => results.shift(),
+    startProfileCall: (context: ProviderContext, token: string) =>
+      profileCalls.push([context, token, storage.getStringFromPref('access_token')]),
   } as unknown as LoginRequestsBase;
   beforeEach(() => {
     results = [];
+    profileCalls.length = 0;
     storage.clearPref();
   });
 
@@ -170,6 +174,8 @@ describe('LoginStore', () => {
     results.push(AuthResponse.make({ access_token: 'tok' }));
     await store.postLogin(context, 'u', 'p');
     expect(tokenWhenOpened).toBe('tok');
+    // The dashboard's profile call starts once the token is stored, before the dashboard opens.
+    expect(profileCalls).toEqual([[context, 'tok', 'tok']]);
     expect(store.successAuth).toBe(true);
     expect(store.state).toBe(LoginStoreState.loaded);
     store.clearAuthFuture();
@@ -198,6 +204,7 @@ describe('LoginStore', () => {
     expect(store.errorMessage).toBe(message);
     expect(store.state).toBe(LoginStoreState.failed);
     expect(opened).not.toHaveBeenCalled();
+    expect(profileCalls).toEqual([]);
     expect(storage.getStringFromPref('access_token')).toBeUndefined();
   });
 

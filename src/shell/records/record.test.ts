@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import * as z from 'zod/mini';
 import { decodingFailure } from '../../../test/decoding';
 import { failureKind } from './failures';
 import {
@@ -18,7 +17,6 @@ import {
   strictInt,
   text,
   textList,
-  type Kind,
   type RecordType,
 } from './record';
 
@@ -181,36 +179,28 @@ describe('deep values', () => {
   });
 });
 
-describe('the zod/mini surface', () => {
-  it('a record embedded in a schema of its own fails there with record, key and path', () => {
-    const outer = z.object({
-      wrapped: Inner.embedded(() => JSON.stringify({ record: 'Outer', expected: 'x' })),
-    });
-    const result = outer.safeParse({ wrapped: { id: 1 } });
-    expect(result.success).toBe(false);
-    const error = DecodingError.fromIssue(result.error!.issues[0], { wrapped: { id: 1 } }, 'Outer');
+describe('records within records', () => {
+  it('a record nested in another fails there with the inner record, key and path', () => {
+    const Outer = record('Outer', { wrapped: nested(() => Inner) });
+    const error = decodingFailure(() => Outer.fromJson({ wrapped: { id: 1 } }));
     expect([error.record, error.key, error.path, error.json]).toEqual([
       'IdPath',
       'id',
       ['wrapped', 'id'],
       { id: 1 },
     ]);
-    expect(outer.parse({ wrapped: { id: 'a', x: 1 } })).toEqual({ wrapped: { id: 'a' } });
+    expect(Outer.fromJson({ wrapped: { id: 'a', x: 1 } })).toEqual({ wrapped: { id: 'a' } });
   });
 
-  it('a kind that brings only a schema is read through it', () => {
-    const even: Kind<number> = {
-      label: 'an even number',
-      schema: (error) => z.number({ error }).check(z.refine((n) => n % 2 === 0, { error })),
-      finish: (raw) => (raw as number) / 2,
-      toJson: (v) => v,
-      write: String,
-      show: String,
-    };
-    const Half = record('Half', { half: { kind: even, isRequired: false } });
-    expect(Half.fromJson({ half: 8 })).toEqual({ half: 4 });
-    const error = decodingFailure(() => Half.fromJson({ half: 3 }));
-    expect(error.message).toBe('Half key "half": expected an even number, got an integer at half');
+  it('a kind that checks and converts its value fails with the record and key it was read for', () => {
+    const Level = record('Level', { level: oneOf(['low', 'high']), at: dateTime() });
+    expect(Level.fromJson({ level: 'high' })).toEqual({ level: 'high' });
+    expect(decodingFailure(() => Level.fromJson({ level: 'mid' })).message).toBe(
+      'Level key "level": expected one of "low", "high", got a string at level',
+    );
+    expect(decodingFailure(() => Level.fromJson({ at: 'yesterday' })).message).toBe(
+      'Level key "at": expected an ISO-8601 date-time, got a string at at',
+    );
   });
 });
 

@@ -6,22 +6,19 @@
 // kind fails the whole record with a `DecodingError` naming the innermost record and its key. Integers keep their
 // integer part (toward zero) unless declared strict. Decoded records, their lists and every value held as "any
 // value" are frozen. Records nest at most `MAX_NESTING` deep, so that no input can exhaust the stack.
-// The reader checks each field's kind itself in one pass over the table, which costs a fraction of a zod schema per
-// field; every kind and record still offers its zod/mini schema, for schemas that embed one.
+// The reader checks each field's kind itself in one pass over the table.
 // Writing: only the fields that are set, in table order; `toJsonText` writes decimals with their fraction ("98.0").
-import * as z from 'zod/mini';
 import { IsoDateTime } from './IsoDateTime';
 
-type Schema = z.ZodMiniType;
 type JsonObject = Record<string, unknown>;
 
 /** How one kind of value is read, written and shown. */
 export interface Kind<V> {
   readonly label: string;
-  /** The reading schema; `error` is the failure text to report for a value of the wrong kind. */
-  schema(error: ErrorText): Schema;
-  /** Turns the checked JSON value into the held value. */
-  finish?(raw: unknown): V;
+  /** The label of a list of these values ("texts"). */
+  readonly many: string;
+  /** The held value of a JSON value other than null, or `WRONG`; `depth` counts the records around the value. */
+  read: Read<V>;
   toJson(value: V): unknown;
   /** The JSON text of the value. */
   write(value: V): string;
@@ -71,25 +68,9 @@ export interface RecordType<T> {
   equals(a: T | undefined, b: T | undefined): boolean;
   hash(value: T): number;
   toText(value: T | undefined): string;
-  /** The reader of this record where another record embeds it; `error` names the outer record and key. */
-  embedded(error: ErrorText): Schema;
 }
 
 // ---- failures ----
-
-interface FailureInfo {
-  readonly record: string;
-  readonly key?: string;
-  readonly expected: string;
-}
-
-/** The failure text of one field; zod hands it back on the issue, and `DecodingError` reads it again. */
-export type ErrorText = (issue: { readonly input?: unknown }) => string;
-
-const errorText =
-  (info: FailureInfo): ErrorText =>
-  (issue) =>
-    JSON.stringify({ ...info, got: kindOf(issue.input) });
 
 /** What a value is, in a few words; a failure text never quotes the value itself. */
 function kindOf(value: unknown): string {
@@ -130,23 +111,6 @@ export class DecodingError extends Error {
   ) {
     super(
       `${record}${key === undefined ? '' : ` key "${key}"`}: ${detail}${path.length ? ` at ${path.join('.')}` : ''}`,
-    );
-  }
-
-  static fromIssue(issue: z.core.$ZodIssue, outer: unknown, fallbackRecord: string): DecodingError {
-    let info: FailureInfo & { got?: string };
-    try {
-      info = JSON.parse(issue.message) as FailureInfo & { got?: string };
-    } catch {
-      info = { record: fallbackRecord, expected: issue.message };
-    }
-    const detail = info.got ? `expected ${info.expected}, got ${info.got}` : info.expected;
-    return new DecodingError(
-      info.record,
-      info.key,
-      issue.path,
-      objectAt(outer, issue.path, info.key),
-      detail,
     );
   }
 
@@ -204,69 +168,11 @@ class Mismatch {
 const WRONG: unique symbol = Symbol('wrong kind');
 type Read<V> = (raw: unknown, depth: number) => V | typeof WRONG;
 
-/**
- * The kinds of this file read values themselves, in one pass over the record's table; a kind declared elsewhere,
- * with a schema only, is read through its schema.
- */
-interface Readable<V> extends Kind<V> {
-  /** The held value of a JSON value other than null, or `WRONG`; `depth` counts the records around the value. */
-  read: Read<V>;
-  /** The label of a list of these values ("texts"). */
-  readonly many: string;
-}
-
-/** A zod/mini schema that reads as `read` does, for readers that embed a kind in a schema of their own. */
-function schemaOf<V>(read: Read<V>, error: ErrorText): Schema {
-  return z.transform((raw: unknown, ctx) => {
-    try {
-      const value = read(raw, 0);
-      if (value !== WRONG) return value;
-      ctx.issues.push({ code: 'custom', input: raw, message: error({ input: raw }) });
-    } catch (failure) {
-      if (!(failure instanceof Mismatch)) throw failure;
-      const outer = JSON.parse(error({ input: raw })) as FailureInfo;
-      const { record = outer.record, key = outer.key, expected, got } = failure;
-      const path = [...failure.steps].reverse();
-      ctx.issues.push({
-        code: 'custom',
-        input: raw,
-        path,
-        message: JSON.stringify({ record, key, expected, got }),
-      });
-    }
-    return undefined;
-  });
-}
-
-/** Reads a kind that brings only a schema; its failure texts name the record and key they were made for. */
-function readThroughSchema<V>(kind: Kind<V>, error: ErrorText): Read<V> {
-  let schema: Schema | undefined;
-  return (raw) => {
-    schema ??= kind.schema(error);
-    const result = schema.safeParse(raw);
-    if (result.success) return kind.finish ? kind.finish(result.data) : (result.data as V);
-    const issue = result.error.issues[0];
-    const info = JSON.parse(error({ input: raw })) as FailureInfo;
-    let detail: FailureInfo & { got?: string };
-    try {
-      detail = JSON.parse(issue.message) as FailureInfo & { got?: string };
-    } catch {
-      detail = { ...info, expected: issue.message };
-    }
-    const failure = new Mismatch(detail.expected, detail.got ?? kindOf(raw));
-    failure.record = detail.record;
-    failure.key = detail.key;
-    failure.steps.push(...[...issue.path].reverse());
-    throw failure;
-  };
-}
-
 const identity = <V>(value: V) => value;
-const plain = <V>(label: string, many: string, read: Read<V>, more: Partial<Kind<V>> = {}): Readable<V> => ({
+const plain = <V>(label: string, many: string, read: Read<V>, more: Partial<Kind<V>> = {}): Kind<V> => ({
   label,
   many,
   read,
-  schema: (error) => schemaOf(read, error),
   toJson: identity,
   write: (value) => JSON.stringify(value),
   show: (value) => String(value),
@@ -361,7 +267,7 @@ const dateTimeKind = plain<IsoDateTime>(
 
 const article = (name: string) => (/^[AEIO]/.test(name) ? 'an' : 'a');
 
-function nestedKind<V>(of: () => RecordType<V>): Readable<V> {
+function nestedKind<V>(of: () => RecordType<V>): Kind<V> {
   let reader: Read<V> | undefined;
   return {
     get label() {
@@ -372,14 +278,13 @@ function nestedKind<V>(of: () => RecordType<V>): Readable<V> {
       return `${of().name} objects`;
     },
     read: (raw, depth) => (reader ??= readerOf(of()))(raw, depth),
-    schema: (error) => of().embedded(error),
     toJson: (value) => of().toJson(value),
     write: (value) => of().toJsonText(value),
     show: (value) => of().toText(value),
   };
 }
 
-function listKind<V>(item: Readable<V>): Readable<readonly V[]> {
+function listKind<V>(item: Kind<V>): Kind<readonly V[]> {
   const read: Read<readonly V[]> = (raw, depth) => {
     if (!Array.isArray(raw)) return WRONG;
     const out: V[] = [];
@@ -402,7 +307,6 @@ function listKind<V>(item: Readable<V>): Readable<readonly V[]> {
     },
     many: 'lists',
     read,
-    schema: (error) => schemaOf(read, error),
     toJson: (value) => value.map((v) => item.toJson(v)),
     write: (value) => `[${value.map((v) => item.write(v)).join(',')}]`,
     show: (value) => `[${value.map((v) => item.show(v)).join(', ')}]`,
@@ -594,18 +498,8 @@ export function record<T extends FieldTable>(
 ): RecordType<RecordValue<T>> {
   type V = RecordValue<T>;
   const columns: Column[] = Object.entries(table).map(([fieldName, f]) => {
-    const key = f.key ?? fieldName;
-    const kind = f.kind as Kind<unknown> | Readable<unknown>;
-    return {
-      name: fieldName,
-      key,
-      kind,
-      required: f.isRequired,
-      read:
-        'read' in kind
-          ? kind.read
-          : readThroughSchema(kind, errorText({ record: name, key, expected: kind.label })),
-    };
+    const kind = f.kind as Kind<unknown>;
+    return { name: fieldName, key: f.key ?? fieldName, kind, required: f.isRequired, read: kind.read };
   });
 
   const read = readerFor(name, columns) as Read<V>;
@@ -614,7 +508,6 @@ export function record<T extends FieldTable>(
 
   const self: RecordType<V> = {
     name,
-    embedded: (error) => schemaOf(read, error),
     fromJson(json) {
       let value: V | typeof WRONG;
       try {

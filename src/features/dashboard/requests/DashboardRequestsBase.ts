@@ -3,6 +3,7 @@
 import type { ProviderContext } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
 import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
+import { profileCall } from '@/shell/endpoints/profileCall';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { sendDirect } from '@/shell/transport/direct';
@@ -31,9 +32,7 @@ export class DashboardRequestsBase {
     try {
       const laravel = isLaravel();
       const api = apiAccessorOf(context);
-      const response = laravel
-        ? await api.getMeLaravel()
-        : await api.getMe({ authorization: `bearer ${accessToken}` });
+      const response = await profileCall(api, accessToken);
       if (response.isSuccessful) {
         const json: unknown = JSON.parse(response.text);
         return laravel ? MeDataLaravelAdaptor.toLegacy(MeResponseLaravel.fromJson(json)) : Me.fromJson(json);

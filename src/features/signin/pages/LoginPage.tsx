@@ -79,16 +79,14 @@ export const LoginPage = observer(function LoginPage() {
             .then(
               (token) => {
                 if (!mounted.current || !token || !auth.access_token) return;
-                void store.postFirebaseToken(context, token, auth.access_token);
+                // Its failure is told even when it lands during the page's closing slide, after the dashboard has
+                // replaced the page: the registration is this page's own.
+                void store.postFirebaseToken(context, token, auth.access_token).then(() => {
+                  if (store.successSendToken === false) showPageSnackbar(SEND_TOKEN_FAILED_TEXT, 4000);
+                });
               },
               () => undefined,
             );
-        },
-      ),
-      reaction(
-        () => store.successSendToken,
-        (success) => {
-          if (success === false) showPageSnackbar(SEND_TOKEN_FAILED_TEXT, 4000);
         },
       ),
     ];

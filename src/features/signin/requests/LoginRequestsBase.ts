@@ -1,6 +1,7 @@
 // The sign-in on either backend generation and the push-token registration (always on the legacy path).
 import { isLaravel } from '@/shell/backend/isLaravel';
 import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
+import { startProfileCall } from '@/shell/endpoints/profileCall';
 import { oauthClientFromBuild, type OAuthClient } from '@/shell/flavor/oauthClient';
 import { errorResponseHelpers } from '@/shell/helpers/errorResponseHelpers';
 import type { ProviderContext } from '@/shell/app/providers';
@@ -71,6 +72,18 @@ export class LoginRequestsBase {
       loadingOverlay.dismiss();
       loadingOverlay.showToast(LOGIN_UNKNOWN_ERROR_TEXT);
       return undefined;
+    }
+  }
+
+  /**
+   * Starts the dashboard's profile call as soon as the token is stored, ahead of the dashboard's code; a failure
+   * to start it leaves the dashboard to make the call itself.
+   */
+  startProfileCall(context: ProviderContext, accessToken: string): void {
+    try {
+      startProfileCall(apiAccessorOf(context), accessToken);
+    } catch (failure) {
+      console.log(`profile call not started: ${failure instanceof Error ? failure.name : 'unknown'}`);
     }
   }
 

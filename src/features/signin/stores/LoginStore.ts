@@ -83,6 +83,7 @@ export class LoginStore extends StoreBase {
         this.successAuth = true;
         if (auth.access_token !== undefined) {
           await locator.storage.saveString(PrefKeys.accessToken, auth.access_token);
+          this.requests.startProfileCall(context, auth.access_token);
         }
         this.openDashboard();
       },
