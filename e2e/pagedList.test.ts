@@ -28,8 +28,10 @@ const rowPages = async (since: number) =>
     .filter((entry) => entry.path === '/api/test/rows')
     .map((entry) => new URLSearchParams(entry.rawQuery).get('page'));
 
+// Scrolls the list's own area to its end in one step: scrolling the last row into view may already reach the end
+// and start the next page, whose failure view would then replace the area.
 async function scrollToEnd(page: Page, lastRow: string) {
-  await page.getByText(lastRow, { exact: true }).scrollIntoViewIfNeeded();
+  await page.getByText(lastRow, { exact: true }).waitFor();
   await page.getByRole('region', { name: 'Rows' }).evaluate((area) => area.scrollTo(0, area.scrollHeight));
 }
 

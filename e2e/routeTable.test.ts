@@ -57,5 +57,6 @@ describe('route table', () => {
     }
     expect([...bare].sort()).toEqual([...NEED_AN_ARGUMENT].sort());
     expect(failures).toEqual([]);
-  });
+    // Every route one after another: the time grows with the table.
+  }, 240_000);
 });
