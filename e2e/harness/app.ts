@@ -68,7 +68,12 @@ export async function restartWith(page: Page, prefs: Record<string, string>): Pr
 export async function tapOutside(page: Page, x = 10, y = 10): Promise<void> {
   await page.waitForFunction(() => {
     const top = window.__mivoraTest?.pageStack().top;
-    return !top || performance.now() - top.openedAt >= top.options.transitionMs;
+    return (
+      !top ||
+      top.options.transition === 'none' ||
+      top.entered ||
+      performance.now() - top.openedAt >= top.options.transitionMs + 1000
+    );
   });
   await page.mouse.click(x, y);
 }

@@ -31,6 +31,8 @@ export class StackEntry {
   leaving = false;
   /** When the entry opened (the clock of `performance.now()`): its opening transition runs from here. */
   readonly openedAt = now();
+  /** Whether its opening transition has run to its end on screen (a loaded device may draw it late). */
+  entered = false;
   /** What the back key closes the entry with; a page may set it while it is open. */
   backResult: (() => unknown) | undefined;
 

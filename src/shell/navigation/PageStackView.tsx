@@ -54,6 +54,8 @@ export function usePageClose(stack: PageStack = pageStack): (result?: unknown) =
   return (result?: unknown) => (entry ? stack.remove(entry, result) : false);
 }
 
+const OPENING_GRACE_MS = 1000;
+
 /**
  * A dialog's backdrop tap: ignored while the dialog's opening transition runs, so that the second of two quick
  * taps (the one that opened it) does not close it at once.
@@ -61,7 +63,14 @@ export function usePageClose(stack: PageStack = pageStack): (result?: unknown) =
 export function useBackdropTap(onTap: () => void): () => void {
   const entry = useContext(EntryContext);
   return () => {
-    if (entry && performance.now() - entry.openedAt < entry.options.transitionMs) return;
+    // Until the opening transition has ended on screen; a second short wait stands in where none is drawn.
+    if (
+      entry &&
+      entry.options.transition !== 'none' &&
+      !entry.entered &&
+      performance.now() - entry.openedAt < entry.options.transitionMs + OPENING_GRACE_MS
+    )
+      return;
     onTap();
   };
 }
@@ -105,6 +114,9 @@ const Layer = observer(function Layer({
       <Box
         aria-hidden={active ? undefined : true}
         inert={!active}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget && !entry.leaving) entry.entered = true;
+        }}
         sx={{
           position: 'absolute',
           inset: 0,
