@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { PageStack, TRANSITION_MS } from '@/shell/navigation/PageStack';
+import { PageStack } from '@/shell/navigation/PageStack';
 import { PageStackView, useBackResult } from '@/shell/navigation/PageStackView';
 import { showResultDialog, type ResultDialogOptions } from './ResultDialog';
 
@@ -23,7 +23,8 @@ async function opened(options?: ResultDialogOptions, untilOpen = true) {
     void showResultDialog(options, stack).then(() => (handled += 1));
   });
   const dialog = await screen.findByRole('dialog');
-  if (untilOpen) await pause(TRANSITION_MS);
+  // The layer's opening fade ends (happy-dom runs no animations).
+  if (untilOpen) stack.top!.entered = true;
   const settle = async () => {
     await pause(0);
     return handled;
@@ -71,7 +72,7 @@ describe('result dialog', () => {
     const { stack, dialog, settle } = await opened({}, false);
     fireEvent.click(dialog.parentElement as HTMLElement);
     expect([await settle(), stack.open.length]).toEqual([0, 2]);
-    await pause(TRANSITION_MS);
+    stack.top!.entered = true;
     fireEvent.click(dialog.parentElement as HTMLElement);
     expect([await settle(), stack.open.length]).toEqual([1, 1]);
   });

@@ -58,8 +58,8 @@ describe('list picker', () => {
   it('an empty list shows "Empty"; a tap outside the card closes it without a choice', async () => {
     const onSelect = open([]);
     expect(await screen.findByText('Empty')).toBeTruthy();
-    // Past its 100 ms fade: a tap while it opens is the one that opened it.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Past its fade: a tap while it opens is the one that opened it.
+    pageStack.top!.entered = true;
     fireEvent.click(screen.getByRole('dialog', { name: 'Project' }).parentElement!);
     expect(pageStack.open).toHaveLength(1);
     expect(onSelect).not.toHaveBeenCalled();
