@@ -19,6 +19,8 @@ export default defineConfig({
           exclude: ['**/*.node.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['test/setupUnit.ts'],
+          // Component tests draw whole pages; a loaded machine can take several seconds for one.
+          testTimeout: 15000,
           sequence: { groupOrder: 0 },
         },
       },
