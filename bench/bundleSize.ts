@@ -68,9 +68,10 @@ export function preloadsOf(code: string): Map<string, string[]> {
   const table = /m\.f=\[([^\]]*)\]/.exec(code)?.[1];
   const files = table ? [...table.matchAll(/["'`]([^"'`]+)["'`]/g)].map((m) => m[1]) : [];
   const found = new Map<string, string[]>();
-  for (const m of code.matchAll(
-    /import\(["'`]\.\/([^"'`]+\.js)["'`]\)(?:,__vite__mapDeps\(\[([\d,]*)\]\))?/g,
-  )) {
+  // `import("./x.js")`, maybe followed by a `.then(…)`, then its list: `__vite__mapDeps([1,2])`.
+  const lazyImport =
+    /import\(["'`]\.\/([^"'`]+\.js)["'`]\)(?:(?:(?!import\()[^]){0,200}?__vite__mapDeps\(\[([\d,]*)\]\))?/g;
+  for (const m of code.matchAll(lazyImport)) {
     const deps = (m[2] ?? '')
       .split(',')
       .filter(Boolean)
