@@ -45,7 +45,9 @@ export default defineConfig({
   plugins: [react(), serviceWorker, compressedCopies()],
   resolve: { alias: { '@': `${import.meta.dirname}/src` } },
   define: appInfoDefines,
-  // No preload links for a page's chunks: a preload that fails offline would stay failed for the life of the
-  // document, so a page whose code could not be fetched could never be fetched again without a reload.
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, modulePreload: false },
+  // A page's lazy import fetches its chunk and every chunk it imports at once (module preload), so its first
+  // opening is one wave of requests rather than a chain of them. A file that failed offline stays failed for the
+  // life of the document: "Try again" fetches the page's own file under a new address, and where one of its
+  // imports stays failed the page boundary reloads the app back to where the user was.
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, modulePreload: true },
 });
