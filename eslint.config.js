@@ -56,7 +56,16 @@ const layerRules = [
   ),
   layer(
     ['src/platform/**/*.{ts,tsx}'],
-    [...SHELL, ...FEATURES, ...APP, ...TEST_BUILD],
+    // The logger, a leaf of the shell, is the one way any layer prints.
+    [
+      ...SHELL,
+      '!@/shell/logging',
+      '@/shell/logging/*',
+      '!@/shell/logging/logger',
+      ...FEATURES,
+      ...APP,
+      ...TEST_BUILD,
+    ],
     [DYNAMIC_SHELL, DYNAMIC_FEATURES, DYNAMIC_APP, DYNAMIC_TEST_BUILD],
     'platform/ imports neither the shell nor a feature.',
   ),
@@ -82,6 +91,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': ['error', ...noSecretLogging],
     },
+  },
+  {
+    // The app prints through its logger (src/shell/logging/logger.ts), the one file that writes to the console;
+    // tests, the fake backend, the benchmarks and the scripts are tools that print as they like.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/shell/logging/logger.ts'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

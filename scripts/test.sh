@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# npm test: type check, lint and format check, then every Vitest project (unit, Node over HTTPS, Chromium
-# journeys). Always ends with the line "N passed, N failed".
+# npm test: type check, lint (ESLint, and knip for unused files, exports and dependencies) and format check, then
+# every Vitest project (unit, Node over HTTPS, Chromium journeys). Always ends with the line "N passed, N failed".
 set -u
 cd "$(dirname "$0")/.."
 report=.test-report.json
@@ -14,6 +14,7 @@ step() {
 
 step npx tsc --noEmit -p .
 step npx eslint . --max-warnings 0
+step npx knip
 step npx prettier --check . --log-level warn
 step npx vitest run --reporter=default --reporter=json --outputFile="$report"
 

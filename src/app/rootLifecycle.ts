@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import type { CertificateTrust } from '@/platform/certificates';
 import { PatrolModule } from '@/patrol-module/api/PatrolModule';
 import { HiveBox } from '@/patrol-module/core/HiveBox';
+import { log, Level } from '@/shell/logging/logger';
 
 export const CERTIFICATE_ASSET = 'assets/ca/isrgrootx1.pem';
 
@@ -24,13 +25,16 @@ export async function initCertificates(
 ): Promise<void> {
   try {
     if (!trust.addTrustedPem) {
-      console.log("CERTIFICATE NOT REGISTERED: the browser's own trust store checks every connection.");
+      log(
+        "CERTIFICATE NOT REGISTERED: the browser's own trust store checks every connection.",
+        Level.WARNING,
+      );
       return;
     }
     await trust.addTrustedPem(await load(CERTIFICATE_ASSET));
-    console.log('CERTIFICATE IS SUCCESSFULLY REGISTERED.');
+    log('CERTIFICATE IS SUCCESSFULLY REGISTERED.');
   } catch (error) {
-    console.log(String(error));
+    log(String(error), Level.WARNING);
   }
 }
 
@@ -48,7 +52,7 @@ export function useRootLifecycle(target: Window = window): void {
     try {
       PatrolModule.setApiInterface();
     } catch (error) {
-      console.log(String(error));
+      log(String(error), Level.WARNING);
     }
     const onHidden = () => {
       if (target.document.visibilityState === 'hidden') flushPatrolBox();

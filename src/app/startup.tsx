@@ -16,6 +16,7 @@ import { LocationListener } from '@/shell/helpers/LocationListener';
 import { configureLoadingOverlay } from '@/shell/ui/loadingOverlay';
 import { MyApp } from './MyApp';
 import { Routes, type RouteName } from '@/shell/navigation/Routes';
+import { log, Level } from '@/shell/logging/logger';
 
 export const START_FAILED_TEXT = 'MIVORA.IN could not start. Close the app and open it again.';
 
@@ -50,7 +51,7 @@ export async function main(
   // 3.
   configureLoadingOverlay();
   // 4. Not awaited: the first screen may show while the service is still being configured.
-  void LocationListener.init().catch((error: unknown) => console.log(String(error)));
+  void LocationListener.init().catch((error: unknown) => log(String(error), Level.WARNING));
   // 5. Steps 6 to 9 run when the preferences have loaded.
   try {
     setupLocator().then(
@@ -68,11 +69,11 @@ export async function main(
       (error: unknown) => startFailed(root, error),
     );
   } catch (error) {
-    console.log(String(error));
+    log(String(error), Level.WARNING);
   }
 }
 
 function startFailed(root: Root, error: unknown): void {
-  console.log(`start-up stopped: ${String(error)}`);
+  log(`start-up stopped: ${String(error)}`, Level.SEVERE);
   root.render(<p style={{ padding: 24, fontFamily: 'sans-serif' }}>{START_FAILED_TEXT}</p>);
 }

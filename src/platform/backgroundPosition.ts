@@ -1,6 +1,7 @@
 // The background position service: it delivers positions at the configured interval to one receiver while it
 // runs, under a persistent notification on a device.
 import type { GeolocationService, Position } from './geolocation';
+import { log, Level } from '@/shell/logging/logger';
 
 export interface PositionNotification {
   readonly title: string;
@@ -55,7 +56,7 @@ export class BrowserBackgroundPosition implements BackgroundPositionService {
         this.latest = position;
         this.deliverIfDue();
       },
-      (error) => console.log(`position watch: ${String(error)}`),
+      (error) => log(`position watch: ${String(error)}`, Level.WARNING),
     );
     this.running = { unwatch, timer: setInterval(() => this.deliverIfDue(), this.intervalMs) };
   }

@@ -4,6 +4,7 @@
 import { pickedPhotoPath, type ImagePicker, type LostData, type PickOptions } from './camera';
 import { holdBackKey } from './backKey';
 import type { PhotoFile, PhotoStore } from './photoStore';
+import { log, Level } from '@/shell/logging/logger';
 
 export class StreamCameraPicker implements ImagePicker {
   constructor(
@@ -20,7 +21,7 @@ export class StreamCameraPicker implements ImagePicker {
     try {
       stream = await this.media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
     } catch (error) {
-      console.log(`camera stream unavailable: ${String(error)}`);
+      log(`camera stream unavailable: ${String(error)}`, Level.WARNING);
       return this.filePicker.pickImage(options);
     }
     try {

@@ -2,6 +2,7 @@
 import { BrowserQRCodeReader, type IScannerControls } from '@zxing/browser';
 import { holdBackKey } from './backKey';
 import type { CodeScanner, ScanOptions } from './codeScanner';
+import { log, Level } from '@/shell/logging/logger';
 
 type TorchCapabilities = MediaTrackCapabilities & { readonly torch?: boolean };
 
@@ -17,7 +18,7 @@ export class StreamCodeScanner implements CodeScanner {
     try {
       stream = await this.media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
     } catch (error) {
-      console.log(`scanner camera unavailable: ${String(error)}`);
+      log(`scanner camera unavailable: ${String(error)}`, Level.WARNING);
       return '';
     }
     const view = this.overlay(options, stream);
@@ -34,7 +35,7 @@ export class StreamCodeScanner implements CodeScanner {
           })
           .then((started) => (controls = started))
           .catch((error: unknown) => {
-            console.log(`scanner failed: ${String(error)}`);
+            log(`scanner failed: ${String(error)}`, Level.WARNING);
             resolve('');
           });
       });
@@ -101,7 +102,7 @@ export class StreamCodeScanner implements CodeScanner {
       await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
       button.setAttribute('aria-pressed', String(on));
     } catch (error) {
-      console.log(`torch unavailable: ${String(error)}`);
+      log(`torch unavailable: ${String(error)}`, Level.WARNING);
     }
   }
 }

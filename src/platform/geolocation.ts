@@ -1,3 +1,4 @@
+import { log, Level } from '@/shell/logging/logger';
 // Location access on the device: whether the location service is on and when that changes, the app's location
 // permission and one request for it, the current position, a stream of positions, and the distance between two
 // points.
@@ -247,7 +248,7 @@ export class BrowserGeolocation implements GeolocationService {
       try {
         watcher.listener(position);
       } catch (error) {
-        console.log(`position watcher: ${String(error)}`);
+        log(`position watcher: ${String(error)}`, Level.WARNING);
       }
     }
   }

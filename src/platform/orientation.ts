@@ -1,3 +1,4 @@
+import { log, Level } from '@/shell/logging/logger';
 // Keeping the app upright: a device build locks the screen to portrait; a browser allows the lock only in some
 // states (an installed app, full screen) and refuses it elsewhere, so the layout stays a portrait column anyway.
 
@@ -22,7 +23,7 @@ export class BrowserOrientation implements OrientationService {
       await this.orientation.lock('portrait');
       return true;
     } catch (error) {
-      console.log(`portrait lock refused: ${String(error)}`);
+      log(`portrait lock refused: ${String(error)}`, Level.WARNING);
       return false;
     }
   }

@@ -2,7 +2,6 @@
 // persists every change in the order it was made.
 import type { SecretCipher } from './secretCipher';
 
-export type StoredKind = 'string' | 'bool' | 'int' | 'double';
 export type StoredValue =
   | { readonly kind: 'string'; readonly value: string }
   | { readonly kind: 'bool'; readonly value: boolean }

@@ -15,8 +15,6 @@ const KEY_ID = 'preferences';
 export class WebCryptoSecretCipher implements SecretCipher {
   private key: Promise<CryptoKey> | undefined;
 
-  constructor(private readonly factory: IDBFactory = indexedDB) {}
-
   async encrypt(clearText: string): Promise<string> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const sealed = await crypto.subtle.encrypt(

@@ -41,8 +41,23 @@ describe('the layer rule', () => {
   it('keeps the secret-logging check in the layers that have a rule of their own', async () => {
     const found = await refusals(
       'src/shell/probe.ts',
-      'export const f = (token: string) => console.log(token);',
+      "import { log } from './logging/logger';\nexport const f = (token: string) => log(token);",
     );
-    expect(found).toEqual(['1: Never log a value that holds a token, password or secret.']);
+    expect(found).toEqual(['2: Never log a value that holds a token, password or secret.']);
+  });
+
+  it('lets the app print through its logger only, from every layer', async () => {
+    const code = [
+      "import { log } from '@/shell/logging/logger';",
+      "import { maskUrl } from '@/shell/logging/mask';",
+      "export const f = () => log(maskUrl('x'));",
+      "export const g = () => console.log('x');",
+    ].join('\n');
+    expect(await refusals('src/platform/probe.ts', code)).toEqual([
+      expect.stringMatching(
+        /^2: '@\/shell\/logging\/mask' .*platform\/ imports neither the shell nor a feature/,
+      ),
+      '4: Unexpected console statement.',
+    ]);
   });
 });

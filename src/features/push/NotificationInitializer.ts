@@ -8,6 +8,7 @@ import type { NotificationDetails } from '@/platform/notifications';
 import type { MessageData, PushMessage } from '@/platform/push';
 import { LatestValueStream } from './LatestValueStream';
 import { notificationContent } from './notificationContent';
+import { log, Level } from '@/shell/logging/logger';
 
 export const NOTIFICATION_ID = 0;
 export const NOTIFICATION_PAYLOAD = 'payload#7';
@@ -49,7 +50,7 @@ export async function foregroundMessageHandler(data: MessageData): Promise<void>
         if (payload) selectNotificationSubject.add(payload);
       },
     )
-    .catch((error: unknown) => console.log(String(error)));
+    .catch((error: unknown) => log(String(error), Level.WARNING));
   await notifications.show(
     NOTIFICATION_ID,
     content.title,
@@ -60,7 +61,7 @@ export async function foregroundMessageHandler(data: MessageData): Promise<void>
 }
 
 export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
-  console.log(`Handling a background message: ${message.messageId}`);
+  log(`Handling a background message: ${message.messageId}`);
 }
 
 let started = false;
@@ -74,7 +75,9 @@ export const NotificationInitializer = {
     // The token is not used here: the server learns it at sign-in.
     void push.getToken().catch(() => undefined);
     push.onMessage((message) => {
-      void foregroundMessageHandler(message.data).catch((error: unknown) => console.log(String(error)));
+      void foregroundMessageHandler(message.data).catch((error: unknown) =>
+        log(String(error), Level.WARNING),
+      );
     });
     push.onBackgroundMessage(backgroundMessageHandler);
   },

@@ -81,6 +81,7 @@ const STATUS_ORDER = [
   PatrolActivityStatus.unknown,
 ];
 
+/** A status's text form. @public */
 export const patrolActivityStatusText = (status: PatrolActivityStatus) => `PatrolActivityStatus.${status}`;
 
 /** The status tests of an activity (which may be absent). A close that was only requested passes none of them. */

@@ -97,7 +97,10 @@ export const PatrolSeriesSingleResponse = record('PatrolSeriesSingleResponse', {
 });
 export type PatrolSeriesSingleResponse = Infer<typeof PatrolSeriesSingleResponse>;
 
-/** A value read back from the local cache with the time it was stored (ms since 1970 UTC; 0 when none). */
+/**
+ * A value read back from the local cache with the time it was stored (ms since 1970 UTC; 0 when none).
+ * @public (what the module's cache reads give)
+ */
 export class CacheResult<T> {
   constructor(
     readonly createdAt: number,

@@ -1,6 +1,7 @@
 // The process-wide backend flag: on means the tenant runs the new backend. Only `initIsLaravel` sets it.
 import { locator } from '../locator';
 import { PrefKeys } from '../storage/preferenceKeys';
+import { log, Level } from '../logging/logger';
 
 let flag = false;
 
@@ -13,12 +14,12 @@ export function isLaravel(): boolean {
 export function initIsLaravel(): boolean {
   try {
     const value = locator.storage.getBoolFromPref(PrefKeys.isLaravel) === true;
-    console.log(`isLaravel() => ${value}`);
+    log(`isLaravel() => ${value}`);
     flag = value;
-    console.log(`initialize isLaravel : ${value}`);
+    log(`initialize isLaravel : ${value}`);
     return value;
   } catch (error) {
-    console.log(`isLaravel() ${String(error)}`);
+    log(`isLaravel() ${String(error)}`, Level.WARNING);
     throw error;
   }
 }

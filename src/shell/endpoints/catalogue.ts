@@ -24,4 +24,3 @@ export const catalogue = {
 };
 
 export type Catalogue = typeof catalogue;
-export type OperationName = keyof Catalogue;

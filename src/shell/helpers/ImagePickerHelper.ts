@@ -3,6 +3,7 @@
 import { platform } from '@/platform';
 import type { ImageSource } from '@/platform/camera';
 import type { PhotoFile } from '@/platform/photoStore';
+import { log, Level } from '../logging/logger';
 
 export const CAMERA_QUALITY = 30;
 
@@ -14,8 +15,8 @@ export class ImagePickerHelper {
       if (!file) throw new Error('No photo was picked');
       return { path: file.path };
     } catch (failure) {
-      console.log('--CAMERA ERROR--');
-      console.log(String(failure));
+      log('--CAMERA ERROR--', Level.WARNING);
+      log(String(failure), Level.WARNING);
       throw new Error();
     }
   }
@@ -30,9 +31,9 @@ export class ImagePickerHelper {
       if (!answer.file) throw new Error('The lost result carries no file');
       return (await photos.exists(answer.file.path)) ? { path: answer.file.path } : undefined;
     } catch (failure) {
-      console.log('ERROR ON GETTING LOST DATA');
-      if (answer) console.log(`LOST DATA EXCEPTION: ${answer.exception}`);
-      console.log(String(failure));
+      log('ERROR ON GETTING LOST DATA', Level.WARNING);
+      if (answer) log(`LOST DATA EXCEPTION: ${answer.exception}`, Level.WARNING);
+      log(String(failure), Level.WARNING);
       return undefined;
     }
   }

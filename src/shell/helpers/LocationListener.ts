@@ -7,6 +7,7 @@ import { distanceBetween, type Position } from '@/platform/geolocation';
 import { ApiAccessor } from '../endpoints/ApiAccessor';
 import { LocalStorageService } from '../storage/LocalStorageService';
 import { PrefKeys } from '../storage/preferenceKeys';
+import { log, Level } from '../logging/logger';
 
 /** What the dashboard and attendance stores drive. */
 export interface LocationReporting {
@@ -59,7 +60,7 @@ export function deviceInfoText(info: AppInfo | undefined): string {
 }
 
 function ignore(what: string): (error: unknown) => void {
-  return (error) => console.log(`LocationListener ${what}: ${String(error)}`);
+  return (error) => log(`LocationListener ${what}: ${String(error)}`, Level.WARNING);
 }
 
 export class LocationListener implements LocationReporting {
@@ -117,7 +118,7 @@ export class LocationListener implements LocationReporting {
 
   start(): void {
     if (!this.isEnabled()) {
-      console.log(NOT_ENABLED_TEXT);
+      log(NOT_ENABLED_TEXT);
       return;
     }
     this.dispose();

@@ -1,5 +1,6 @@
 import { maskJsonText } from '@/shell/logging/mask';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
+import { log, Level } from '../logging/logger';
 
 export const errorResponseHelpers = {
   /**
@@ -8,13 +9,13 @@ export const errorResponseHelpers = {
    * kind, prints the failure and raises a plain error that carries nothing of the cause.
    */
   getErrorResponse(body: string): ErrorResponse {
-    console.log(`CONNECTION ERROR : ${maskJsonText(body)}`);
+    log(`CONNECTION ERROR : ${maskJsonText(body)}`, Level.WARNING);
     try {
       const json: unknown = JSON.parse(body);
       if (Array.isArray(json)) throw new TypeError('the error body is a JSON array, not an object');
       return ErrorResponse.fromJson(json);
     } catch (failure) {
-      console.log(`ERROR : ${String(failure)}`);
+      log(`ERROR : ${String(failure)}`, Level.WARNING);
       throw new Error('The error body could not be read');
     }
   },

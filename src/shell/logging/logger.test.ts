@@ -1,14 +1,55 @@
-import { describe, expect, it } from 'vitest';
-import { Level, log, setupLogging } from './logger';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { maskJsonText } from './mask';
 
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.resetModules();
+});
+
+const freshLogger = () => import('./logger');
+
 describe('log line', () => {
-  it('prints every level as INFO with the local time and its fraction', () => {
+  it('prints records only once logging is set up, every level as INFO with the local time and its fraction', async () => {
+    const { Level, log, setupLogging } = await freshLogger();
     const lines: string[] = [];
-    setupLogging((line) => lines.push(line));
     const time = new Date(2026, 0, 5, 9, 7, 3, 45);
-    for (const level of [Level.FINE, Level.INFO, Level.WARNING, Level.SEVERE]) log('hello', level, time);
+    log('too early', Level.INFO, { format: 'record', time });
+    setupLogging((line) => lines.push(line));
+    for (const level of [Level.FINE, Level.INFO, Level.WARNING, Level.SEVERE]) {
+      log('hello', level, { format: 'record', time });
+    }
     expect(lines).toEqual(Array(4).fill('INFO: 2026-01-05 09:07:03.045: hello'));
+  });
+
+  it('prints a diagnostic as a plain console line from the start, detail lines as debug output', async () => {
+    const { Level, log } = await freshLogger();
+    const plain = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    log('CERTIFICATE IS SUCCESSFULLY REGISTERED.');
+    log('ERROR : gone', Level.WARNING);
+    log('start-up stopped: x', Level.SEVERE);
+    log('CustomLoadingDialog re initialized', Level.FINE);
+    expect(plain.mock.calls).toEqual([
+      ['CERTIFICATE IS SUCCESSFULLY REGISTERED.'],
+      ['ERROR : gone'],
+      ['start-up stopped: x'],
+    ]);
+    expect(debug.mock.calls).toEqual([['CustomLoadingDialog re initialized']]);
+  });
+
+  it('masks an HTTP credential written inside any line, in both forms', async () => {
+    const { log, setupLogging } = await freshLogger();
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const records: string[] = [];
+    setupLogging((line) => records.push(line));
+    log('ERROR : refused with Authorization: Bearer eyJhbGciOi.J9x-y_z');
+    log('basic Y2xpZW50OnNlY3JldA== sent', undefined, { format: 'record' });
+    log('Bearer *** and a basic rule');
+    expect(printed.mock.calls.map(([line]) => line)).toEqual([
+      'ERROR : refused with Authorization: Bearer ***',
+      'Bearer *** and a basic rule',
+    ]);
+    expect(records[0]).toMatch(/: basic \*\*\* sent$/);
   });
 });
 

@@ -1,4 +1,9 @@
+// Every line the app prints goes through `log()`. Two forms: a diagnostic is a plain console line, printed as it is
+// written from the first moment on; a record of the logging format (the REST client's request and response log)
+// is printed as "INFO", its time and its message once start-up has set logging up. Both pass one last mask, so a
+// bearer credential inside an error's text never reaches the console.
 import { lightFormat } from 'date-fns/lightFormat';
+import { maskCredentials } from './mask';
 
 export enum Level {
   ALL = 0,
@@ -8,10 +13,28 @@ export enum Level {
   SEVERE = 1000,
 }
 
+/** `plain`: the message alone, as a console line; `record`: the logging format. */
+export type LogFormat = 'plain' | 'record';
+
+export interface LogOptions {
+  readonly format?: LogFormat;
+  /** The record's time; the moment of the call by default. */
+  readonly time?: Date;
+}
+
 type Printer = (line: string) => void;
 
 let rootLevel = Level.INFO;
-let printer: Printer | undefined;
+let recordPrinter: Printer | undefined;
+
+/**
+ * The console, the one place the app writes to it, read at each line (so a test's spy sees it): detail lines as
+ * debug output, every other as a log line, as the app has always printed them.
+ */
+function printPlain(line: string, level: Level): void {
+  if (level <= Level.FINE) console.debug(line);
+  else console.log(line);
+}
 
 /** The one log line: "INFO", the record's local time with its fraction of a second, and the message. */
 export function formatLogLine(message: string, time: Date): string {
@@ -19,10 +42,10 @@ export function formatLogLine(message: string, time: Date): string {
 }
 
 /** Root level ALL; every record printed as one "INFO" line whatever its level. */
-export function setupLogging(print: Printer = (line) => console.log(line)): void {
+export function setupLogging(print: Printer = (line) => printPlain(line, Level.INFO)): void {
   try {
     rootLevel = Level.ALL;
-    printer = print;
+    recordPrinter = print;
   } catch {
     // Logging is best effort: a failure here must not stop the start-up.
   }
@@ -30,10 +53,14 @@ export function setupLogging(print: Printer = (line) => console.log(line)): void
 
 /** Whether a record of this level would be printed; lets callers skip building costly messages. */
 export function logEnabled(level: Level = Level.INFO): boolean {
-  return printer !== undefined && level >= rootLevel;
+  return recordPrinter !== undefined && level >= rootLevel;
 }
 
-export function log(message: string, level: Level = Level.INFO, time: Date = new Date()): void {
-  if (!printer || level < rootLevel) return;
-  printer(formatLogLine(message, time));
+export function log(message: string, level: Level = Level.INFO, options: LogOptions = {}): void {
+  if (options.format === 'record') {
+    if (!recordPrinter || level < rootLevel) return;
+    recordPrinter(formatLogLine(maskCredentials(message), options.time ?? new Date()));
+    return;
+  }
+  printPlain(maskCredentials(message), level);
 }

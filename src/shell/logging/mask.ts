@@ -53,6 +53,14 @@ export function maskUrl(url: string): string {
   return `${url.slice(0, at)}?${query}`;
 }
 
+// An HTTP credential (a bearer token, basic credentials) written inside any text, an error's message for one.
+const CREDENTIAL = /\b(bearer|basic)(\s+)[A-Za-z0-9\-._~+/]{8,}=*/gi;
+
+/** A log line with every HTTP credential in it masked; a line without one comes back unchanged. */
+export function maskCredentials(line: string): string {
+  return line.replace(CREDENTIAL, `$1$2${MASK}`);
+}
+
 /** A header's value as a log may show it: Authorization and secret-named headers masked. */
 export function maskHeader(name: string, value: string): string {
   return name.toLowerCase() === 'authorization' || isSecretName(name) ? MASK : value;

@@ -11,7 +11,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { log, Level } from '@/shell/logging/logger';
+import { log, Level } from '../logging/logger';
 import type { StackEntry } from './PageStack';
 import { useRouteArgument } from './PageStackView';
 

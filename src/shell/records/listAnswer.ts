@@ -4,6 +4,7 @@
 import { ClassHelper } from '../helpers/ClassHelper';
 import type { ApiResponse } from '../transport/request';
 import type { ErrorResponse } from './ErrorResponse';
+import { log, Level } from '../logging/logger';
 
 export function readListAnswer<C>(
   response: ApiResponse,
@@ -15,7 +16,7 @@ export function readListAnswer<C>(
     if (!response.isSuccessful) return ClassHelper.getErrorResponse(response.text);
     return decode(JSON.parse(response.text));
   } catch (error) {
-    console.log(`ERROR : ${String(error)}`);
+    log(`ERROR : ${String(error)}`, Level.WARNING);
     return String(error);
   }
 }

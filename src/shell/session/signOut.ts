@@ -2,7 +2,7 @@
 // every preference cleared, every store of the app reset, and the splash alone on the stack. An answer still
 // held for the user who signed out is dropped with the store it was for, so the next user never sees it.
 import { locator } from '@/shell/locator';
-import { log, Level } from '@/shell/logging/logger';
+import { log, Level } from '../logging/logger';
 import { pageStack, type PageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';

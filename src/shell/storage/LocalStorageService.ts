@@ -4,6 +4,7 @@ import type { PreferencesBackend, StoredValue } from '@/platform/preferences';
 import { platform } from '@/platform';
 import { isSecretName, MASK } from '../logging/mask';
 import { PREFERENCE_TYPES, SECRET_PREFERENCE_KEYS, type PreferenceType } from './preferenceKeys';
+import { log, Level } from '../logging/logger';
 
 interface LoadedPreferences {
   readonly values: Map<string, StoredValue>;
@@ -31,13 +32,13 @@ export class LocalStorageService {
   /** Stores a text, truth value, integer or real number; anything else, absent included, stores nothing. */
   async saveToPref(key: string, value: unknown): Promise<void> {
     try {
-      console.log(`saving ${describe(key, value)}`);
+      log(`saving ${describe(key, value)}`);
       const stored = toStored(key, value);
       if (stored) {
         this.prefs.values.set(key, stored);
         void this.prefs.backend.apply({ op: 'set', key, value: stored }).catch(reportSaveError);
       }
-      console.log(`saved ${describe(key, value)}`);
+      log(`saved ${describe(key, value)}`);
     } catch (error) {
       reportSaveError(error);
     }
@@ -116,5 +117,5 @@ function describe(key: string, value: unknown): string {
 }
 
 function reportSaveError(error: unknown): void {
-  console.log(`error saveToPref, ${String(error)}`);
+  log(`error saveToPref, ${String(error)}`, Level.WARNING);
 }

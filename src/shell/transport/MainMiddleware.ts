@@ -8,6 +8,7 @@ import { getBackendUrl } from './backendUrl';
 import type { Interceptor } from './client';
 import type { ApiRequest } from './request';
 import { headersText } from './requestLog';
+import { log } from '../logging/logger';
 
 const RULE = '`'.repeat(74);
 
@@ -28,20 +29,20 @@ function ownAuthorization(headers: Readonly<Record<string, string>>): string | u
 }
 
 function trace(request: ApiRequest): void {
-  console.log(RULE);
-  console.log(`${request.method} =======================> ${request.path}`);
+  log(RULE);
+  log(`${request.method} =======================> ${request.path}`);
   for (const [key, value] of request.query) {
     const shown = value instanceof Date ? value.toISOString() : (JSON.stringify(value) ?? '');
-    console.log(`QUERY "${key}" : ${maskNamed(key, typeof value === 'string' ? value : shown)}`);
+    log(`QUERY "${key}" : ${maskNamed(key, typeof value === 'string' ? value : shown)}`);
   }
   if (request.body?.kind === 'multipart') {
     for (const part of request.body.parts) {
       const value = part.kind === 'file' ? (part.path ?? part.filename) : part.value;
-      console.log(`PARTVALUE ${part.name} : ${maskNamed(part.name, value)}`);
+      log(`PARTVALUE ${part.name} : ${maskNamed(part.name, value)}`);
     }
   }
-  if (request.body?.kind === 'json') console.log(`Body : ${maskJsonText(request.body.text)}`);
-  console.log(RULE);
+  if (request.body?.kind === 'json') log(`Body : ${maskJsonText(request.body.text)}`);
+  log(RULE);
 }
 
 export const MainMiddleware: Interceptor = {
@@ -55,8 +56,8 @@ export const MainMiddleware: Interceptor = {
     const authorization = chooseAuthorization(!isLaravel(), stored, ownAuthorization(request.headers));
     if (authorization !== undefined) headers.Authorization = authorization;
     const baseUrl = getBackendUrl();
-    console.log(`objects : ${headersText(request.headers)}`);
-    console.log(`objects : ${headersText(headers)}`);
+    log(`objects : ${headersText(request.headers)}`);
+    log(`objects : ${headersText(headers)}`);
     return { ...request, headers, baseUrl };
   },
 

@@ -8,6 +8,7 @@ import { readFileBytes, type HttpClient } from './http';
 import { fileNameOf, type WirePart } from './multipart';
 import type { ApiResponse, HttpMethod } from './request';
 import { fillPath } from './url';
+import { log, Level } from '../logging/logger';
 
 export type DirectService = 'main' | 'face' | 'stock';
 
@@ -67,10 +68,10 @@ export async function sendDirect(request: DirectRequest): Promise<DirectAnswer> 
       body: method === 'POST' ? { kind: 'multipart', parts } : undefined,
       baseUrl,
     });
-    console.log(`RES STATUS CODE : ${response.statusCode}`);
+    log(`RES STATUS CODE : ${response.statusCode}`);
     return { success: request.successStatuses.includes(response.statusCode), response };
   } catch (error) {
-    console.log(`ERROR : ${error instanceof Error ? error.message : String(error)}`);
+    log(`ERROR : ${error instanceof Error ? error.message : String(error)}`, Level.WARNING);
     throw error;
   }
 }

@@ -1,5 +1,5 @@
 // The REST client's request and response log, one info record per line, every credential masked.
-import { log, logEnabled } from '../logging/logger';
+import { Level, log, logEnabled } from '../logging/logger';
 import { maskHeader, maskJsonText, maskUrl } from '../logging/mask';
 import type { Interceptor } from './client';
 
@@ -10,23 +10,27 @@ export function headersText(headers: Readonly<Record<string, string>>): string {
     .join(', ')}}`;
 }
 
+/** One line of the log, in the logging format. */
+const record = (line: string) => log(line, Level.INFO, { format: 'record' });
+
 export const requestLog: Interceptor = {
   onSend(wire) {
     if (!logEnabled()) return;
-    log(`--> ${wire.method} ${maskUrl(wire.url)}`);
-    for (const [name, value] of Object.entries(wire.headers)) log(`${name}: ${maskHeader(name, value)}`);
-    log(`content-length: ${wire.body?.length ?? 0}`);
-    if (wire.bodyText !== undefined) log(maskJsonText(wire.bodyText));
-    log(`--> END ${wire.method}`);
+    record(`--> ${wire.method} ${maskUrl(wire.url)}`);
+    for (const [name, value] of Object.entries(wire.headers)) record(`${name}: ${maskHeader(name, value)}`);
+    record(`content-length: ${wire.body?.length ?? 0}`);
+    if (wire.bodyText !== undefined) record(maskJsonText(wire.bodyText));
+    record(`--> END ${wire.method}`);
   },
 
   onResponse(response) {
     if (!logEnabled()) return response;
-    log(`<-- ${response.statusCode} ${response.reasonPhrase} ${response.method} ${maskUrl(response.url)}`);
-    for (const [name, value] of Object.entries(response.headers)) log(`${name}: ${maskHeader(name, value)}`);
-    log(`content-length: ${new TextEncoder().encode(response.text).length}`);
-    if (response.text) log(maskJsonText(response.text));
-    log('<-- END HTTP');
+    record(`<-- ${response.statusCode} ${response.reasonPhrase} ${response.method} ${maskUrl(response.url)}`);
+    for (const [name, value] of Object.entries(response.headers))
+      record(`${name}: ${maskHeader(name, value)}`);
+    record(`content-length: ${new TextEncoder().encode(response.text).length}`);
+    if (response.text) record(maskJsonText(response.text));
+    record('<-- END HTTP');
     return response;
   },
 };

@@ -4,6 +4,7 @@ import { errorResponseHelpers } from '../helpers/errorResponseHelpers';
 import type { ErrorResponse } from '../records/ErrorResponse';
 import { sendDirect, type DirectRequest } from './direct';
 import type { CallerFilePart } from './multipart';
+import { log, Level } from '../logging/logger';
 
 /**
  * True on one of the request's success statuses; another status gives the error body. Nothing when the upload
@@ -13,10 +14,10 @@ export async function uploadDirect(request: DirectRequest): Promise<true | Error
   try {
     const { success, response } = await sendDirect(request);
     if (!success) return errorResponseHelpers.getErrorResponse(response.text);
-    console.log('MULTIPART REQUEST IS SUCCESSFUL');
+    log('MULTIPART REQUEST IS SUCCESSFUL');
     return true;
   } catch (error) {
-    console.log(`ERROR : ${error instanceof Error ? error.message : String(error)}`);
+    log(`ERROR : ${error instanceof Error ? error.message : String(error)}`, Level.WARNING);
     return undefined;
   }
 }

@@ -3,6 +3,7 @@ import { Box, CircularProgress, Paper, Typography } from '@mui/material';
 import { useState } from 'react';
 import { pageStack, type PageStack, type StackEntry } from '@/shell/navigation/PageStack';
 import { loadingOverlay } from './loadingOverlay';
+import { log, Level } from '../logging/logger';
 
 export const HIDE_DELAY_MS = 1500;
 
@@ -30,7 +31,7 @@ export class CustomLoadingDialog {
   private entry: StackEntry | undefined;
 
   constructor(private readonly stack: PageStack = pageStack) {
-    console.debug('CustomLoadingDialog re initialized');
+    log('CustomLoadingDialog re initialized', Level.FINE);
   }
 
   get isShowing(): boolean {
@@ -40,7 +41,7 @@ export class CustomLoadingDialog {
   /** Opens the dialog at once unless it is showing; the future completes when it closes. */
   show(): Promise<void> {
     if (this.showing) {
-      console.debug('CANNOT SHOW DIALOG');
+      log('CANNOT SHOW DIALOG', Level.FINE);
       return Promise.resolve();
     }
     this.showing = true;
@@ -69,7 +70,7 @@ export class CustomLoadingDialog {
   /** Closes the dialog this instance opened at once, if it is still showing. */
   hideNow(): void {
     if (!this.showing) {
-      console.debug('CANNOT DISMISS DIALOG');
+      log('CANNOT DISMISS DIALOG', Level.FINE);
       return;
     }
     this.showing = false;

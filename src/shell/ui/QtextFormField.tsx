@@ -36,7 +36,10 @@ export interface QFormHandle {
   validate(): boolean;
 }
 
-/** A form of text fields; `validate` on its handle runs every field's rule. */
+/**
+ * A form of text fields; `validate` on its handle runs every field's rule.
+ * @public (the form the module's screens validate their fields with)
+ */
 export function QForm({
   handle,
   onSubmit,

@@ -16,6 +16,7 @@ import {
   positionText,
   type AttendanceStore,
 } from '../stores/AttendanceStore';
+import { log, Level } from '@/shell/logging/logger';
 
 export const OUTSIDE_FENCE_TEXT = 'Anda berada diluar lokasi kantor.';
 export const FENCE_MESSAGE_MS = 4000;
@@ -123,7 +124,7 @@ export class AttendancePageState {
     try {
       granted = await this.services.handlePermission();
     } catch (error) {
-      console.log(error);
+      log(String(error), Level.WARNING);
     }
     this.checkingPermission = false;
     if (!this.closed) runInAction(() => (this.permission = granted));
@@ -253,7 +254,7 @@ export class AttendancePageState {
     try {
       await run();
     } catch (error) {
-      console.log(error);
+      log(String(error), Level.WARNING);
     } finally {
       runInAction(() => (this.busy = false));
     }

@@ -20,6 +20,7 @@ import {
   AttendanceHistoryEmbedded,
   AttendanceHistoryResponseCollection,
 } from '../records/Attendance';
+import { log, Level } from '@/shell/logging/logger';
 
 export const LATE_REASON_TEXTS = {
   sent: 'request is sent successfully',
@@ -67,7 +68,7 @@ export class AttendanceHistoryRequestBase {
         ? AttendanceLaravelResponseAdaptor.toLegacy(AttendanceModelLaravelResponse.fromJson(json))
         : AttendanceHistoryResponseCollection.fromJson(json);
     } catch (error) {
-      console.log(`getAttendanceHistory ${String(error)}`);
+      log(`getAttendanceHistory ${String(error)}`, Level.WARNING);
       return String(error);
     }
   }
@@ -90,7 +91,7 @@ export class AttendanceHistoryRequestBase {
         lateEvidence,
       });
     } catch (error) {
-      console.log(`putLateReason ${String(error)}`);
+      log(`putLateReason ${String(error)}`, Level.WARNING);
       return this.fail(new ApiError(LATE_REASON_TEXTS.noAnswer, { error }));
     }
     if (!response.isSuccessful) {
@@ -104,7 +105,7 @@ export class AttendanceHistoryRequestBase {
       const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
       return new Right(attendanceFromAnswer(data));
     } catch (error) {
-      console.log(`putLateReason answer ${String(error)}`);
+      log(`putLateReason answer ${String(error)}`, Level.WARNING);
       return new Right(undefined);
     }
   }

@@ -8,6 +8,7 @@ import { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { sendDirect } from '@/shell/transport/direct';
 import { MeDataLaravelAdaptor, MeResponseLaravel } from '@/features/profile/laravel/MeResponseLaravel';
 import { Attendance } from '../records/Attendance';
+import { log, Level } from '@/shell/logging/logger';
 
 /** The four clock actions, as the screen names them. */
 export type AttendanceActionType = 'clockin' | 'breakin' | 'breakout' | 'clockout';
@@ -29,7 +30,7 @@ export interface PostAttendanceArgs {
 const SUCCESS_TEXT = 'MULTIPART REQUEST OF ATTENDANCE IS SUCCESSFUL';
 
 const printFailure = (error: unknown) =>
-  console.log(`ERROR : ${error instanceof Error ? error.message : String(error)}`);
+  log(`ERROR : ${error instanceof Error ? error.message : String(error)}`, Level.WARNING);
 
 /** The new backend's type text: "clockin" gives "clockIn", "breakout" "breakOut". */
 export const laravelTypeText = (type: string): string => type.replaceAll('in', 'In').replaceAll('out', 'Out');
@@ -99,7 +100,7 @@ export class AttendanceRequestsBase {
         successStatuses: [201],
       });
       if (!success) return ClassHelper.getErrorResponse(response.text);
-      console.log(SUCCESS_TEXT);
+      log(SUCCESS_TEXT);
       return true;
     } catch (error) {
       printFailure(error);
@@ -148,7 +149,7 @@ export class AttendanceRequestsBase {
         successStatuses: [200],
       });
       if (!success) return ClassHelper.getErrorResponse(response.text);
-      console.log(SUCCESS_TEXT);
+      log(SUCCESS_TEXT);
       return true;
     } catch (error) {
       printFailure(error);

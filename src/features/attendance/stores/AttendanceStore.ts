@@ -18,6 +18,7 @@ import {
   type AttendancePositions,
   type PositionFix,
 } from './AttendancePositions';
+import { log, Level } from '@/shell/logging/logger';
 
 export enum AttendanceStoreState {
   initialGetAttendance = 'initialGetAttendance',
@@ -251,7 +252,7 @@ export class AttendanceStore extends StoreBase {
     try {
       await request;
     } catch (error) {
-      console.log(error);
+      log(String(error), Level.WARNING);
       this.reportPositionFailure(() => this.positionRequest === request);
     }
   }
@@ -278,7 +279,7 @@ export class AttendanceStore extends StoreBase {
     try {
       await measure;
     } catch (error) {
-      console.log(error);
+      log(String(error), Level.WARNING);
       this.reportPositionFailure(() => this.distanceFuture === future && this.positionRequest === position);
     }
   }
@@ -294,7 +295,7 @@ export class AttendanceStore extends StoreBase {
   }
 
   resetLocation(): void {
-    console.log('LOCATION IS RESETTED');
+    log('LOCATION IS RESETTED');
     this.currentPositionFuture = undefined;
     this.positionRequest = undefined;
     this.distanceFuture = undefined;
@@ -326,9 +327,11 @@ export class AttendanceStore extends StoreBase {
         accept: isTrue,
         onSuccess: () => {
           try {
-            void Promise.resolve(args.onSuccess()).catch((error: unknown) => console.log(error));
+            void Promise.resolve(args.onSuccess()).catch((error: unknown) =>
+              log(String(error), Level.WARNING),
+            );
           } catch (error) {
-            console.log(error);
+            log(String(error), Level.WARNING);
           }
           if (laravel) this.followWithReporting(args.type);
         },
@@ -345,7 +348,7 @@ export class AttendanceStore extends StoreBase {
     try {
       this.reporting()?.[operation]();
     } catch (error) {
-      console.log(error);
+      log(String(error), Level.WARNING);
     }
   }
 

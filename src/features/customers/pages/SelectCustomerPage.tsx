@@ -18,6 +18,7 @@ import { ListStateView, PHASES, type Phase } from '@/shell/ui/ListStateView';
 import { PullToRefresh } from '@/shell/ui/PullToRefresh';
 import type { Customer } from '../records/Customer';
 import { CustomerState, CustomerStore } from '../stores/CustomerStore';
+import { log } from '@/shell/logging/logger';
 
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
 
@@ -89,7 +90,7 @@ export const SelectCustomerPage = observer(function SelectCustomerPage() {
           }}
           onKeyDown={(event) => {
             if (event.key !== 'Enter') return;
-            console.log('submit search');
+            log('submit search');
             search(text);
           }}
           slotProps={{

@@ -6,6 +6,7 @@ import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import type { ApiResponse } from '@/shell/transport/request';
 import { CustomerResponseCollection } from '../records/Customer';
+import { log, Level } from '@/shell/logging/logger';
 
 export type CustomerListResult = CustomerResponseCollection | ErrorResponse;
 
@@ -14,7 +15,7 @@ async function answered(call: () => Promise<ApiResponse>): Promise<CustomerListR
   try {
     response = await call();
   } catch (error) {
-    console.log(`CONNECTION ERROR (CustomerRequests) : ${String(error)}`);
+    log(`CONNECTION ERROR (CustomerRequests) : ${String(error)}`, Level.WARNING);
     throw error;
   }
   if (!response.isSuccessful) return ClassHelper.getErrorResponse(response.text);

@@ -21,6 +21,7 @@ export enum DashboardFeatureType {
   patrol = 'patrol',
 }
 
+/** A tile type's text form. @public */
 export const dashboardFeatureTypeText = (type: DashboardFeatureType): string =>
   `DashboardFeatureType.${type}`;
 

@@ -11,6 +11,7 @@ import type { ApiResponse } from '@/shell/transport/request';
 import { Me } from '@/features/profile/records/Me';
 import { MeDataLaravelAdaptor, MeResponseLaravel } from '@/features/profile/laravel/MeResponseLaravel';
 import { AccessControl } from '../records/AccessControl';
+import { log, Level } from '@/shell/logging/logger';
 
 /** The profile call's answer to a refused sign-in (HTTP 401). */
 export const TOKEN_EXPIRED = 'TOKEN_EXPIRED';
@@ -40,7 +41,7 @@ export class DashboardRequestsBase {
       if (response.statusCode === 401) return TOKEN_EXPIRED;
       return errorOf(response);
     } catch (error) {
-      console.log(`getMe ${String(error)}`);
+      log(`getMe ${String(error)}`, Level.WARNING);
       return undefined;
     }
   }
@@ -58,7 +59,7 @@ export class DashboardRequestsBase {
       });
       return success ? Me.fromJson(JSON.parse(response.text)) : errorOf(response);
     } catch (error) {
-      console.log(`getProfilePicture ${String(error)}`);
+      log(`getProfilePicture ${String(error)}`, Level.WARNING);
       return undefined;
     }
   }
@@ -74,7 +75,7 @@ export class DashboardRequestsBase {
         : await api.getAccessControl({ authorization: `bearer ${accessToken}` });
       return response.isSuccessful ? AccessControl.fromJsonText(response.text) : errorOf(response);
     } catch (error) {
-      console.log(`getAccessControl ${String(error)}`);
+      log(`getAccessControl ${String(error)}`, Level.WARNING);
       return undefined;
     }
   }
@@ -97,7 +98,7 @@ export class DashboardRequestsBase {
       });
       return success ? true : errorOf(response);
     } catch (error) {
-      console.log(`postSubmit ${String(error)}`);
+      log(`postSubmit ${String(error)}`, Level.WARNING);
       return undefined;
     }
   }

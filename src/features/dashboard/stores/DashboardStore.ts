@@ -15,6 +15,7 @@ import type { AccessControl } from '../records/AccessControl';
 import { DashboardRequestsBase, TOKEN_EXPIRED } from '../requests/DashboardRequestsBase';
 import { LocationListener } from '@/shell/helpers/LocationListener';
 import type { PositionReporting } from './PositionReporting';
+import { log, Level } from '@/shell/logging/logger';
 
 export enum DashboardStoreState {
   initialMe = 'initialMe',
@@ -68,7 +69,7 @@ async function reportingStep(name: string, step: () => Promise<void>): Promise<v
   try {
     await step();
   } catch (error) {
-    console.log(`${name} ${String(error)}`);
+    log(`${name} ${String(error)}`, Level.WARNING);
   }
 }
 
@@ -241,7 +242,7 @@ export class DashboardStore extends StoreBase {
     try {
       await this.positions()?.disable();
     } catch (error) {
-      console.log(`endPositionReporting ${String(error)}`);
+      log(`endPositionReporting ${String(error)}`, Level.WARNING);
     }
     this.positionSyncPending = true;
     this.alignment = undefined;

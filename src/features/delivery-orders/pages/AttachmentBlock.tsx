@@ -5,6 +5,7 @@ import Share from '@mui/icons-material/Share';
 import { platform } from '@/platform';
 import { Constants, cssColor } from '@/shell/constants';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
+import { log, Level } from '@/shell/logging/logger';
 
 export const CANNOT_OPEN_TEXT = 'Cannot open receipt attachment.';
 export const COPIED_TEXT = 'Copied to clipboard!';
@@ -31,7 +32,7 @@ async function orSay(failureText: string, step: () => Promise<void>): Promise<vo
   try {
     await step();
   } catch (error) {
-    console.log(`attachment: ${String(error)}`);
+    log(`attachment: ${String(error)}`, Level.WARNING);
     showPageSnackbar(failureText, DEFAULT_SNACKBAR_MS);
   }
 }

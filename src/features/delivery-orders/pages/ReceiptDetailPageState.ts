@@ -8,6 +8,7 @@ import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { isRecordArgument } from '@/shell/navigation/PageBoundary';
 import { Routes } from '@/shell/navigation/Routes';
 import type { Receipt } from '../records/Receipt';
+import { log } from '@/shell/logging/logger';
 
 export type PhotoTaker = 'shipping' | 'received';
 export type Panel = 'shipping' | 'received' | 'signature';
@@ -160,7 +161,7 @@ export class ReceiptDetailPageState {
     for (const path of this.signatureFiles) {
       await platform()
         .photos.delete(path)
-        .then(() => console.log(':: DELETED ::'))
+        .then(() => log(':: DELETED ::'))
         .catch(() => undefined);
     }
   }

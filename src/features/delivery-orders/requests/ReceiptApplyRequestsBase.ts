@@ -2,6 +2,7 @@
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { sendDirect } from '@/shell/transport/direct';
+import { log, Level } from '@/shell/logging/logger';
 
 export interface NewReceipt {
   readonly customerUuid: string | undefined;
@@ -28,12 +29,12 @@ export class ReceiptApplyRequestsBase {
         successStatuses: [201],
       });
       if (success) {
-        console.log('MULTIPART REQUEST OF RECEIPT APPLY IS SUCCESSFUL');
+        log('MULTIPART REQUEST OF RECEIPT APPLY IS SUCCESSFUL');
         return true;
       }
       return ClassHelper.getErrorResponse(response.text);
     } catch (error) {
-      console.log(`ERROR : ${String(error)}`);
+      log(`ERROR : ${String(error)}`, Level.WARNING);
       return null;
     }
   }

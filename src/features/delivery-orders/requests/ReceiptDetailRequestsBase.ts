@@ -12,12 +12,13 @@ import { fileNameOf, type PreparedFile } from '@/shell/transport/multipart';
 import { ReceiptDetailResponseLaravel, ReceiptSingleAdaptor } from '../laravel/ReceiptLaravel';
 import { Receipt } from '../records/Receipt';
 import { FinishReceiptBody } from './FinishReceiptBody';
+import { log, Level } from '@/shell/logging/logger';
 
 /** A command's outcome: true, the error body, or nothing when no readable answer came. */
 export type ReceiptStepResult = true | ErrorResponse | null;
 
 function logError(error: unknown): void {
-  console.log(`ERROR : ${error instanceof Error ? error.message : String(error)}`);
+  log(`ERROR : ${error instanceof Error ? error.message : String(error)}`, Level.WARNING);
 }
 
 /** A legacy upload: exactly 200 is success; another status gives its error body, or nothing when unreadable. */
@@ -29,7 +30,7 @@ async function legacyUpload(request: Omit<DirectRequest, 'service' | 'scheme' | 
     successStatuses: [200],
   });
   if (success) {
-    console.log('MULTIPART REQUEST IS SUCCESSFUL');
+    log('MULTIPART REQUEST IS SUCCESSFUL');
     return true;
   }
   return ClassHelper.getErrorResponse(response.text);
@@ -149,7 +150,7 @@ export class ReceiptDetailRequestsBase {
         body: FinishReceiptBody.toJsonText({ status: 'Done', receipt: uuid }),
       });
       if (response.isSuccessful) {
-        console.log(response.text);
+        log(response.text);
         return true;
       }
       try {

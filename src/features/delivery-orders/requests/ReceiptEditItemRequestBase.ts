@@ -5,6 +5,7 @@ import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { ReceiptItem } from '../records/Receipt';
 import { readForConsole } from './ReceiptReturnRequestBase';
+import { log, Level } from '@/shell/logging/logger';
 
 /** The legacy body: the lines as a JSON text by the line writer, and the order's uuid. */
 export const UpdateItemBody = {
@@ -49,7 +50,7 @@ export class ReceiptEditItemRequestBase {
       readForConsole(response.text);
       return false;
     } catch (error) {
-      console.log(`ERROR : ${String(error)}`);
+      log(`ERROR : ${String(error)}`, Level.WARNING);
       return null;
     }
   }

@@ -3,6 +3,7 @@ import type { ProviderContext } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
 import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { log, Level } from '@/shell/logging/logger';
 
 /** The legacy body: "status" always written (null when unset), "receipt" only when set. */
 export const ReturnRequestBody = {
@@ -39,7 +40,7 @@ export class ReceiptReturnRequestBase {
       readForConsole(response.text);
       return false;
     } catch (error) {
-      console.log(`ERROR : ${String(error)}`);
+      log(`ERROR : ${String(error)}`, Level.WARNING);
       return null;
     }
   }

@@ -5,6 +5,7 @@ import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import type { ApiResponse } from '@/shell/transport/request';
 import { ReceiptAdaptor, ReceiptResponseLaravel } from '../laravel/ReceiptLaravel';
 import { ReceiptEmbedded, ReceiptResponseCollection } from '../records/Receipt';
+import { log, Level } from '@/shell/logging/logger';
 
 export type ReceiptListResult = ReceiptResponseCollection | ErrorResponse | string;
 
@@ -21,7 +22,7 @@ export function readReceiptList(response: ApiResponse, laravel: boolean): Receip
       : ReceiptResponseCollection.fromJson(json);
   } catch (error) {
     const text = String(error);
-    console.log(`ERROR : ${text}`);
+    log(`ERROR : ${text}`, Level.WARNING);
     return text;
   }
 }

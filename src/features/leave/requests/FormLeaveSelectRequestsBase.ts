@@ -6,6 +6,7 @@ import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { Me } from '@/features/profile/records/Me';
 import { MeDataLaravelAdaptor, MeResponseLaravel } from '@/features/profile/laravel/MeResponseLaravel';
+import { log, Level } from '@/shell/logging/logger';
 
 export class FormLeaveSelectRequestsBase {
   /** The profile, the error body of a refusal, or nothing (no answer, or a body that cannot be read; a 204 too). */
@@ -20,7 +21,7 @@ export class FormLeaveSelectRequestsBase {
       const json: unknown = JSON.parse(response.text);
       return laravel ? MeDataLaravelAdaptor.toLegacy(MeResponseLaravel.fromJson(json)) : Me.fromJson(json);
     } catch (error) {
-      console.log(`ERROR : ${String(error)}`);
+      log(`ERROR : ${String(error)}`, Level.WARNING);
       return undefined;
     }
   }

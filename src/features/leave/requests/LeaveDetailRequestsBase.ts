@@ -4,6 +4,7 @@ import { isLaravel } from '@/shell/backend/isLaravel';
 import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
 import { cancelBodyRecord, cancellationAnswer } from '@/shell/records/cancelBody';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
+import { log, Level } from '@/shell/logging/logger';
 
 export const CancelLeaveBody = cancelBodyRecord('CancelLeaveBody');
 
@@ -24,7 +25,7 @@ export class LeaveDetailRequestsBase {
     try {
       return cancellationAnswer(await api.postLeaveAction({ authorization: `Bearer ${token}`, body }));
     } catch (error) {
-      console.log(`CONNECTION ERROR (OrderRequests) : ${String(error)}`);
+      log(`CONNECTION ERROR (OrderRequests) : ${String(error)}`, Level.WARNING);
       throw error;
     }
   }

@@ -19,6 +19,7 @@ import {
   OvertimeTypeEmbedded,
   OvertimeTypeResponseCollection,
 } from '../records/Overtime';
+import { log } from '@/shell/logging/logger';
 
 export const OvertimePhoto = record('OvertimePhoto', { path: text() });
 export type OvertimePhoto = Infer<typeof OvertimePhoto>;
@@ -82,7 +83,7 @@ export const OvertimeDataAdaptor = {
    * one "rejected" row when there is a rejecter. A `rejected_time` that is not text fails the conversion.
    */
   toLegacy(m: OvertimeData): Overtime {
-    console.log(`tolegacy.approvedBy ${m.approvedBy?.name ?? 'null'}`);
+    log(`tolegacy.approvedBy ${m.approvedBy?.name ?? 'null'}`);
     const history: ApplyHistory[] = [...(m.overtimeHistory ?? [])];
     if (m.approvedBy)
       history.push(

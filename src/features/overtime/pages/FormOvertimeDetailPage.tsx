@@ -22,6 +22,7 @@ import type { Place } from '@/platform/geocoding';
 import type { Overtime } from '../records/Overtime';
 import { OVERTIME_CANCEL_STATES, OvertimeDetailStore } from '../stores/OvertimeDetailStore';
 import { overtimeDurationText } from './overtimeTexts';
+import { log, Level } from '@/shell/logging/logger';
 
 const WRITTEN = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/;
 
@@ -50,7 +51,7 @@ function usePlace(latitude: number | undefined, longitude: number | undefined): 
       .then((places) => {
         if (live) setPlace(places[0] ? placeText(places[0]) : `${latitude}, ${longitude}`);
       })
-      .catch((error: unknown) => console.log(`placesAt ${String(error)}`));
+      .catch((error: unknown) => log(`placesAt ${String(error)}`, Level.WARNING));
     return () => {
       live = false;
     };

@@ -10,6 +10,7 @@ import { partText } from '@/shell/transport/multipart';
 import { platform } from '@/platform';
 import type { OvertimeType, OvertimeTypeResponseCollection } from '../records/Overtime';
 import { OvertimeApplyRequestsBase, type NewOvertime } from '../requests/OvertimeApplyRequestsBase';
+import { log, Level } from '@/shell/logging/logger';
 
 export enum OvertimeApplyStoreState {
   initialType = 'initialType',
@@ -138,7 +139,7 @@ export class OvertimeApplyStore extends StoreBase {
     try {
       await held;
     } catch (error) {
-      console.log(`getCurrentLocation ${String(error)}`);
+      log(`getCurrentLocation ${String(error)}`, Level.WARNING);
       runInAction(() => {
         if (this.currentPositionFuture === future) this.errorMessage = POSITION_FAILED_TEXT;
       });

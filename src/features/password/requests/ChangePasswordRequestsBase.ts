@@ -7,6 +7,7 @@ import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
 import type { ApiResponse } from '@/shell/transport/request';
 import { ChangePasswordBody } from '../records/ChangePasswordBody';
+import { log, Level } from '@/shell/logging/logger';
 
 export type ChangePasswordResult = true | ErrorResponse | undefined;
 
@@ -49,7 +50,7 @@ export class ChangePasswordRequestsBase {
       if (response.isSuccessful) return true;
       return laravel ? laravelRefusal(response.text) : ClassHelper.getErrorResponse(response.text);
     } catch (error) {
-      console.log(`change password failed: ${String(error)}`);
+      log(`change password failed: ${String(error)}`, Level.WARNING);
       return undefined;
     }
   }

@@ -6,6 +6,7 @@ import { locator } from '@/shell/locator';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { sendDirect } from '@/shell/transport/direct';
+import { log, Level } from '@/shell/logging/logger';
 
 export type PostSignatureResult = true | ErrorResponse | undefined;
 
@@ -35,7 +36,7 @@ export class UserProfileRequestsBase {
       if (success) return true;
       return ClassHelper.getErrorResponse(response.text);
     } catch (error) {
-      console.log(`signature upload failed: ${String(error)}`);
+      log(`signature upload failed: ${String(error)}`, Level.WARNING);
       return undefined;
     }
   }

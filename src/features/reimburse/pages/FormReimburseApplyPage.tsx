@@ -31,6 +31,7 @@ import type { ReimburseCategory } from '../records/Reimburse';
 import { POST_STATES, ReimburseApplyStore, ReimburseApplyStoreState } from '../stores/ReimburseApplyStore';
 import { CategoryIcon } from './CategoryIcon';
 import { applyFormProblem, type ApplyForm } from './reimburseChecks';
+import { log } from '@/shell/logging/logger';
 
 const FAILED_BOX_TEXT = 'Failed. Click here to try again.';
 const FIRST_DAY = new Date(2000, 0, 1);
@@ -106,7 +107,7 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
     errorMessageReaction(store),
     reaction(
       () => store.postState,
-      (state) => console.log(`${new Date().toISOString()} ${state}`),
+      (state) => log(`${new Date().toISOString()} ${state}`),
     ),
     commandStateReaction(
       () => store.postState,

@@ -39,6 +39,7 @@ import {
   type KindChecks,
   type KindValues as Values,
 } from './reimburseChecks';
+import { log } from '@/shell/logging/logger';
 
 interface FieldForm {
   readonly key: FieldKey;
@@ -101,7 +102,7 @@ export const KINDS: Readonly<Record<ReimburseKind, KindForm<ReimburseKindStore>>
     required: ['note'],
     amount: 'any',
     send: (s, v, amount, photos, token) => {
-      console.log(`amount ${amount} note ${t(v, 'note')}`);
+      log(`amount ${amount} note ${t(v, 'note')}`);
       return s.postApplyFood(amount, t(v, 'note'), photos, token);
     },
   }),
@@ -123,7 +124,7 @@ export const KINDS: Readonly<Record<ReimburseKind, KindForm<ReimburseKindStore>>
     required: ['note'],
     amount: 'any',
     send: (s, v, amount, photos, token) => {
-      console.log(`amount ${amount} note ${t(v, 'note')}`);
+      log(`amount ${amount} note ${t(v, 'note')}`);
       return s.postApplyOthers(amount, t(v, 'note'), photos, token);
     },
   }),

@@ -9,6 +9,7 @@ import { GENERIC_ERROR_TEXT } from '@/shell/store/errorRule';
 import { loadingOverlay } from '@/shell/ui/loadingOverlay';
 import { snackbarToast } from '@/shell/ui/messages';
 import { ReimburseDetailRequestsBase } from '../requests/ReimburseDetailRequestsBase';
+import { log, Level } from '@/shell/logging/logger';
 
 export const CANCELING_TEXT = 'Canceling reimburse';
 
@@ -52,7 +53,7 @@ export class ReimburseDetailStore extends CancelStoreBase<ReimburseDetailState> 
           }
           return result;
         } catch (error) {
-          console.log(`postCancelReimburse : ${String(error)}`);
+          log(`postCancelReimburse : ${String(error)}`, Level.WARNING);
           throw error;
         } finally {
           loadingOverlay.dismiss();

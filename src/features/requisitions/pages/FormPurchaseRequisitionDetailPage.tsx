@@ -28,6 +28,7 @@ import {
 import { CANCELLED_TEXT, REQUISITION_DETAIL_TITLE } from './detail/FormPurchaseRequisitionDetailPageNew';
 import { priceLine } from './FormPurchaseRequisitionStatusPage';
 import { askReasonForCancel } from './ReasonForCancel';
+import { log, Level } from '@/shell/logging/logger';
 
 /** How long a failed cancel waits before it asks the loading dialog to close (which then takes its own delay). */
 export const FAILED_CANCEL_PAUSE_MS = 500;
@@ -143,7 +144,7 @@ const Detail = observer(function Detail({ row }: { readonly row: PurchaseRequisi
     errorMessageReaction(store),
     reaction(
       () => store.cancelRequestState,
-      (state) => console.debug(`>>>>>>>>>>>>>>>>>>>>>>>>>>>>>>> PurchaseRequisitionDetailState.${state}`),
+      (state) => log(`>>>>>>>>>>>>>>>>>>>>>>>>>>>>>>> PurchaseRequisitionDetailState.${state}`, Level.FINE),
     ),
     commandStateReaction(
       () => store.cancelRequestState,

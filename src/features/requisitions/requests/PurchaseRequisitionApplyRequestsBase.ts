@@ -5,6 +5,7 @@ import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
 import { cancellationAnswer } from '@/shell/records/cancelBody';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { PurchaseRequisitionBody } from '../records/PurchaseRequisition';
+import { log, Level } from '@/shell/logging/logger';
 
 export class PurchaseRequisitionApplyRequestsBase {
   /** True once the backend accepted; the error body otherwise. Rejects without an answer or a readable body. */
@@ -24,7 +25,7 @@ export class PurchaseRequisitionApplyRequestsBase {
         await api.postPurchaseRequisition({ authorization: `bearer ${accessToken}`, body }),
       );
     } catch (error) {
-      console.log(`CONNECTION ERROR (PurchaseRequisitionApplyRequests) : ${String(error)}`);
+      log(`CONNECTION ERROR (PurchaseRequisitionApplyRequests) : ${String(error)}`, Level.WARNING);
       throw error;
     }
   }

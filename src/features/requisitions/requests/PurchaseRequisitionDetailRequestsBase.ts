@@ -5,6 +5,7 @@ import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
 import { cancellationAnswer } from '@/shell/records/cancelBody';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { CancelPurchaseRequisitionBody } from '../records/PurchaseRequisition';
+import { log, Level } from '@/shell/logging/logger';
 
 export class PurchaseRequisitionDetailRequestsBase {
   /** True once the backend accepted; the error body otherwise. Rejects without an answer or a readable body. */
@@ -24,7 +25,7 @@ export class PurchaseRequisitionDetailRequestsBase {
         await api.postPurchaseRequisitionAction({ authorization: `Bearer ${accessToken}`, body }),
       );
     } catch (error) {
-      console.log(`CONNECTION ERROR (PurchaseRequisitionDetailRequests) : ${String(error)}`);
+      log(`CONNECTION ERROR (PurchaseRequisitionDetailRequests) : ${String(error)}`, Level.WARNING);
       throw error;
     }
   }

@@ -6,6 +6,7 @@ import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import type { ApiResponse } from '@/shell/transport/request';
 import { SalesItemResponseCollection } from '../records/SalesItem';
+import { log, Level } from '@/shell/logging/logger';
 
 /** The page or an error body; no answer, a body that does not decode (a 204 too) or an unreadable error fail. */
 async function read(call: () => Promise<ApiResponse>): Promise<SalesItemResponseCollection | ErrorResponse> {
@@ -13,7 +14,7 @@ async function read(call: () => Promise<ApiResponse>): Promise<SalesItemResponse
   try {
     response = await call();
   } catch (error) {
-    console.log(`CONNECTION ERROR (SalesItemRequests) : ${String(error)}`);
+    log(`CONNECTION ERROR (SalesItemRequests) : ${String(error)}`, Level.WARNING);
     throw error;
   }
   if (!response.isSuccessful) return ClassHelper.getErrorResponse(response.text);

@@ -7,6 +7,7 @@ import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import type { ApiResponse } from '@/shell/transport/request';
 import { Customer } from '@/features/customers/records/Customer';
 import { QrCodeBody } from '../records/QrCodeBody';
+import { log, Level } from '@/shell/logging/logger';
 
 export class SalesOrderApplyRequestsBase {
   /** The customer or the error body; no answer, or an answer that is no customer object, fails. */
@@ -22,7 +23,7 @@ export class SalesOrderApplyRequestsBase {
         body: QrCodeBody.toJsonText(QrCodeBody.make({ qrCode })),
       });
     } catch (error) {
-      console.log(`CONNECTION ERROR (SalesOrderApplyRequests) : ${String(error)}`);
+      log(`CONNECTION ERROR (SalesOrderApplyRequests) : ${String(error)}`, Level.WARNING);
       throw error;
     }
     if (!response.isSuccessful) return ClassHelper.getErrorResponse(response.text);

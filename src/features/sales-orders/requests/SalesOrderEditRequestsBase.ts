@@ -5,6 +5,7 @@ import { sendDirect } from '@/shell/transport/direct';
 import type { HttpClient } from '@/shell/transport/http';
 import { SalesOrder, type OrderItem } from '../records/SalesOrder';
 import type { SalesItem } from '../records/SalesItem';
+import { log, Level } from '@/shell/logging/logger';
 
 export interface SalesOrderPatch {
   readonly uuid: string | undefined;
@@ -41,10 +42,10 @@ export class SalesOrderEditRequestsBase {
         http: this.http,
       });
       if (!success) return ClassHelper.getErrorResponse(response.text);
-      console.log('MULTIPART REQUEST OF SALES ORDER PATCH IS SUCCESSFUL');
+      log('MULTIPART REQUEST OF SALES ORDER PATCH IS SUCCESSFUL');
       return SalesOrder.fromJsonText(response.text);
     } catch (error) {
-      console.log(`ERROR : ${String(error)}`);
+      log(`ERROR : ${String(error)}`, Level.WARNING);
       return undefined;
     }
   }

@@ -4,6 +4,7 @@ import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { SalesOrderResponseCollection } from '../records/SalesOrder';
+import { log, Level } from '@/shell/logging/logger';
 
 export class SalesOrderStatusRequestsBase {
   /**
@@ -27,7 +28,7 @@ export class SalesOrderStatusRequestsBase {
       if (!response.isSuccessful) return ClassHelper.getErrorResponse(response.text);
       return SalesOrderResponseCollection.fromJsonText(response.text);
     } catch (error) {
-      console.log(`ERROR : ${String(error)}`);
+      log(`ERROR : ${String(error)}`, Level.WARNING);
       return String(error);
     }
   }

@@ -9,6 +9,7 @@ import { usePageClose, useRouteArgument } from '@/shell/navigation/PageStackView
 import { Routes } from '@/shell/navigation/Routes';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { signatureFor, signaturePath } from '../signatureFile';
+import { log, Level } from '@/shell/logging/logger';
 
 /** Dark grey on screen, width following the drawing speed. */
 const ON_SCREEN = { penColor: cssColor(0xff424242), minWidth: 1, maxWidth: 8 };
@@ -50,7 +51,7 @@ export function HandSignaturePage() {
       if (await files.exists(path)) await files.delete(path);
       await files.put(path, png);
     } catch (error) {
-      console.log(`signature not written: ${String(error)}`);
+      log(`signature not written: ${String(error)}`, Level.WARNING);
       return;
     }
     close(path);

@@ -26,6 +26,7 @@ import { showPageSnackbar, snackbarError } from '@/shell/ui/messages';
 import bgLogin from '../assets/bg_login.svg';
 import { typedAccountName } from '../accountName';
 import { LoginStore, LoginStoreState } from '../stores/LoginStore';
+import { log, Level } from '@/shell/logging/logger';
 
 export const EMPTY_ACCOUNT_TEXT = 'Please input your account region.';
 export const INVALID_ACCOUNT_TEXT = 'Please input a valid account name.';
@@ -38,7 +39,7 @@ function askNotificationPermissionOnce(): void {
   notificationPermissionAsked = true;
   void platform()
     .push.requestNotificationPermission()
-    .catch((error: unknown) => console.log(String(error)));
+    .catch((error: unknown) => log(String(error), Level.WARNING));
 }
 
 // The illustrations' carousel loads with its own code, after the form has shown.

@@ -13,12 +13,13 @@ import { takeKeptStack, type KeptStack } from '@/shell/navigation/reloadBack';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import splash from '../assets/ic_launcher_splash.svg';
+import { log, Level } from '@/shell/logging/logger';
 
 export const SPLASH_MS = 3000;
 export const FROM_CAMERA_CRASH = 'fromCameraCrash';
 
 export async function navigate(entry: StackEntry | undefined): Promise<void> {
-  console.log(`NavigatorPage : navigate()=> ${entry?.id}`);
+  log(`NavigatorPage : navigate()=> ${entry?.id}`);
   // After the app reloaded itself to fetch a page's code again, the user goes straight back to where they were.
   const kept = takeKeptStack();
   if (!kept) await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
@@ -54,7 +55,7 @@ function reopen(kept: KeptStack | undefined): void {
       void pageStack.pushNamed(name, argument);
     } catch (error) {
       // A route this build no longer has: the pages below it stay.
-      console.log(`NavigatorPage : ${String(error)}`);
+      log(`NavigatorPage : ${String(error)}`, Level.WARNING);
       return;
     }
   }

@@ -12,6 +12,7 @@ import { AuthResponseLaravel, AuthResponseLaravelAdaptor } from '../laravel/Auth
 import { AuthBody } from '../records/AuthBody';
 import { AuthResponse } from '../records/AuthResponse';
 import { FirebaseTokenBody } from '../records/FirebaseTokenBody';
+import { log, Level } from '@/shell/logging/logger';
 
 export const LOGIN_UNKNOWN_ERROR_TEXT =
   'login failed with unknown error, make sure your have good internet connection';
@@ -68,7 +69,7 @@ export class LoginRequestsBase {
       return error;
     } catch (failure) {
       // Only the kind of failure: a decoding error could quote the answer, and the answer holds the token.
-      console.log(`sign-in failed: ${failure instanceof Error ? failure.name : 'unknown'}`);
+      log(`sign-in failed: ${failure instanceof Error ? failure.name : 'unknown'}`, Level.WARNING);
       loadingOverlay.dismiss();
       loadingOverlay.showToast(LOGIN_UNKNOWN_ERROR_TEXT);
       return undefined;
@@ -83,7 +84,7 @@ export class LoginRequestsBase {
     try {
       startProfileCall(apiAccessorOf(context), accessToken);
     } catch (failure) {
-      console.log(`profile call not started: ${failure instanceof Error ? failure.name : 'unknown'}`);
+      log(`profile call not started: ${failure instanceof Error ? failure.name : 'unknown'}`, Level.WARNING);
     }
   }
 

@@ -2,6 +2,7 @@
 import { ApiAccessor } from '@/shell/endpoints/ApiAccessor';
 import { ApiError } from '@/shell/records/ApiError';
 import { Left, Right, type Either } from '@/shell/records/Either';
+import { log, Level } from '@/shell/logging/logger';
 
 export class FormPurchaseRequisitionDetailPageNewRepository {
   constructor(private readonly makeApi: () => ApiAccessor = () => ApiAccessor.create()) {}
@@ -18,7 +19,7 @@ export class FormPurchaseRequisitionDetailPageNewRepository {
         }),
       );
     } catch (error) {
-      console.log(`cancelPurchaseRequisition error : ${String(error)}`);
+      log(`cancelPurchaseRequisition error : ${String(error)}`, Level.WARNING);
       return new Left(new ApiError('Failed getting Purchase Detail, unknown error', { error }));
     } finally {
       api.close();
