@@ -16,6 +16,8 @@ export interface FormPhotoSetOptions {
   readonly pick: (source: ImageSource) => Promise<string>;
   /** Further keys the resume needs; each value is saved before a pick (when it has one) and removed on close. */
   readonly resumeKeys?: readonly { readonly key: string; readonly value: () => string | undefined }[];
+  /** Where a form keeps only photos whose files are there: the recovered one and each pick are looked up first. */
+  readonly exists?: (path: string) => Promise<boolean>;
 }
 
 export class FormPhotoSet {
@@ -27,13 +29,15 @@ export class FormPhotoSet {
     /** The route argument of the crash resume: the path of the photo it starts with. */
     recoveredPath: unknown,
   ) {
-    if (typeof recoveredPath === 'string' && recoveredPath !== '') this.photos = [recoveredPath];
+    const recovered = typeof recoveredPath === 'string' && recoveredPath !== '' ? recoveredPath : undefined;
+    if (recovered && !options.exists) this.photos = [recovered];
     makeObservable<FormPhotoSet, 'add'>(this, {
       photos: observable.shallow,
       add: action,
       removeLast: action,
       clear: action,
     });
+    if (recovered && options.exists) void this.addFound(recovered);
   }
 
   /** Whether the form was opened by the crash resume with its lost photo. */
@@ -58,7 +62,12 @@ export class FormPhotoSet {
     } catch {
       return;
     }
-    this.add(path);
+    await this.addFound(path);
+  }
+
+  private async addFound(path: string): Promise<void> {
+    const found = await (this.options.exists?.(path) ?? Promise.resolve(true)).catch(() => false);
+    if (found) this.add(path);
   }
 
   private add(path: string): void {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { ImageSource } from '@/platform/camera';
 import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import { locator } from '@/shell/locator';
-import { FormPhotoSet, usePageClosing } from './FormPhotoSet';
+import { FormPhotoSet, usePageClosing, type FormPhotoSetOptions } from './FormPhotoSet';
 
 export interface FormPhotos {
   /** The photo files' paths, in the order taken. */
@@ -20,9 +20,13 @@ export const pickImage = async (source: ImageSource): Promise<string> =>
   (await new ImagePickerHelper().getImage(source)).path;
 
 /** `recoveredPath` is the route argument of the crash resume: the photo it starts with. */
-export function useFormPhotos(route: string, recoveredPath: string | undefined): FormPhotos {
+export function useFormPhotos(
+  route: string,
+  recoveredPath: string | undefined,
+  options: Pick<FormPhotoSetOptions, 'exists'> = {},
+): FormPhotos {
   const [set] = useState(
-    () => new FormPhotoSet({ storage: locator.storage, route, pick: pickImage }, recoveredPath),
+    () => new FormPhotoSet({ ...options, storage: locator.storage, route, pick: pickImage }, recoveredPath),
   );
   usePageClosing(() => set.close());
   return {
