@@ -15,25 +15,22 @@ import {
   seedLeaves,
   type LeaveRow,
 } from '../fixtures/leave';
-import { formFields, invalid, mediaUrl, problem, type ParsedForm } from './common';
+import { invalid, mediaUrl, problem, type ParsedForm } from './common';
+import { fieldText, keptFiles, multipartSendRoutes, ownRowsBook } from './multipartSend';
 import {
   REQUESTERS,
-  bookOf,
   byUpdate,
   cancelRequest,
   laravelEnvelope,
   legacyEnvelope,
   queryOf,
   requesterOf,
-  rowsOf,
 } from './ownRequests';
-import { keepUpload } from './media';
 
-const book = (backend: BackendContext, tenant: TenantState) =>
-  bookOf<LeaveRow>(backend, tenant, 'leave', 900);
+const LEAVES = ownRowsBook<LeaveRow>('leave', 900, seedLeaves);
 
 function leavesOf(backend: BackendContext, tenant: TenantState, employeeId: string): LeaveRow[] {
-  return rowsOf(book(backend, tenant), tenant, employeeId, seedLeaves);
+  return LEAVES.rowsOf(backend, tenant, employeeId);
 }
 
 function render(req: FastifyRequest, tenant: TenantState, employeeId: string, row: LeaveRow) {
@@ -44,7 +41,15 @@ function render(req: FastifyRequest, tenant: TenantState, employeeId: string, ro
     : legacyLeave(row, url, { uuid: employeeId, ...requester });
 }
 
-const text = (form: ParsedForm, name: string) => form.fields.get(name)?.trim() ?? '';
+const text = fieldText;
+
+interface LeaveParts {
+  readonly type: string;
+  readonly start: string;
+  readonly days: string;
+  readonly note: string;
+  readonly photo: string;
+}
 
 /** The last day a leave of `days` from `start` takes: a started day counts whole (1.5 days end on the second). */
 export function endDateOf(start: string, days: number): string {
@@ -57,7 +62,7 @@ function newLeave(
   tenant: TenantState,
   form: ParsedForm,
   id: string,
-  keys: { type: string; start: string; days: string; note: string; photo: string },
+  keys: LeaveParts,
 ): LeaveRow | string {
   const typeId = text(form, keys.type);
   const type = LEAVE_TYPES.find((t) => t.id === typeId || leaveUuid(t.id) === typeId);
@@ -69,10 +74,7 @@ function newLeave(
     return 'The days must be a decimal number above 0.';
   const note = form.fields.get(keys.note);
   if (!note) return 'The note field is required.';
-  const photos = [...form.files.entries()]
-    .filter(([name]) => name.startsWith(keys.photo))
-    .flatMap(([, files]) => files)
-    .map((file) => keepUpload(backend, tenant, 'leave', file));
+  const photos = keptFiles(backend, tenant, form, keys.photo, LEAVES.feature);
   const now = new Date();
   return {
     id,
@@ -127,42 +129,20 @@ export const leaveRoutes: FeatureRoutes = (app, backend) => {
     return reply.code(200).send(leaveTypeList('laravel', found.tenant.info.account));
   });
 
-  app.post('/api/v1/leave', async (req, reply) => {
-    const found = requesterOf(backend, req, reply, 'legacy');
-    if (!found) return;
-    const { tenant, account } = found;
-    const form = await formFields(backend, req);
-    if (!form) return reply.code(415).send(problem(415, 'Unsupported Media Type', 'Invalid content-type'));
-    const row = newLeave(backend, tenant, form, String(book(backend, tenant).nextId++), {
-      type: 'leaveType',
-      start: 'startDate',
-      days: 'days',
-      note: 'note',
-      photo: 'photo',
-    });
-    if (typeof row === 'string') return reply.code(422).send(problem(422, 'Unprocessable Entity', row));
-    leavesOf(backend, tenant, account.employeeId).unshift(row);
-    return reply.code(201).send(render(req, tenant, account.employeeId, row));
-  });
-
-  app.post('/api/leave/leave', async (req, reply) => {
-    const found = requesterOf(backend, req, reply, 'laravel');
-    if (!found) return;
-    const { tenant, account } = found;
-    const form = await formFields(backend, req);
-    if (!form) return invalid(reply, 'The leave type id field is required.', 'leave_type_id');
-    const requester = text(form, 'requested_by_id');
-    if (requester !== account.employeeId) return invalid(reply, 'The selected requested by id is invalid.');
-    const row = newLeave(backend, tenant, form, String(book(backend, tenant).nextId++), {
-      type: 'leave_type_id',
-      start: 'start_date',
-      days: 'days',
-      note: 'note',
-      photo: 'photo[',
-    });
-    if (typeof row === 'string') return invalid(reply, row);
-    leavesOf(backend, tenant, account.employeeId).unshift(row);
-    return reply.code(201).send({ data: render(req, tenant, account.employeeId, row) });
+  multipartSendRoutes<LeaveRow, LeaveParts>(app, backend, {
+    book: LEAVES,
+    build: newLeave,
+    render,
+    legacy: {
+      path: '/api/v1/leave',
+      keys: { type: 'leaveType', start: 'startDate', days: 'days', note: 'note', photo: 'photo' },
+    },
+    laravel: {
+      path: '/api/leave/leave',
+      keys: { type: 'leave_type_id', start: 'start_date', days: 'days', note: 'note', photo: 'photo[' },
+      notMultipart: { message: 'The leave type id field is required.', field: 'leave_type_id' },
+      requesterPart: 'requested_by_id',
+    },
   });
 
   app.post('/api/v1/leave-action', async (req, reply) => {

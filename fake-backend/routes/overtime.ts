@@ -15,25 +15,22 @@ import {
   seedOvertimes,
   type OvertimeRow,
 } from '../fixtures/overtime';
-import { formFields, invalid, mediaUrl, problem, type ParsedForm } from './common';
-import { keepUpload } from './media';
+import { invalid, mediaUrl, problem, type ParsedForm } from './common';
+import { fieldText, keptFiles, multipartSendRoutes, ownRowsBook } from './multipartSend';
 import {
   REQUESTERS,
-  bookOf,
   byUpdate,
   cancelRequest,
   laravelEnvelope,
   legacyEnvelope,
   queryOf,
   requesterOf,
-  rowsOf,
 } from './ownRequests';
 
-const book = (backend: BackendContext, tenant: TenantState) =>
-  bookOf<OvertimeRow>(backend, tenant, 'overtime', 950);
+const OVERTIMES = ownRowsBook<OvertimeRow>('overtime', 950, seedOvertimes);
 
 function overtimesOf(backend: BackendContext, tenant: TenantState, employeeId: string): OvertimeRow[] {
-  return rowsOf(book(backend, tenant), tenant, employeeId, seedOvertimes);
+  return OVERTIMES.rowsOf(backend, tenant, employeeId);
 }
 
 function render(req: FastifyRequest, tenant: TenantState, employeeId: string, row: OvertimeRow) {
@@ -44,6 +41,13 @@ function render(req: FastifyRequest, tenant: TenantState, employeeId: string, ro
     : legacyOvertime(row, url, name);
 }
 
+interface OvertimeParts {
+  readonly type: string;
+  readonly start: string;
+  readonly end: string;
+  readonly photo: string;
+}
+
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}:\d{2}$/;
 
 /** The new request from the form's fields, or the refusal text. */
@@ -52,9 +56,9 @@ function newOvertime(
   tenant: TenantState,
   form: ParsedForm,
   id: string,
-  keys: { type: string; start: string; end: string; photo: string },
+  keys: OvertimeParts,
 ): OvertimeRow | string {
-  const field = (name: string) => form.fields.get(name)?.trim() ?? '';
+  const field = (name: string) => fieldText(form, name);
   const typeId = field(keys.type);
   const type = OVERTIME_TYPES.find((t) => t.id === typeId || overtimeUuid(t.id) === typeId);
   if (!type) return 'The selected overtime type is invalid.';
@@ -65,10 +69,7 @@ function newOvertime(
   const long = Number(field('longitude'));
   if (field('latitude') === '' || !Number.isFinite(lat) || !Number.isFinite(long))
     return 'The position is required.';
-  const photos = [...form.files.entries()]
-    .filter(([name]) => name.startsWith(keys.photo))
-    .flatMap(([, files]) => files)
-    .map((file) => keepUpload(backend, tenant, 'overtime', file));
+  const photos = keptFiles(backend, tenant, form, keys.photo, OVERTIMES.feature);
   const now = new Date();
   return {
     id,
@@ -127,38 +128,19 @@ export const overtimeRoutes: FeatureRoutes = (app, backend) => {
     return reply.code(200).send(overtimeTypeList('laravel', found.tenant.info.account));
   });
 
-  app.post('/api/v1/overtime', async (req, reply) => {
-    const found = requesterOf(backend, req, reply, 'legacy');
-    if (!found) return;
-    const { tenant, account } = found;
-    const form = await formFields(backend, req);
-    if (!form) return reply.code(415).send(problem(415, 'Unsupported Media Type', 'Invalid content-type'));
-    const row = newOvertime(backend, tenant, form, String(book(backend, tenant).nextId++), {
-      type: 'overtimeType',
-      start: 'startTime',
-      end: 'endTime',
-      photo: 'photo',
-    });
-    if (typeof row === 'string') return reply.code(422).send(problem(422, 'Unprocessable Entity', row));
-    overtimesOf(backend, tenant, account.employeeId).unshift(row);
-    return reply.code(201).send(render(req, tenant, account.employeeId, row));
-  });
-
-  app.post('/api/overtime/overtime', async (req, reply) => {
-    const found = requesterOf(backend, req, reply, 'laravel');
-    if (!found) return;
-    const { tenant, account } = found;
-    const form = await formFields(backend, req);
-    if (!form) return invalid(reply, 'The overtime type id field is required.', 'overtime_type_id');
-    const row = newOvertime(backend, tenant, form, String(book(backend, tenant).nextId++), {
-      type: 'overtime_type_id',
-      start: 'start_time',
-      end: 'end_time',
-      photo: 'photo[',
-    });
-    if (typeof row === 'string') return invalid(reply, row);
-    overtimesOf(backend, tenant, account.employeeId).unshift(row);
-    return reply.code(201).send({ data: render(req, tenant, account.employeeId, row) });
+  multipartSendRoutes<OvertimeRow, OvertimeParts>(app, backend, {
+    book: OVERTIMES,
+    build: newOvertime,
+    render,
+    legacy: {
+      path: '/api/v1/overtime',
+      keys: { type: 'overtimeType', start: 'startTime', end: 'endTime', photo: 'photo' },
+    },
+    laravel: {
+      path: '/api/overtime/overtime',
+      keys: { type: 'overtime_type_id', start: 'start_time', end: 'end_time', photo: 'photo[' },
+      notMultipart: { message: 'The overtime type id field is required.', field: 'overtime_type_id' },
+    },
   });
 
   app.post('/api/v1/overtime-action', async (req, reply) => {

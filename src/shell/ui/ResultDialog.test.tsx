@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { PageStack } from '@/shell/navigation/PageStack';
 import { PageStackView, useBackResult } from '@/shell/navigation/PageStackView';
-import { showResultDialog, type ResultDialogOptions } from './ResultDialog';
+import { showResultDialog, showResultThenReplace, type ResultDialogOptions } from './ResultDialog';
 
 afterEach(cleanup);
 
@@ -102,5 +102,44 @@ describe('back result', () => {
     expect(stack.back()).toBe(true);
     await expect(declared.result).resolves.toBe('refresh');
     expect(stack.back()).toBe(false);
+  });
+});
+
+describe('result dialog, then the next page in the form’s place', () => {
+  it.each<[string, (stack: PageStack) => void, string[]]>([
+    ['the form is on top', () => undefined, ['/page', '/status']],
+    [
+      'the form was closed meanwhile',
+      (stack) => stack.remove(stack.open.find((e) => e.name === '/form')!),
+      ['/page'],
+    ],
+    [
+      'a page was opened over the form meanwhile',
+      (stack) => void stack.pushNamed('/other'),
+      ['/page', '/other', '/status'],
+    ],
+  ])('when %s', async (_name, meanwhile, names) => {
+    const stack = new PageStack();
+    const page = (text: string) => () => <p>{text}</p>;
+    stack.start(
+      { '/page': page('page'), '/form': page('form'), '/other': page('other'), '/status': page('status') },
+      '/page',
+    );
+    render(<PageStackView stack={stack} />);
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      void stack.pushNamed('/form');
+    });
+    const form = stack.top;
+    act(() => {
+      done = showResultThenReplace(form, '/status', stack);
+    });
+    const dialog = stack.top!;
+    act(() => meanwhile(stack));
+    await pause(TRANSITION_MS);
+    act(() => void stack.remove(dialog));
+    await act(() => done);
+    await pause(TRANSITION_MS);
+    expect(stack.open.map((e) => e.name)).toEqual(names);
   });
 });

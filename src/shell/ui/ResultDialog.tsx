@@ -99,3 +99,18 @@ export async function showResultThenClose(
   await showResultDialog(options, stack);
   if (page) stack.remove(page, result);
 }
+
+/**
+ * The ending of a form whose success opens another page: the result dialog, then, however it was dismissed, the
+ * page named `route` takes the form's place. A form that has closed meanwhile opens nothing.
+ */
+export async function showResultThenReplace(
+  page: StackEntry | undefined,
+  route: string,
+  stack: PageStack = pageStack,
+): Promise<void> {
+  await showResultDialog({}, stack);
+  if (!page || page.leaving || !stack.open.includes(page)) return;
+  if (stack.top === page) void stack.pushReplacementNamed(route);
+  else if (stack.remove(page)) void stack.pushNamed(route);
+}

@@ -1,13 +1,10 @@
-// The photos of a form that files a request: taken from the camera or the gallery, with the camera-crash resume.
-// The form's route is saved under `appLastState` before every pick, so a restart can reopen the form with the photo
-// it lost; a form opened that way starts with that photo, once. Closing the form removes both preferences.
-import { when } from 'mobx';
-import { useEffect, useState } from 'react';
+// The photos of a form page that files a request, from the camera or the gallery, with the camera-crash resume
+// (see FormPhotoSet). A page that reads them renders inside `observer`.
+import { useState } from 'react';
 import type { ImageSource } from '@/platform/camera';
 import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import { locator } from '@/shell/locator';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
-import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { FormPhotoSet, usePageClosing, type FormPhotoSetOptions } from './FormPhotoSet';
 
 export interface FormPhotos {
   /** The photo files' paths, in the order taken. */
@@ -18,33 +15,26 @@ export interface FormPhotos {
   clear(): void;
 }
 
-function removeImageStates(): void {
-  locator.storage.removeFromPref(PrefKeys.lostFilePath);
-  locator.storage.removeFromPref(PrefKeys.appLastState);
-}
+/** The camera or gallery of the device, as a form's photo pick. */
+export const pickImage = async (source: ImageSource): Promise<string> =>
+  (await new ImagePickerHelper().getImage(source)).path;
 
 /** `recoveredPath` is the route argument of the crash resume: the photo it starts with. */
-export function useFormPhotos(route: string, recoveredPath: string | undefined): FormPhotos {
-  const [paths, setPaths] = useState<readonly string[]>(() => (recoveredPath ? [recoveredPath] : []));
-  const entry = usePageEntry();
-  useEffect(() => {
-    // The form closes when its entry starts to leave the stack (a page outside a stack: when it unmounts).
-    if (!entry) return removeImageStates;
-    return when(() => entry.leaving, removeImageStates);
-  }, [entry]);
+export function useFormPhotos(
+  route: string,
+  recoveredPath: string | undefined,
+  options: Pick<FormPhotoSetOptions, 'exists'> = {},
+): FormPhotos {
+  const [set] = useState(
+    () => new FormPhotoSet({ ...options, storage: locator.storage, route, pick: pickImage }, recoveredPath),
+  );
+  usePageClosing(() => set.close());
   return {
-    paths,
-    async take(source) {
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      await locator.storage.saveString(PrefKeys.appLastState, route);
-      try {
-        const photo = await new ImagePickerHelper().getImage(source);
-        setPaths((before) => [...before, photo.path]);
-      } catch {
-        // Nothing was picked.
-      }
+    get paths() {
+      return set.photos;
     },
-    removeLast: () => setPaths((before) => before.slice(0, -1)),
-    clear: () => setPaths([]),
+    take: (source) => set.take(source),
+    removeLast: () => set.removeLast(),
+    clear: () => set.clear(),
   };
 }

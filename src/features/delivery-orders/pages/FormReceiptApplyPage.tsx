@@ -5,28 +5,25 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { platform } from '@/platform';
 import { useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
-import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRouteArgument } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
-import { commandStateReaction } from '@/shell/store/commandStateReaction';
-import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
-import { usePageReactions } from '@/shell/store/usePageReactions';
 import { buildThinCameraWidget } from '@/shell/ui/cameraTiles';
-import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
-import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { useLocalPhoto } from '@/shell/ui/photoViews';
+import { RequestFormPage } from '@/shell/ui/requestFormRows';
+import { useFormPhotos } from '@/shell/ui/useFormPhotos';
+import { showResultThenClose } from '@/shell/ui/ResultDialog';
+import { useSubmitReaction } from '@/shell/ui/submitReaction';
 import type { Customer } from '@/features/customers/records/Customer';
 import { APPLY_STATES, ReceiptApplyStore } from '../stores/ReceiptApplyStore';
 import { FILL_ALL_TEXT, type ReceiptItemEntry } from './FormReceiptAddItemPage';
-import { showFormSuccess } from './stepSuccess';
 
 const GREY_BOX = { bgcolor: cssColor(0xfff0f0f0), borderRadius: '5px', p: 2, width: '100%' };
 const isCustomer = (value: unknown): value is Customer => typeof value === 'object' && value !== null;
@@ -45,43 +42,26 @@ function Photo({ path }: { path: string }) {
 
 export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
   const store = useStore(ReceiptApplyStore);
-  const entry = usePageEntry();
   const argument = useRouteArgument<unknown>();
-  const loading = useLoadingDialog();
   const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
   const [customer, setCustomer] = useState<Customer | undefined>(undefined);
   const [items, setItems] = useState<readonly ReceiptItemEntry[]>([]);
-  const [photos, setPhotos] = useState<readonly string[]>([]);
+  // After a camera crash the form reopens with the recovered photo, when its file is still there.
+  const photoSet = useFormPhotos(
+    Routes.formReceiptApply,
+    typeof argument === 'string' ? argument : undefined,
+    { exists: (path) => platform().photos.exists(path) },
+  );
+  const photos = photoSet.paths;
 
-  usePageReactions(() => {
-    // The success dialog opens once the loading dialog has closed (1500 ms after the answer).
-    let closed: Promise<void> = Promise.resolve();
-    return [
-      errorMessageReaction(store),
-      commandStateReaction(
-        () => store.postReceiptState,
-        APPLY_STATES,
-        { show: () => loading.show(), hide: () => (closed = loading.hide()) },
-        () => void closed.then(showFormSuccess).then(() => entry && pageStack.remove(entry)),
-      ),
-    ];
+  // The success dialog opens once the loading dialog has closed (1500 ms after the answer).
+  useSubmitReaction({
+    store,
+    state: () => store.postReceiptState,
+    states: APPLY_STATES,
+    onSuccess: (page) => void showResultThenClose(page, undefined),
+    hide: 'delayed',
   });
-
-  useEffect(() => {
-    // After a camera crash the form reopens with the recovered photo's path.
-    if (typeof argument === 'string' && argument) {
-      void platform()
-        .photos.exists(argument)
-        .then((exists) => exists && setPhotos([argument]))
-        .catch(() => undefined);
-    }
-    return () => {
-      locator.storage.removeFromPref(PrefKeys.appLastState);
-      locator.storage.removeFromPref(PrefKeys.lostFilePath);
-    };
-    // The recovered photo is taken once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const pickCustomer = async () => {
     const picked = await pageStack.pushNamed(Routes.selectCustomer, {});
@@ -90,16 +70,6 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
   const addItem = async () => {
     const added = await pageStack.pushNamed(Routes.formReceiptAddItem);
     if (isEntry(added)) setItems((all) => [...all, added]);
-  };
-  const takePhoto = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    void locator.storage.saveString(PrefKeys.appLastState, Routes.formReceiptApply);
-    try {
-      const { path } = await new ImagePickerHelper().getImage('camera');
-      if (await platform().photos.exists(path)) setPhotos((all) => [...all, path]);
-    } catch {
-      // A cancelled or failed capture adds nothing.
-    }
   };
   const submit = () => {
     if (!customer || items.length === 0) return showPageSnackbar(FILL_ALL_TEXT, DEFAULT_SNACKBAR_MS);
@@ -110,7 +80,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
         names: items.map((i) => i.item),
         quantities: items.map((i) => i.quantity),
         notes: items.map((i) => i.note),
-        photos,
+        photos: [...photos],
       },
       token,
     );
@@ -118,13 +88,8 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
 
   const primary = cssColor(Constants.colorPrimary);
   return (
-    <Box
-      component="main"
-      data-route={Routes.formReceiptApply}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
-    >
-      {initBasicAppBar([], 'Apply for Receipt')}
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <RequestFormPage route={Routes.formReceiptApply} title="Apply for Receipt">
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box>
           {customer && (
             <Box sx={{ textAlign: 'right', mb: 0.5 }}>
@@ -238,13 +203,15 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
           </>
         )}
         {photos.length === 0 ? (
-          <Box sx={{ width: 160, height: 65 }}>{buildThinCameraWidget(() => void takePhoto())}</Box>
+          <Box sx={{ width: 160, height: 65 }}>
+            {buildThinCameraWidget(() => void photoSet.take('camera'))}
+          </Box>
         ) : (
           <Box sx={{ borderTop: '1px solid', borderColor: 'grey.300', pt: 1 }}>
             <Photo path={photos[0]} />
             <Link
               component="button"
-              onClick={() => setPhotos((all) => all.slice(0, -1))}
+              onClick={() => photoSet.removeLast()}
               sx={{ color: primary, fontSize: 16, fontWeight: 700, display: 'block', mt: 1 }}
             >
               Try Again
@@ -260,6 +227,6 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
           Submit
         </Button>
       </Box>
-    </Box>
+    </RequestFormPage>
   );
 });

@@ -2,11 +2,9 @@
 // the checks before sending.
 import { format } from 'date-fns/format';
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { ProviderContext } from '@/shell/app/providers';
 import { writeDecimal } from '@/shell/records/record';
-import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
-import { DEFAULT_SNACKBAR_MS } from '@/shell/ui/messages';
+import { RequestFormModel, type RequestFormServices } from '@/shell/ui/RequestFormModel';
 import type { DaysPick } from '@/shell/ui/pickerDialogs';
 import type { LeaveType } from '../records/LeaveModel';
 import type { LeaveApplyStore } from '../stores/LeaveApplyStore';
@@ -27,19 +25,9 @@ export function daysShownText(days: number): string {
 /** The days as sent: at least one decimal ("1.0", "0.5", "365.5"). */
 export const daysSentText = (days: number): string => writeDecimal(days);
 
-export interface LeaveFormServices {
-  readonly store: LeaveApplyStore;
-  readonly context: ProviderContext;
-  readonly storage: LocalStorageService;
-  /** Opens the camera; the photo's path, or a failure when it was cancelled or failed. */
-  readonly takePhoto: () => Promise<string>;
-  /** The name of the form's own route, saved before the camera opens. */
-  readonly route: string;
-  readonly showSnackbar: (text: string, durationMs?: number) => void;
-}
+export type LeaveFormServices = RequestFormServices<LeaveApplyStore>;
 
-export class LeaveApplyForm {
-  photos: string[] = [];
+export class LeaveApplyForm extends RequestFormModel<LeaveApplyStore> {
   selectedType: LeaveType | undefined = undefined;
   selectedTypeName: string | undefined = undefined;
   photoRequired = false;
@@ -48,21 +36,14 @@ export class LeaveApplyForm {
   startDate: Date | undefined = undefined;
   days: number | undefined = undefined;
   note: string | undefined = undefined;
-  private readonly token: string;
 
-  constructor(
-    private readonly services: LeaveFormServices,
-    /** The route argument: the path of a photo recovered after the app was stopped with the camera open. */
-    restoredPhotoPath: unknown,
-  ) {
-    this.token = services.storage.getStringFromPref(PrefKeys.accessToken) ?? '';
-    if (typeof restoredPhotoPath === 'string' && restoredPhotoPath !== '') {
-      this.photos = [restoredPhotoPath];
+  constructor(services: LeaveFormServices, restoredPhotoPath: unknown) {
+    super(services, restoredPhotoPath, [PrefKeys.lastLeaveType]);
+    if (this.photoSet.recovered) {
       this.pendingTypeName = services.storage.getStringFromPref(PrefKeys.lastLeaveType);
       this.photoRequired = true;
     }
-    makeObservable<LeaveApplyForm, 'addPhoto'>(this, {
-      photos: observable.shallow,
+    makeObservable(this, {
       selectedType: observable.ref,
       selectedTypeName: observable,
       photoRequired: observable,
@@ -78,8 +59,6 @@ export class LeaveApplyForm {
       pickStartDate: action,
       pickDays: action,
       setNote: action,
-      addPhoto: action,
-      retakePhoto: action,
     });
   }
 
@@ -108,7 +87,7 @@ export class LeaveApplyForm {
     this.selectedType = type;
     this.selectedTypeName = type ? name : undefined;
     this.photoRequired = type?.isLeavePhoto === true;
-    if (!this.photoRequired) this.photos = [];
+    if (!this.photoRequired) this.photoSet.clear();
   }
 
   /** After a camera-crash resume: the saved type once the list is there; photo required stays set. */
@@ -134,44 +113,20 @@ export class LeaveApplyForm {
     this.note = text;
   }
 
-  /** Saves the route and the type for a camera-crash resume, then takes a photo; a cancelled capture adds none. */
-  async takePhoto(): Promise<void> {
-    const { storage } = this.services;
-    void storage.saveString(PrefKeys.appLastState, this.services.route);
-    if (this.selectedTypeName !== undefined)
-      void storage.saveString(PrefKeys.lastLeaveType, this.selectedTypeName);
-    let path: string;
-    try {
-      path = await this.services.takePhoto();
-    } catch {
-      return;
-    }
-    this.addPhoto(path);
-  }
-
-  private addPhoto(path: string): void {
-    this.photos.push(path);
-  }
-
-  /** "Try Again": the photo goes, so the camera tile shows again. */
-  retakePhoto(): void {
-    this.photos.pop();
+  /** The type is kept for the crash resume beside the route. */
+  protected override resumeValue(): string | undefined {
+    return this.selectedTypeName;
   }
 
   /** The checks in order; when they pass, the request goes to the store. Gives whether it was sent. */
   submit(): boolean {
-    const { store, context, showSnackbar } = this.services;
+    const { store, context } = this.services;
     const startDate = this.startDateSent;
     const days = this.days;
     const type = this.selectedType;
-    if (!startDate || days === undefined || days <= 0 || !this.note || !type) {
-      showSnackbar(FILL_ALL_TEXT, DEFAULT_SNACKBAR_MS);
-      return false;
-    }
-    if (this.photoRequired && this.photos.length === 0) {
-      showSnackbar(TAKE_PHOTO_TEXT, DEFAULT_SNACKBAR_MS);
-      return false;
-    }
+    if (!startDate || days === undefined || days <= 0 || !this.note || !type)
+      return this.refuse(FILL_ALL_TEXT);
+    if (this.photoRequired && this.photos.length === 0) return this.refuse(TAKE_PHOTO_TEXT);
     void store.postLeave(context, {
       leaveTypeUuid: type.uuid ?? '',
       startDate,
@@ -181,13 +136,5 @@ export class LeaveApplyForm {
       token: this.token,
     });
     return true;
-  }
-
-  /** However the form closes: the camera-crash keys go. */
-  close(): void {
-    const { storage } = this.services;
-    storage.removeFromPref(PrefKeys.lostFilePath);
-    storage.removeFromPref(PrefKeys.appLastState);
-    storage.removeFromPref(PrefKeys.lastLeaveType);
   }
 }

@@ -4,10 +4,7 @@ import { addSeconds } from 'date-fns/addSeconds';
 import { format } from 'date-fns/format';
 import { startOfMinute } from 'date-fns/startOfMinute';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import type { ProviderContext } from '@/shell/app/providers';
-import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
-import { PrefKeys } from '@/shell/storage/preferenceKeys';
-import { DEFAULT_SNACKBAR_MS } from '@/shell/ui/messages';
+import { RequestFormModel, type RequestFormServices } from '@/shell/ui/RequestFormModel';
 import type { OvertimeType } from '../records/Overtime';
 import { OvertimeApplyStoreState, positionText, type OvertimeApplyStore } from '../stores/OvertimeApplyStore';
 
@@ -34,40 +31,24 @@ export function durationLineText(start: Date, end: Date): string {
 /** What the form area shows while the position is being settled. */
 export type OvertimeFormView = 'locating' | 'permissionFailed' | 'positionFailed' | 'form';
 
-export interface OvertimeFormServices {
-  readonly store: OvertimeApplyStore;
-  readonly context: ProviderContext;
-  readonly storage: LocalStorageService;
+export interface OvertimeFormServices extends RequestFormServices<OvertimeApplyStore> {
   readonly handlePermission: () => Promise<boolean>;
-  /** Opens the camera; the photo's path, or a failure when it was cancelled or failed. */
-  readonly takePhoto: () => Promise<string>;
-  /** The name of the form's own route, saved before the camera opens. */
-  readonly route: string;
-  readonly showSnackbar: (text: string, durationMs?: number) => void;
   readonly now?: () => Date;
 }
 
-export class OvertimeApplyForm {
+export class OvertimeApplyForm extends RequestFormModel<OvertimeApplyStore, OvertimeFormServices> {
   /** The permission answer of this opening; undefined while it is being asked. */
   permission: boolean | undefined = undefined;
-  photos: string[] = [];
   chosenType: OvertimeType | undefined = undefined;
   chosenTypeName: string | undefined = undefined;
   start: Date | undefined = undefined;
   end: Date | undefined = undefined;
   note = '';
-  private readonly token: string;
 
-  constructor(
-    private readonly services: OvertimeFormServices,
-    /** The route argument: the path of a photo recovered after the app was stopped with the camera open. */
-    restoredPhotoPath: unknown,
-  ) {
-    this.token = services.storage.getStringFromPref(PrefKeys.accessToken) ?? '';
-    if (typeof restoredPhotoPath === 'string' && restoredPhotoPath !== '') this.photos = [restoredPhotoPath];
-    makeObservable<OvertimeApplyForm, 'addPhoto'>(this, {
+  constructor(services: OvertimeFormServices, restoredPhotoPath: unknown) {
+    super(services, restoredPhotoPath);
+    makeObservable(this, {
       permission: observable,
-      photos: observable.shallow,
       chosenType: observable.ref,
       chosenTypeName: observable,
       start: observable.ref,
@@ -79,8 +60,6 @@ export class OvertimeApplyForm {
       pickStart: action,
       pickEnd: action,
       setNote: action,
-      addPhoto: action,
-      retakePhoto: action,
     });
   }
 
@@ -165,34 +144,11 @@ export class OvertimeApplyForm {
     return `Overtime duration :${durationLineText(this.start, this.end)}`;
   }
 
-  /** Saves the route for a camera-crash resume, then takes a photo; a cancelled capture adds none. */
-  async takePhoto(): Promise<void> {
-    void this.services.storage.saveString(PrefKeys.appLastState, this.services.route);
-    let path: string;
-    try {
-      path = await this.services.takePhoto();
-    } catch {
-      return;
-    }
-    this.addPhoto(path);
-  }
-
-  private addPhoto(path: string): void {
-    this.photos.push(path);
-  }
-
-  retakePhoto(): void {
-    this.photos.pop();
-  }
-
   /** The checks in order; when they pass, the request goes to the store. Gives whether it was sent. */
   submit(): boolean {
-    const { store, context, showSnackbar } = this.services;
+    const { store, context } = this.services;
     const { start, end, chosenType: type } = this;
-    const refuse = (text: string) => {
-      showSnackbar(text, DEFAULT_SNACKBAR_MS);
-      return false;
-    };
+    const refuse = (text: string) => this.refuse(text);
     if (!start || !end || this.note === '' || !type) return refuse(FILL_ALL_TEXT);
     const position = store.currentPosition;
     if (!position) return refuse(FILL_ALL_TEXT);
@@ -210,11 +166,5 @@ export class OvertimeApplyForm {
       token: this.token,
     });
     return true;
-  }
-
-  /** However the form closes: the camera-crash keys go. */
-  close(): void {
-    this.services.storage.removeFromPref(PrefKeys.lostFilePath);
-    this.services.storage.removeFromPref(PrefKeys.appLastState);
   }
 }

@@ -12,20 +12,18 @@ import { useState, type ReactNode } from 'react';
 import type { Project } from '@/features/projects/records/Project';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRouteArgument } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
-import { commandStateReaction } from '@/shell/store/commandStateReaction';
-import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { useFirstLoad } from '@/shell/store/useFirstLoad';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { buildCameraWidget } from '@/shell/ui/cameraTiles';
-import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
 import { pickDate } from '@/shell/ui/pickerDialogs';
-import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { showPageSnackbar } from '@/shell/ui/messages';
 import { useLocalPhoto } from '@/shell/ui/photoViews';
+import { RequestFormPage } from '@/shell/ui/requestFormRows';
 import { showResultThenClose } from '@/shell/ui/ResultDialog';
+import { useSubmitReaction } from '@/shell/ui/submitReaction';
 import { useFormPhotos } from '@/shell/ui/useFormPhotos';
 import type { ReimburseCategory } from '../records/Reimburse';
 import { POST_STATES, ReimburseApplyStore, ReimburseApplyStoreState } from '../stores/ReimburseApplyStore';
@@ -91,9 +89,7 @@ function ReceiptPhoto({ path, onRefresh }: { path: string; onRefresh: () => void
 export const FormReimburseApplyPage = observer(function FormReimburseApplyPage() {
   const store = useStore(ReimburseApplyStore);
   const context = useProviderContext();
-  const entry = usePageEntry();
   const argument = useRouteArgument<unknown>();
-  const loading = useLoadingDialog();
   const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken) ?? '');
   const [form, setForm] = useState<ApplyForm>({});
   const photos = useFormPhotos(
@@ -104,18 +100,18 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
   const loadCategories = () => void store.getReimburseApplyCategory(context, token);
   const loadProjects = () => void store.getReimburseProject(context, token);
   usePageReactions(() => [
-    errorMessageReaction(store),
     reaction(
       () => store.postState,
       (state) => log(`${new Date().toISOString()} ${state}`),
     ),
-    commandStateReaction(
-      () => store.postState,
-      POST_STATES,
-      { show: () => loading.show(), hide: () => loading.hide() },
-      () => void showResultThenClose(entry, true),
-    ),
   ]);
+  useSubmitReaction({
+    store,
+    state: () => store.postState,
+    states: POST_STATES,
+    onSuccess: (page) => void showResultThenClose(page, true),
+    hide: 'delayed',
+  });
   // Both lists load once per opening, together; after a category load of an earlier visit has ended.
   useFirstLoad(
     () => {
@@ -157,13 +153,8 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
   };
 
   return (
-    <Box
-      component="main"
-      data-route={Routes.formReimburseApply}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
-    >
-      {initBasicAppBar([], 'Reimburse Apply')}
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }} onTouchMove={blurFocus}>
+    <RequestFormPage route={Routes.formReimburseApply} title="Reimburse Apply">
+      <Box sx={{ p: 2 }} onTouchMove={blurFocus}>
         <StateBox state={boxState(store.reimburseApplyTypeState)} onRetry={loadCategories}>
           <TextField
             select
@@ -265,7 +256,7 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
           Submit
         </Button>
       </Box>
-    </Box>
+    </RequestFormPage>
   );
 });
 

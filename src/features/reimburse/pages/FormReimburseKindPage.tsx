@@ -12,15 +12,12 @@ import { useRouteArgument } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { writeDecimal } from '@/shell/records/record';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
-import { commandStateReaction } from '@/shell/store/commandStateReaction';
-import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
-import { usePageReactions } from '@/shell/store/usePageReactions';
 import { buildCameraWidget } from '@/shell/ui/cameraTiles';
-import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
-import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { showPageSnackbar } from '@/shell/ui/messages';
 import { useLocalPhoto } from '@/shell/ui/photoViews';
+import { RequestFormPage } from '@/shell/ui/requestFormRows';
 import { showResultDialog } from '@/shell/ui/ResultDialog';
+import { useSubmitReaction } from '@/shell/ui/submitReaction';
 import type { ReimburseKind } from '../requests/ReimburseKindRequestsBase';
 import {
   KIND_POST_STATES,
@@ -222,7 +219,6 @@ const KindForm = observer(function KindForm({ kind: kindName }: { kind: Reimburs
   const form = KINDS[kindName];
   const store = useStore(form.store);
   const argument = useRouteArgument<unknown>();
-  const loading = useLoadingDialog();
   const [who] = useState(() => ({
     token: locator.storage.getStringFromPref(PrefKeys.accessToken) ?? '',
     currency: locator.storage.getStringFromPref(PrefKeys.meCurrency) ?? '',
@@ -230,15 +226,13 @@ const KindForm = observer(function KindForm({ kind: kindName }: { kind: Reimburs
   const [values, setValues] = useState<Values>({});
   const photos = useFormPhotos(form.route, typeof argument === 'string' ? argument : undefined);
 
-  usePageReactions(() => [
-    errorMessageReaction(store),
-    commandStateReaction(
-      () => store.postState,
-      KIND_POST_STATES,
-      { show: () => loading.show(), hide: () => loading.hide() },
-      () => void showResultDialog().then(backToPreviousPage),
-    ),
-  ]);
+  useSubmitReaction({
+    store,
+    state: () => store.postState,
+    states: KIND_POST_STATES,
+    onSuccess: () => void showResultDialog().then(backToPreviousPage),
+    hide: 'delayed',
+  });
 
   const submit = () => {
     const problem = kindFormProblem(form, values, photos.paths.length);
@@ -254,13 +248,8 @@ const KindForm = observer(function KindForm({ kind: kindName }: { kind: Reimburs
   };
 
   return (
-    <Box
-      component="main"
-      data-route={form.route}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
-    >
-      {initBasicAppBar([], form.title)}
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+    <RequestFormPage route={form.route} title={form.title}>
+      <Box sx={{ p: 2 }}>
         {form.fields.map((key) => (
           <KindField
             key={key}
@@ -281,7 +270,7 @@ const KindForm = observer(function KindForm({ kind: kindName }: { kind: Reimburs
           Submit
         </Button>
       </Box>
-    </Box>
+    </RequestFormPage>
   );
 });
 

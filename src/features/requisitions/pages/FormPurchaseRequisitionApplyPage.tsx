@@ -7,17 +7,12 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
 import { cssColor } from '@/shell/constants';
 import { locator } from '@/shell/locator';
-import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
-import { commandStateReaction } from '@/shell/store/commandStateReaction';
-import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
-import { usePageReactions } from '@/shell/store/usePageReactions';
-import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
-import { showResultDialog } from '@/shell/ui/ResultDialog';
+import { showResultThenReplace } from '@/shell/ui/ResultDialog';
+import { useSubmitReaction } from '@/shell/ui/submitReaction';
 import { APPLY_POST_STATES, PurchaseRequisitionApplyStore } from '../stores/PurchaseRequisitionApplyStore';
 import { FormPurchaseRequisitionApplyPageNew } from './apply/FormPurchaseRequisitionApplyPageNew';
 import { priceDecimalText, typedPrice } from './priceText';
@@ -43,8 +38,6 @@ function FieldBox({ children }: { readonly children: ReactNode }) {
 const SingleItemForm = observer(function SingleItemForm() {
   const store = useStore(PurchaseRequisitionApplyStore);
   const context = useProviderContext();
-  const entry = usePageEntry();
-  const loading = useLoadingDialog();
   const [prefs] = useState(() => ({
     token: locator.storage.getStringFromPref(PrefKeys.accessToken) ?? '',
     currency: locator.storage.getStringFromPref(PrefKeys.meCurrency) ?? '',
@@ -55,20 +48,13 @@ const SingleItemForm = observer(function SingleItemForm() {
   const [note, setNote] = useState('');
 
   // However the success dialog is dismissed, the list takes the form's place: the form cannot send it again.
-  const showSent = async () => {
-    await showResultDialog();
-    if (entry && pageStack.top === entry)
-      void pageStack.pushReplacementNamed(Routes.formPurchaseRequisitionStatus);
-  };
-  usePageReactions(() => [
-    errorMessageReaction(store),
-    commandStateReaction(
-      () => store.postState,
-      APPLY_POST_STATES,
-      loading,
-      () => void showSent(),
-    ),
-  ]);
+  useSubmitReaction({
+    store,
+    state: () => store.postState,
+    states: APPLY_POST_STATES,
+    onSuccess: (page) => void showResultThenReplace(page, Routes.formPurchaseRequisitionStatus),
+    hide: 'delayed',
+  });
 
   const submit = () => {
     const priceText = priceDecimalText(price);

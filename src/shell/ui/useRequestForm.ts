@@ -1,0 +1,34 @@
+// The model of one opening of a request form page: made once, with the page's real services and route argument,
+// and closed (its camera-crash keys removed) however the page closes.
+import { useState } from 'react';
+import { useProviderContext } from '@/shell/app/providers';
+import { locator } from '@/shell/locator';
+import { useRouteArgument } from '@/shell/navigation/PageStackView';
+import { usePageClosing } from './FormPhotoSet';
+import type { RequestFormServices } from './RequestFormModel';
+import { showPageSnackbar } from './messages';
+import { pickImage } from './useFormPhotos';
+
+export function useRequestForm<S, F extends { close(): void }>(
+  store: S,
+  route: string,
+  make: (services: RequestFormServices<S>, argument: unknown) => F,
+): F {
+  const context = useProviderContext();
+  const argument = useRouteArgument<unknown>();
+  const [form] = useState(() =>
+    make(
+      {
+        store,
+        context,
+        storage: locator.storage,
+        takePhoto: () => pickImage('camera'),
+        route,
+        showSnackbar: showPageSnackbar,
+      },
+      argument,
+    ),
+  );
+  usePageClosing(() => form.close());
+  return form;
+}
