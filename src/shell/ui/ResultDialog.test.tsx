@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { PageStack } from '@/shell/navigation/PageStack';
+import { PageStack, TRANSITION_MS } from '@/shell/navigation/PageStack';
 import { PageStackView, useBackResult } from '@/shell/navigation/PageStackView';
 import { showResultDialog, showResultThenReplace, type ResultDialogOptions } from './ResultDialog';
 

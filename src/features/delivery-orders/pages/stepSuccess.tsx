@@ -16,8 +16,3 @@ export async function showStepSuccess(): Promise<void> {
 export function showSentSuccess(): Promise<void> {
   return showResultDialog({ button: 'Continue', dismissOnTapOutside: false });
 }
-
-/** After the creation: "OK", a tap outside or the back key. */
-export function showFormSuccess(): Promise<void> {
-  return showResultDialog();
-}
