@@ -30,23 +30,20 @@ export function setAnswerStartLimit(ms: number = ANSWER_START_LIMIT_MS): void {
 class CallLimit {
   private readonly controller = new AbortController();
   private readonly timer: ReturnType<typeof setTimeout>;
-  private readonly late: Promise<never>;
-  private expired = false;
+  private expired: Error | undefined;
+  /** Ends the step under way, if any, when the limit passes. */
+  private abandon: ((error: Error) => void) | undefined;
 
   constructor(
     private readonly limitMs: number,
     private readonly baseUrl: string,
   ) {
-    let reject: (error: Error) => void = () => undefined;
-    this.late = new Promise<never>((_, rejectLate) => (reject = rejectLate));
     this.timer = setTimeout(() => {
-      this.expired = true;
       const error = new Error(`no complete answer within ${limitMs / 1000} s`);
+      this.expired = error;
       this.controller.abort(error);
-      reject(error);
+      this.abandon?.(error);
     }, limitMs);
-    // Between steps nothing waits on it; each step's race reads the rejection.
-    this.late.catch(() => undefined);
   }
 
   get signal(): AbortSignal {
@@ -55,7 +52,11 @@ class CallLimit {
 
   async step<T>(work: () => Promise<T>): Promise<T> {
     try {
-      return await Promise.race([work(), this.late]);
+      return await new Promise<T>((resolve, reject) => {
+        if (this.expired) throw this.expired;
+        this.abandon = reject;
+        work().then(resolve, reject);
+      });
     } catch (error) {
       if (this.expired) {
         throw new TransportError(
@@ -67,6 +68,8 @@ class CallLimit {
       throw new TransportError('connection', `No answer from ${hostOf(this.baseUrl)}: ${describe(error)}`, {
         cause: error,
       });
+    } finally {
+      this.abandon = undefined;
     }
   }
 
