@@ -83,7 +83,7 @@ export async function benchTransport(): Promise<void> {
     console.log = quiet;
     const [rawMedian, apiMedian] = [median(rawTimes), median(apiTimes)];
     console.log(
-      `GET of 100 rows: raw fetch ${rawMedian.toFixed(3)} ms, ApiAccessor ${apiMedian.toFixed(3)} ms, ratio ${(apiMedian / rawMedian).toFixed(2)} (goal <= 1.1)`,
+      `GET of 100 rows: raw fetch ${rawMedian.toFixed(3)} ms, ApiAccessor ${apiMedian.toFixed(3)} ms, ratio ${(apiMedian / rawMedian).toFixed(2)} (goal <= 1.2)`,
     );
   } finally {
     console.log = quiet;

@@ -201,11 +201,49 @@ describe('full-screen code scanner over the camera', () => {
 
   it('reads the QR code the camera sees and closes with its text', async () => {
     const page = await openEntry('legacy', fakeCameraArgs(qrVideo('CUST-1')));
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
     await useCamera(page);
     await check(page, undefined);
     await page.getByRole('dialog', { name: 'Success' }).waitFor();
     expect((await checks(0)).map((call) => call.body)).toEqual(['{"qrCode":"CUST-1"}']);
     expect(await page.getByRole('dialog', { name: 'Scan code' }).count()).toBe(0);
+    // Chromium here has no barcode detector: the QR decoder came with the scan.
+    expect(fetched.filter((url) => url.includes('qrPixels'))).toHaveLength(1);
+  });
+
+  it("reads through the browser's own detector where there is one, without fetching the decoder; a scan after a cancelled one reads", async () => {
+    const page = await openEntry('legacy', fakeCameraArgs(qrVideo()));
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await useCamera(page);
+    // A QR-only detector that sees the code in the camera's picture once the test lets it.
+    await page.evaluate(() => {
+      const shown = { code: false };
+      Object.assign(window, {
+        showCode: () => (shown.code = true),
+        BarcodeDetector: class {
+          static async getSupportedFormats() {
+            return ['qr_code'];
+          }
+          constructor(private readonly options: { formats: string[] }) {}
+          async detect(source: HTMLVideoElement) {
+            const qrOnly = this.options.formats.join() === 'qr_code';
+            return qrOnly && shown.code && source.videoWidth > 0 ? [{ rawValue: 'CUST-1' }] : [];
+          }
+        },
+      });
+    });
+    await check(page, undefined);
+    const scanner = page.getByRole('dialog', { name: 'Scan code' });
+    await scanner.waitFor();
+    await scanner.getByRole('button', { name: 'Cancel' }).click();
+    await scanner.waitFor({ state: 'detached' });
+    await page.evaluate(() => (window as unknown as { showCode(): void }).showCode());
+    await check(page, undefined);
+    await page.getByRole('dialog', { name: 'Success' }).waitFor();
+    expect((await checks(0)).map((call) => call.body)).toEqual(['{"qrCode":"CUST-1"}']);
+    expect(fetched.filter((url) => url.includes('qrPixels'))).toEqual([]);
   });
 
   it('shows the red scan line, Cancel and the flash button; Cancel gives nothing', async () => {

@@ -3,7 +3,7 @@
 import { writeFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BarcodeFormat, QRCodeWriter } from '@zxing/library';
+import { paintQr } from '../../test/qrPicture';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -12,12 +12,7 @@ const HEIGHT = 480;
 export function qrVideo(text?: string): string {
   const luma = Buffer.alloc(WIDTH * HEIGHT, 255);
   if (text !== undefined) {
-    const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, 360, 360, new Map());
-    const left = (WIDTH - matrix.getWidth()) / 2;
-    const top = (HEIGHT - matrix.getHeight()) / 2;
-    for (let y = 0; y < matrix.getHeight(); y += 1)
-      for (let x = 0; x < matrix.getWidth(); x += 1)
-        if (matrix.get(x, y)) luma[(top + y) * WIDTH + left + x] = 0;
+    paintQr(text, { width: WIDTH, height: HEIGHT, side: 360 }, (x, y) => (luma[y * WIDTH + x] = 0));
   }
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const frames = Array.from({ length: 5 }, () => [Buffer.from('FRAME\n'), luma, chroma]).flat();

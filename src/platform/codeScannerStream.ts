@@ -1,12 +1,18 @@
-// The browser side of the full-screen scanner: a QR decoder over the camera stream, drawn over the whole page.
-import { BrowserQRCodeReader, type IScannerControls } from '@zxing/browser';
+// The browser side of the full-screen scanner: the camera stream drawn over the whole page, its pictures read for a
+// QR code a few times a second until one shows.
 import { holdBackKey } from './backKey';
 import type { CodeScanner, ScanOptions } from './codeScanner';
 import { log, Level } from '@/shell/logging/logger';
+import { qrReader, type QrReader } from './qrReader';
 
 type TorchCapabilities = MediaTrackCapabilities & { readonly torch?: boolean };
 
+/** Time between two readings of the picture. */
+const READ_EVERY_MS = 100;
+
 export class StreamCodeScanner implements CodeScanner {
+  private reader: Promise<QrReader> | undefined;
+
   constructor(
     private readonly doc: Document = document,
     private readonly media: MediaDevices | undefined = navigator.mediaDevices,
@@ -22,30 +28,52 @@ export class StreamCodeScanner implements CodeScanner {
       return '';
     }
     const view = this.overlay(options, stream);
-    let controls: IScannerControls | undefined;
+    view.video.srcObject = stream;
+    void view.video.play().catch(() => undefined);
+    let done = false;
     let release: () => void = () => undefined;
     try {
       return await new Promise<string>((resolve) => {
-        view.cancel.addEventListener('click', () => resolve(''), { once: true });
+        const finish = (text: string) => {
+          done = true;
+          resolve(text);
+        };
+        view.cancel.addEventListener('click', () => finish(''), { once: true });
         // The back key cancels the scan as "Cancel" does.
-        release = holdBackKey(() => resolve(''));
-        new BrowserQRCodeReader()
-          .decodeFromStream(stream, view.video, (result) => {
-            if (result) resolve(result.getText());
-          })
-          .then((started) => (controls = started))
-          .catch((error: unknown) => {
+        release = holdBackKey(() => finish(''));
+        this.readUntilFound(view.video, () => done).then(
+          (text) => finish(text ?? ''),
+          (error: unknown) => {
             log(`scanner failed: ${String(error)}`, Level.WARNING);
-            resolve('');
-          });
+            finish('');
+          },
+        );
       });
     } finally {
+      done = true;
       release();
-      controls?.stop();
       stream.getTracks().forEach((track) => track.stop());
       view.video.srcObject = null;
       view.root.remove();
     }
+  }
+
+  /** The first code the video shows; undefined once the scan has ended without one. */
+  private async readUntilFound(video: HTMLVideoElement, ended: () => boolean): Promise<string | undefined> {
+    // A reader that failed to load (its decoder not fetched) is tried again by the next scan.
+    this.reader ??= qrReader(this.doc).catch((error: unknown) => {
+      this.reader = undefined;
+      throw error;
+    });
+    const reader = await this.reader;
+    while (!ended()) {
+      if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+        const text = await reader.read(video);
+        if (text !== undefined) return text;
+      }
+      await new Promise((resume) => setTimeout(resume, READ_EVERY_MS));
+    }
+    return undefined;
   }
 
   private overlay(options: ScanOptions, stream: MediaStream) {

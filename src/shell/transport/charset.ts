@@ -39,6 +39,23 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
+// One strict decoder per charset, made with its first answer: a decoder keeps no state between whole reads.
+const decoders = new Map<string, TextDecoder>();
+
+/** The strict decoder of a charset; undefined for a label the platform does not know. */
+function fatalDecoder(charset: string): TextDecoder | undefined {
+  let decoder = decoders.get(charset);
+  if (!decoder) {
+    try {
+      decoder = new TextDecoder(charset, { fatal: true });
+    } catch {
+      return undefined;
+    }
+    decoders.set(charset, decoder);
+  }
+  return decoder;
+}
+
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = charsetOf(contentType) ?? (isJson(contentType) ? 'utf-8' : undefined);
   if (charset === undefined || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
@@ -46,12 +63,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
     if (bytes.some((b) => b > 0x7f)) throw malformed(charset);
     return decodeLatin1(bytes);
   }
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset, { fatal: true });
-  } catch {
-    return decodeLatin1(bytes);
-  }
+  const decoder = fatalDecoder(charset);
+  if (!decoder) return decodeLatin1(bytes);
   try {
     return decoder.decode(bytes);
   } catch (error) {

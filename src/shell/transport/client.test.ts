@@ -82,20 +82,32 @@ describe('the call limit', () => {
     );
   });
 
-  it('ends a call whose query encoder cannot be loaded as a connection failure, and sends nothing', async () => {
+  it('ends a call whose query encoder cannot be loaded as a connection failure, sends nothing, and loads it again with the next call', async () => {
     vi.resetModules();
-    vi.doMock('./query', () => {
-      throw new TypeError('Failed to fetch dynamically imported module');
+    let loads = 0;
+    vi.doMock('./query', async (actual) => {
+      loads += 1;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return actual();
     });
     try {
       const { RestClient: FreshClient } = await import('./client');
-      const http = vi.fn<HttpClient>();
-      const error = await failure(() => new FreshClient([], http).send({ ...request, query: [['page', 1]] }));
+      const http = vi.fn<HttpClient>(async () => answer(async () => bytesOf('[]')));
+      const client = new FreshClient([], http);
+      const error = await failure(() => client.send({ ...request, query: [['page', 1]] }));
       expect(isTransportError(error, 'connection')).toBe(true);
       expect(errorStateText(error)).toBe(
         'Unable to establish a connection with the server. Please try again later.',
       );
       expect(http).not.toHaveBeenCalled();
+
+      expect((await client.send({ ...request, query: [['page', 2]] })).text).toBe('[]');
+      expect((await client.send({ ...request, query: [['page', 3]] })).text).toBe('[]');
+      expect(http.mock.calls.map(([url]) => url)).toEqual([
+        'https://demo.example.test/api/user/me?page=2',
+        'https://demo.example.test/api/user/me?page=3',
+      ]);
+      expect(loads).toBe(2);
     } finally {
       vi.doUnmock('./query');
       vi.resetModules();

@@ -30,23 +30,20 @@ export function setAnswerStartLimit(ms: number = ANSWER_START_LIMIT_MS): void {
 class CallLimit {
   private readonly controller = new AbortController();
   private readonly timer: ReturnType<typeof setTimeout>;
-  private readonly late: Promise<never>;
-  private expired = false;
+  private expired: Error | undefined;
+  /** Ends the step under way, if any, when the limit passes. */
+  private abandon: ((error: Error) => void) | undefined;
 
   constructor(
     private readonly limitMs: number,
-    private readonly host: string,
+    private readonly baseUrl: string,
   ) {
-    let reject: (error: Error) => void = () => undefined;
-    this.late = new Promise<never>((_, rejectLate) => (reject = rejectLate));
     this.timer = setTimeout(() => {
-      this.expired = true;
       const error = new Error(`no complete answer within ${limitMs / 1000} s`);
+      this.expired = error;
       this.controller.abort(error);
-      reject(error);
+      this.abandon?.(error);
     }, limitMs);
-    // Between steps nothing waits on it; each step's race reads the rejection.
-    this.late.catch(() => undefined);
   }
 
   get signal(): AbortSignal {
@@ -55,18 +52,24 @@ class CallLimit {
 
   async step<T>(work: () => Promise<T>): Promise<T> {
     try {
-      return await Promise.race([work(), this.late]);
+      return await new Promise<T>((resolve, reject) => {
+        if (this.expired) throw this.expired;
+        this.abandon = reject;
+        work().then(resolve, reject);
+      });
     } catch (error) {
       if (this.expired) {
         throw new TransportError(
           'timeout',
-          `No complete answer from ${this.host} within ${this.limitMs / 1000} s`,
+          `No complete answer from ${hostOf(this.baseUrl)} within ${this.limitMs / 1000} s`,
           { cause: error },
         );
       }
-      throw new TransportError('connection', `No answer from ${this.host}: ${describe(error)}`, {
+      throw new TransportError('connection', `No answer from ${hostOf(this.baseUrl)}: ${describe(error)}`, {
         cause: error,
       });
+    } finally {
+      this.abandon = undefined;
     }
   }
 
@@ -111,6 +114,26 @@ function wireBody(request: ApiRequest): WireBody | undefined {
   };
 }
 
+type QueryEncoder = (typeof import('./query'))['encodeQuery'];
+
+let queryEncoder: QueryEncoder | undefined;
+let queryEncoderLoad: Promise<QueryEncoder> | undefined;
+
+/**
+ * The query encoder, loaded with the first call that has a query and kept for every later one. A load that fails
+ * is forgotten, so the next call loads it again.
+ */
+function loadQueryEncoder(): Promise<QueryEncoder> {
+  queryEncoderLoad ??= import('./query').then(
+    (module) => (queryEncoder = module.encodeQuery),
+    (error: unknown) => {
+      queryEncoderLoad = undefined;
+      throw error;
+    },
+  );
+  return queryEncoderLoad;
+}
+
 export class RestClient {
   private closed = false;
 
@@ -123,11 +146,11 @@ export class RestClient {
     if (this.closed) throw new TransportError('request', 'The REST client is closed');
     let request = built;
     for (const interceptor of this.interceptors) request = interceptor.onRequest?.(request) ?? request;
-    const limit = new CallLimit(answerStartLimitMs, hostOf(request.baseUrl));
+    const limit = new CallLimit(answerStartLimitMs, request.baseUrl);
     try {
       // Loaded with the first call that has a query; a chunk that cannot be fetched is a connection failure.
       const query = request.query.length
-        ? (await limit.step(async () => (await import('./query')).encodeQuery))(request.query)
+        ? (queryEncoder ?? (await limit.step(loadQueryEncoder)))(request.query)
         : '';
       const url = joinUrl(request.baseUrl, request.path, query);
       const body = wireBody(request);
@@ -146,16 +169,17 @@ export class RestClient {
       };
       for (const interceptor of this.interceptors) interceptor.onSend?.(wire);
       const http = this.http ?? defaultHttpClient();
-      const answer = await limit.step(() =>
-        http(url, {
+      // The answer's start and its whole body, under the one limit.
+      const [answer, bytes] = await limit.step(async () => {
+        const started = await http(url, {
           method: request.method,
           headers,
           body: body?.bytes,
           redirect: request.redirect ?? 'follow',
           signal: limit.signal,
-        }),
-      );
-      const bytes = new Uint8Array(await limit.step(() => answer.arrayBuffer()));
+        });
+        return [started, new Uint8Array(await started.arrayBuffer())] as const;
+      });
       return this.respond(request, url, answer, bytes);
     } finally {
       limit.end();
