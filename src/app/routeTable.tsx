@@ -11,6 +11,8 @@ import { leadingTo, preloadedPage } from '@/shell/navigation/preloadedPage';
 import type { RouteBuilder, RouteTable } from '@/shell/navigation/PageStack';
 import { photoPathRoutes } from '@/shell/navigation/photoPathRoutes';
 import { APP_ROUTES, PATROL_ROUTES, Routes, type RouteName } from '@/shell/navigation/Routes';
+// Registers each route's argument guard.
+import './routeArguments';
 
 /** Stand-ins for screens that another screen opens and waits on: they close with a typed result. */
 const RESULT_STAND_INS: ReadonlySet<string> = new Set([

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import type { ImageSource } from '@/platform/camera';
 import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import { locator } from '@/shell/locator';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry } from '@/shell/navigation/pageEntry';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 
 export interface FormPhotos {

@@ -12,7 +12,7 @@ import { Constants, cssColor } from '@/shell/constants';
 import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -46,7 +46,7 @@ function Photo({ path }: { path: string }) {
 export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
   const store = useStore(ReceiptApplyStore);
   const entry = usePageEntry();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument(Routes.formReceiptApply);
   const loading = useLoadingDialog();
   const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
   const [customer, setCustomer] = useState<Customer | undefined>(undefined);

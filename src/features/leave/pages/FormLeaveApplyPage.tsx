@@ -12,7 +12,7 @@ import { Constants, cssColor } from '@/shell/constants';
 import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useBackResult, usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useBackResult, usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
@@ -84,7 +84,7 @@ export const FormLeaveApplyPage = observer(function FormLeaveApplyPage() {
   const store = useStore(LeaveApplyStore);
   const context = useProviderContext();
   const entry = usePageEntry();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument(Routes.formLeaveApply);
   const loading = useLoadingDialog();
   const [form] = useState(
     () =>

@@ -11,7 +11,7 @@ import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
@@ -153,7 +153,7 @@ export const FormOvertimeApplyPage = observer(function FormOvertimeApplyPage() {
   const store = useStore(OvertimeApplyStore);
   const context = useProviderContext();
   const entry = usePageEntry();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument(Routes.formOvertimeApply);
   const loading = useLoadingDialog();
   const [form] = useState(
     () =>

@@ -12,7 +12,7 @@ import { useState, type ReactNode } from 'react';
 import type { Project } from '@/features/projects/records/Project';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -91,7 +91,7 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
   const store = useStore(ReimburseApplyStore);
   const context = useProviderContext();
   const entry = usePageEntry();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument(Routes.formReimburseApply);
   const loading = useLoadingDialog();
   const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken) ?? '');
   const [form, setForm] = useState<ApplyForm>({});
