@@ -3,6 +3,8 @@
 // one entry in `builtPages`, its route and its page module, whose code then loads with the page's first opening:
 //
 //   [Routes.formLeave]: page(() => import('@/features/leave/pages/FormLeavePage'), 'FormLeavePage'),
+//
+// A route whose page takes an argument, or whose opener waits on a result, declares it in routeArguments.ts.
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { ProviderRegistry } from '@/shell/app/providers';
 import { NavigatorPage } from '@/features/signin/pages/NavigatorPage';
