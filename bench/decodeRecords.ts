@@ -1,6 +1,6 @@
 // Decoding a 5,000-row patrol series list (each row with its schedules and checkpoints) from JSON text, as a ratio
 // to JSON.parse alone of the same text. Goal: 3 or less.
-import { PatrolSeriesResponse } from '@/patrol-module/data/series';
+import { PatrolSeriesResponse } from '@/patrol-module/data/records';
 
 const ROWS = 5000;
 const ITERATIONS = 20;

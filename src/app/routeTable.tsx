@@ -3,6 +3,8 @@
 // one entry in `builtPages`, its route and its page module, whose code then loads with the page's first opening:
 //
 //   [Routes.formLeave]: page(() => import('@/features/leave/pages/FormLeavePage'), 'FormLeavePage'),
+//
+// A route whose page takes an argument, or whose opener waits on a result, declares it in routeArguments.ts.
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { ProviderRegistry } from '@/shell/app/providers';
 import { NavigatorPage } from '@/features/signin/pages/NavigatorPage';
@@ -11,6 +13,8 @@ import { leadingTo, preloadedPage } from '@/shell/navigation/preloadedPage';
 import type { RouteBuilder, RouteTable } from '@/shell/navigation/PageStack';
 import { photoPathRoutes } from '@/shell/navigation/photoPathRoutes';
 import { APP_ROUTES, PATROL_ROUTES, Routes, type RouteName } from '@/shell/navigation/Routes';
+// Registers each route's argument guard.
+import './routeArguments';
 
 /** Stand-ins for screens that another screen opens and waits on: they close with a typed result. */
 const RESULT_STAND_INS: ReadonlySet<string> = new Set([

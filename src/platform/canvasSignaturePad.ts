@@ -1,6 +1,31 @@
 // The pad on a canvas, drawn by the signature library: loaded with the first signature page.
-import SignaturePad from 'signature_pad';
-import { fitStrokes, type PadLook, type PngExport, type SignaturePadControl } from './signaturePad';
+import SignaturePad, { type PointGroup } from 'signature_pad';
+import type { PadLook, PngExport, SignaturePadControl } from './signaturePad';
+
+/** The stroke groups moved and scaled so that their bounds fit the square `size` inside `border`. */
+function fitStrokes(groups: readonly PointGroup[], size: number, border: number, look: PadLook) {
+  const points = groups.flatMap((group) => group.points);
+  const minX = Math.min(...points.map((p) => p.x));
+  const maxX = Math.max(...points.map((p) => p.x));
+  const minY = Math.min(...points.map((p) => p.y));
+  const maxY = Math.max(...points.map((p) => p.y));
+  // The points are the strokes' middle lines: half the widest stroke more keeps the ink off the border.
+  const inner = size - 2 * border - look.maxWidth;
+  const scale = inner / Math.max(maxX - minX, maxY - minY, 1);
+  const offsetX = border + look.maxWidth / 2 + (inner - (maxX - minX) * scale) / 2;
+  const offsetY = border + look.maxWidth / 2 + (inner - (maxY - minY) * scale) / 2;
+  return groups.map((group): PointGroup => ({
+    ...group,
+    ...look,
+    // A single tap is drawn as a dot of the export's width.
+    dotSize: (look.minWidth + look.maxWidth) / 2,
+    points: group.points.map((p) => ({
+      ...p,
+      x: offsetX + (p.x - minX) * scale,
+      y: offsetY + (p.y - minY) * scale,
+    })),
+  }));
+}
 
 function fitCanvas(canvas: HTMLCanvasElement): void {
   const ratio = Math.max(window.devicePixelRatio || 1, 1);

@@ -58,8 +58,8 @@ function StackTestPage() {
       <Typography>Result: {result}</Typography>
       <Button
         onClick={async () => {
-          const answer = await pageStack.pushNamed<string>('/test/child');
-          setResult(answer ?? 'nothing');
+          const answer = await pageStack.pushNamed('/test/child');
+          setResult(typeof answer === 'string' ? answer : 'nothing');
         }}
       >
         Open child

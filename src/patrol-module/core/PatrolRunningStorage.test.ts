@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { IndexedDbBoxStore } from '@/platform/boxes';
-import { PatrolActivityData } from '../data/activity';
+import { PatrolActivityData } from '../data/records';
 import { HiveBox } from './HiveBox';
 import { PatrolRunningStorage } from './PatrolRunningStorage';
 

@@ -1,8 +1,7 @@
 // The running patrol in the box "nbox": the series being walked under "patrolData" and its activity under
 // "activityData", each as the JSON text of its record. The storages hold no state of their own.
 import type { RecordType } from '@/shell/records/record';
-import { PatrolActivityData } from '../data/activity';
-import { PatrolSeriesData } from '../data/series';
+import { PatrolActivityData, PatrolSeriesData } from '../data/records';
 import { HiveBox } from './HiveBox';
 
 export abstract class LocalStorageBase<T> {

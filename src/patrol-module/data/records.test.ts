@@ -8,8 +8,6 @@ import {
   PatrolActivityData,
   PatrolActivityStatus,
   withLocations,
-} from './activity';
-import {
   Location,
   PatrolMeta,
   PatrolSeriesData,
@@ -17,7 +15,7 @@ import {
   PatrolSeriesSingleResponse,
   Schedule,
   Shift,
-} from './series';
+} from './records';
 
 const seriesJson = {
   id: 's1',

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { lazyPage, PAGE_FAILURE_TEXT, useRequiredArgument } from './PageBoundary';
+import { lazyPage, PAGE_FAILURE_TEXT } from './PageBoundary';
+import { useRouteArgument } from './pageEntry';
 import { PageStack } from './PageStack';
 import { PageStackView } from './PageStackView';
 import { reloadBackTo } from './reloadBack';
+import { recordArgument, registerRouteArguments } from './routeArguments';
 
 vi.mock('./reloadBack', () => ({ reloadBackTo: vi.fn() }));
 
@@ -17,11 +19,15 @@ function Counter() {
   return <button onClick={() => setCount((c) => c + 1)}>Count {count}</button>;
 }
 
+interface TestRecord {
+  readonly id: string;
+}
+registerRouteArguments({ '/record': recordArgument<TestRecord>('record', (r) => typeof r.id === 'string') });
+
 const sent: unknown[] = [];
 function NeedsRecord() {
-  const record = useRequiredArgument(
-    (a): a is { id: string } => typeof a === 'object' && a !== null && 'id' in a,
-  );
+  // A route the app does not know reads as unknown; its guard is the one registered above.
+  const record = useRouteArgument('/record') as TestRecord;
   useEffect(() => void sent.push(record.id), [record]);
   return <p>record {record.id}</p>;
 }

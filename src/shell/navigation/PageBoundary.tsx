@@ -13,7 +13,6 @@ import {
 } from 'react';
 import { log, Level } from '../logging/logger';
 import type { StackEntry } from './PageStack';
-import { useRouteArgument } from './PageStackView';
 
 export const PAGE_FAILURE_TEXT = 'This screen could not be shown.';
 
@@ -33,30 +32,6 @@ export class PageCodeError extends Error {
   ) {
     super(message);
   }
-}
-
-/** The page was opened without the argument it needs; nothing was drawn and nothing sent. */
-export class MissingArgumentError extends Error {
-  override readonly name = 'MissingArgumentError';
-}
-
-/**
- * The route argument a page cannot work without: when it is missing or of the wrong kind the page shows the
- * failure view instead (before any of its effects run, so it sends nothing).
- */
-export function useRequiredArgument<T>(isValid: (argument: unknown) => argument is T, what = 'argument'): T {
-  const argument = useRouteArgument<unknown>();
-  if (!isValid(argument)) throw new MissingArgumentError(`opened without its ${what}`);
-  return argument;
-}
-
-/** A record handed over as the route argument: an object, not a list. */
-export const isRecordArgument = <T extends object>(argument: unknown): argument is T =>
-  typeof argument === 'object' && argument !== null && !Array.isArray(argument);
-
-/** The record a page shows, handed over as its route argument; without it the page shows the failure view. */
-export function useRecordArgument<T extends object>(what: string): T {
-  return useRequiredArgument<T>(isRecordArgument, what);
 }
 
 /**

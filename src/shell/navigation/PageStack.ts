@@ -3,6 +3,7 @@
 // button closes the top entry through one extra history entry kept while more than one entry is open.
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import type { RouteArgument, RouteArguments, RouteResult } from './routeArguments';
 
 export type Transition = 'slide' | 'fade' | 'none';
 export const TRANSITION_MS = 200;
@@ -113,9 +114,12 @@ export class PageStack {
     }
   }
 
-  /** Opens a named route on top; the future gives what the page closes with. */
-  pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
-    return this.push<R>(...this.named(name, argument)).result;
+  /** Opens a named route on top, with its route's argument; the future gives what the page closes with. */
+  pushNamed<N extends string>(
+    name: N,
+    ...[argument]: RouteArguments<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.push<RouteResult<N>>(...this.named(name, argument)).result;
   }
 
   /** Opens a page or dialog without a route name. */
@@ -185,22 +189,24 @@ export class PageStack {
   }
 
   /** Replaces the top page by a named route; the replaced page closes with `result`. */
-  pushReplacementNamed<R = unknown>(
-    name: string,
-    argument?: unknown,
-    result?: unknown,
-  ): Promise<R | undefined> {
+  pushReplacementNamed<N extends string>(
+    name: N,
+    ...[argument, result]: [...RouteArguments<N>, result?: unknown]
+  ): Promise<RouteResult<N> | undefined> {
     const route = this.named(name, argument);
     const top = this.top;
     if (top) this.close(top, result, false);
-    return this.push<R>(...route).result;
+    return this.push<RouteResult<N>>(...route).result;
   }
 
   /** Replaces the whole stack by one named route. */
-  offAllNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  offAllNamed<N extends string>(
+    name: N,
+    ...[argument]: RouteArguments<N>
+  ): Promise<RouteResult<N> | undefined> {
     const route = this.named(name, argument);
     for (const entry of this.open) this.close(entry, undefined, false);
-    return this.push<R>(...route).result;
+    return this.push<RouteResult<N>>(...route).result;
   }
 
   /** Closes entries until the named route is on top (or only the root is left). */
@@ -210,7 +216,11 @@ export class PageStack {
     this.syncHistory();
   }
 
-  private named(name: string, argument: unknown, transition?: Transition): [() => ReactNode, EntryOptions] {
+  private named(
+    name: string,
+    argument: RouteArgument<string>,
+    transition?: Transition,
+  ): [() => ReactNode, EntryOptions] {
     const build = this.routes[name];
     if (!build) throw new Error(`No route named ${name}`);
     return [() => build(argument), { name, argument, transition }];

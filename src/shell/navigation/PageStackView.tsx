@@ -1,11 +1,11 @@
 // Draws the page stack: every open entry stays mounted, one layer over the other; only the top one takes
 // input. Pages slide in and out in 200 ms; dialogs fade in over the page below.
-import { createContext, useContext, useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { observer } from 'mobx-react-lite';
 import { PageBoundary } from './PageBoundary';
-import { pageStack, type PageStack, type StackEntry } from './PageStack';
+import { EntryContext } from './pageEntry';
+import type { PageStack, StackEntry } from './PageStack';
 import { reloadBackTo } from './reloadBack';
 import { Routes } from './Routes';
 
@@ -13,67 +13,6 @@ const slideIn = keyframes`from { transform: translateX(100%); } to { transform: 
 const slideOut = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`;
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
-
-const EntryContext = createContext<StackEntry | undefined>(undefined);
-
-/** The stack entry a component is drawn in. */
-export function usePageEntry(): StackEntry | undefined {
-  return useContext(EntryContext);
-}
-
-/** The argument the page's route was opened with; each page casts it to its own type. */
-export function useRouteArgument<T>(): T | undefined {
-  return useContext(EntryContext)?.options.argument as T | undefined;
-}
-
-/**
- * Declares what the back key closes this page with (a list whose opener must reload, a picker's choice); read
- * when the back key is pressed, so it may give the page's current value.
- */
-export function useBackResult(result: () => unknown): void {
-  const entry = useContext(EntryContext);
-  const latest = useRef(result);
-  useEffect(() => {
-    latest.current = result;
-  });
-  useEffect(() => {
-    if (!entry) return;
-    entry.backResult = () => latest.current();
-    return () => {
-      entry.backResult = undefined;
-    };
-  }, [entry]);
-}
-
-/**
- * Closes the entry this component is drawn in, whatever is on top by then: the close that follows an awaited
- * answer (a send, a result dialog) closes its own page, never a page or dialog opened meanwhile.
- */
-export function usePageClose(stack: PageStack = pageStack): (result?: unknown) => boolean {
-  const entry = useContext(EntryContext);
-  return (result?: unknown) => (entry ? stack.remove(entry, result) : false);
-}
-
-const OPENING_GRACE_MS = 1000;
-
-/**
- * A dialog's backdrop tap: ignored while the dialog's opening transition runs, so that the second of two quick
- * taps (the one that opened it) does not close it at once.
- */
-export function useBackdropTap(onTap: () => void): () => void {
-  const entry = useContext(EntryContext);
-  return () => {
-    // Until the opening transition has ended on screen; a second short wait stands in where none is drawn.
-    if (
-      entry &&
-      entry.options.transition !== 'none' &&
-      !entry.entered &&
-      performance.now() - entry.openedAt < entry.options.transitionMs + OPENING_GRACE_MS
-    )
-      return;
-    onTap();
-  };
-}
 
 function animation(entry: StackEntry): string | undefined {
   const { transition } = entry.options;

@@ -1,7 +1,7 @@
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { pageStack } from './PageStack';
-import { useRouteArgument } from './PageStackView';
+import { useRouteArgument } from './pageEntry';
 
 /** Stands in for a screen whose feature has not been built yet. */
 export function PlaceholderPage({ route }: { readonly route: string }) {
@@ -20,7 +20,7 @@ export function PlaceholderPage({ route }: { readonly route: string }) {
  * and closes with the result typed in, so that what the opener does with each result can be tried.
  */
 export function ResultPlaceholderPage({ route }: { readonly route: string }) {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument(route);
   const [result, setResult] = useState('');
   return (
     <Box component="main" data-route={route} sx={{ p: 3, display: 'grid', gap: 2 }}>

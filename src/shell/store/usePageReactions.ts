@@ -2,7 +2,7 @@
 // it starts to leave the stack), so a closed page never reacts to an answer that lands later.
 import { useEffect, useRef } from 'react';
 import { when, type IReactionDisposer } from 'mobx';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry } from '@/shell/navigation/pageEntry';
 
 export function usePageReactions(register: () => readonly IReactionDisposer[]): void {
   const latest = useRef(register);

@@ -4,7 +4,7 @@
 import { Box, Button, Paper, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useBackdropTap, usePageEntry } from '@/shell/navigation/PageStackView';
+import { useBackdropTap, usePageEntry } from '@/shell/navigation/pageEntry';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
 import type { OperationStates } from '@/shell/store/derivedState';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';

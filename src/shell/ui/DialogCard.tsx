@@ -2,7 +2,7 @@
 // card stays with it (a tap while the dialog is still opening is the one that opened it, and is ignored).
 import { Box, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useBackdropTap, usePageClose } from '@/shell/navigation/PageStackView';
+import { useBackdropTap, usePageClose } from '@/shell/navigation/pageEntry';
 
 export interface DialogCardProps {
   /** The dialog's accessible name. */

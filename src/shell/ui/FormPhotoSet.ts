@@ -4,7 +4,7 @@
 import { action, makeObservable, observable, when } from 'mobx';
 import { useEffect, useState } from 'react';
 import type { ImageSource } from '@/platform/camera';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry } from '@/shell/navigation/pageEntry';
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 

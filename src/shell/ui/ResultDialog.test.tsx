@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { PageStack, TRANSITION_MS } from '@/shell/navigation/PageStack';
-import { PageStackView, useBackResult } from '@/shell/navigation/PageStackView';
+import { PageStackView } from '@/shell/navigation/PageStackView';
+import { useBackResult } from '@/shell/navigation/pageEntry';
 import { showResultDialog, showResultThenReplace, type ResultDialogOptions } from './ResultDialog';
 
 afterEach(cleanup);

@@ -4,7 +4,7 @@
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useId } from 'react';
 import { pageStack, type PageStack, type StackEntry } from '@/shell/navigation/PageStack';
-import { useBackdropTap, usePageEntry } from '@/shell/navigation/PageStackView';
+import { useBackdropTap, usePageEntry } from '@/shell/navigation/pageEntry';
 
 export const SUCCESS_TITLE = 'Success';
 export const SUCCESS_SENT_TEXT = 'Your request is successfully sent !';

@@ -11,7 +11,7 @@ import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState, type ReactNode } from 'react';
 import { pageStack, type PageStack } from '@/shell/navigation/PageStack';
-import { useBackdropTap, usePageEntry } from '@/shell/navigation/PageStackView';
+import { useBackdropTap, usePageEntry } from '@/shell/navigation/pageEntry';
 
 /** The one localization of the app's date pickers. */
 export function PickerLocalization({ children }: { readonly children: ReactNode }) {

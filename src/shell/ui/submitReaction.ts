@@ -1,7 +1,7 @@
 // A request form's reaction to its send: the store's error text as a snack bar; while the send runs, the page's
 // loading dialog; once it has succeeded and the dialog has closed, the page's ending (its result dialog and close).
 import type { StackEntry } from '@/shell/navigation/PageStack';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry } from '@/shell/navigation/pageEntry';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
 import type { OperationStates } from '@/shell/store/derivedState';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';

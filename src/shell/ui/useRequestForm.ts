@@ -3,19 +3,20 @@
 import { useState } from 'react';
 import { useProviderContext } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
-import { useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRouteArgument } from '@/shell/navigation/pageEntry';
+import type { RouteArgument } from '@/shell/navigation/routeArguments';
 import { usePageClosing } from './FormPhotoSet';
 import type { RequestFormServices } from './RequestFormModel';
 import { showPageSnackbar } from './messages';
 import { pickImage } from './useFormPhotos';
 
-export function useRequestForm<S, F extends { close(): void }>(
+export function useRequestForm<S, F extends { close(): void }, N extends string>(
   store: S,
-  route: string,
-  make: (services: RequestFormServices<S>, argument: unknown) => F,
+  route: N,
+  make: (services: RequestFormServices<S>, argument: RouteArgument<N>) => F,
 ): F {
   const context = useProviderContext();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument(route);
   const [form] = useState(() =>
     make(
       {

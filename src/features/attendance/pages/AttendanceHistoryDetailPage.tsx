@@ -4,7 +4,7 @@ import { Box, Button, Divider, Paper, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { Routes } from '@/shell/navigation/Routes';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useRecordArgument } from '@/shell/navigation/PageBoundary';
+import { useRouteArgument } from '@/shell/navigation/pageEntry';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { NetworkImageView } from '@/shell/ui/NetworkImageView';
 import { SizeConfig } from '@/shell/ui/SizeConfig';
@@ -55,7 +55,7 @@ async function askForLateReason(): Promise<boolean> {
 }
 
 export function AttendanceHistoryDetailPage() {
-  const argument = useRecordArgument<Attendance>('attendance day');
+  const argument = useRouteArgument(Routes.attendanceHistoryDetailPage);
   const [record, setRecord] = useState<Attendance>(argument);
   const offered = useRef(false);
   SizeConfig.init();

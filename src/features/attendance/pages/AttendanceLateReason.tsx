@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { platform } from '@/platform';
 import { ImagePickerHelper } from '@/patrol-module/core/ImagePickerHelper';
 import { useProviderContext } from '@/shell/app/providers';
-import { usePageClose } from '@/shell/navigation/PageStackView';
+import { usePageClose } from '@/shell/navigation/pageEntry';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { ImagePickerCustom } from '@/shell/ui/ImagePickerCustom';
 import { loadingOverlay } from '@/shell/ui/loadingOverlay';

@@ -17,7 +17,7 @@ import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageClose, usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { usePageClose, usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
@@ -51,7 +51,7 @@ const GREY = cssColor(0xffa9a9a9);
 export const AttendancePage = observer(function AttendancePage() {
   const store = useStore(AttendanceStore);
   const context = useProviderContext();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument(Routes.attendance);
   const entry = usePageEntry();
   const [visit] = useState(
     () =>

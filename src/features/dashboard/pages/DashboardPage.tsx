@@ -35,7 +35,7 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
 import { ResultPlaceholderPage } from '@/shell/navigation/PlaceholderPage';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
@@ -502,7 +502,7 @@ export const DashboardPage = observer(function DashboardPage() {
   const store = useStore(DashboardStore);
   const context = useProviderContext();
   const entry = usePageEntry();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument(Routes.dashboard);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [state] = useState(
     () =>

@@ -303,7 +303,9 @@ export class DashboardPageState {
   }
 
   async openProfile(): Promise<void> {
-    const result = await this.stack.pushNamed(Routes.userProfile, this.store.me);
+    // Without the profile loaded the page shows its failure view, as any page opened without its record.
+    const profile: string = Routes.userProfile;
+    const result = await this.stack.pushNamed(profile, this.store.me);
     if (result === 'refresh') await this.onRefresh();
   }
 

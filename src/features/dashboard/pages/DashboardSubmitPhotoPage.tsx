@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import type { PhotoFile } from '@/platform/photoStore';
 import { useStore } from '@/shell/app/providers';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry } from '@/shell/navigation/pageEntry';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';

@@ -11,7 +11,7 @@ import { useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { buildThinCameraWidget } from '@/shell/ui/cameraTiles';
@@ -42,7 +42,7 @@ function Photo({ path }: { path: string }) {
 
 export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
   const store = useStore(ReceiptApplyStore);
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument(Routes.formReceiptApply);
   const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
   const [customer, setCustomer] = useState<Customer | undefined>(undefined);
   const [items, setItems] = useState<readonly ReceiptItemEntry[]>([]);

@@ -9,8 +9,7 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { FlavorConfig } from '@/shell/flavor/FlavorConfig';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useRequiredArgument } from '@/shell/navigation/PageBoundary';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
@@ -33,12 +32,7 @@ import {
   WideButton,
   receiptDate,
 } from './receiptDetailParts';
-import {
-  ReceiptDetailPageState,
-  isReceiptArgument,
-  openingOf,
-  removeResumeKeys,
-} from './ReceiptDetailPageState';
+import { ReceiptDetailPageState, openingOf, removeResumeKeys } from './ReceiptDetailPageState';
 import { showStepSuccess } from './stepSuccess';
 import { AttachmentBlock } from './AttachmentBlock';
 
@@ -48,13 +42,8 @@ const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and t
 const onMainDomain = (url: string | undefined) =>
   url !== undefined && url.includes(FlavorConfig.instance.values.mainDomain);
 
-/** An order it can load (one with a uuid), or the recovered photo's path of a camera-crash resume. */
-const isDetailArgument = (argument: unknown): argument is Receipt | string =>
-  typeof argument === 'string' ||
-  (isReceiptArgument(argument) && typeof argument.uuid === 'string' && argument.uuid !== '');
-
 export const FormReceiptDetailPage = observer(function FormReceiptDetailPage() {
-  const argument = useRequiredArgument(isDetailArgument, 'delivery order');
+  const argument = useRouteArgument(Routes.formReceiptDetail);
   const entry = usePageEntry();
   const store = useStore(ReceiptDetailStore);
   const context = useProviderContext();

@@ -7,8 +7,7 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useRecordArgument } from '@/shell/navigation/PageBoundary';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -30,7 +29,7 @@ export const sentLines = (lines: readonly ReceiptItem[]) =>
   lines.map((line) => ReceiptItem.copy(line, { quantity: line.quantityReceived }));
 
 export const FormReceiptEditItemPage = observer(function FormReceiptEditItemPage() {
-  return <EditItems order={useRecordArgument<Receipt>('delivery order')} />;
+  return <EditItems order={useRouteArgument(Routes.formReceiptEditItem)} />;
 });
 
 const EditItems = observer(function EditItems({ order }: { order: Receipt }) {

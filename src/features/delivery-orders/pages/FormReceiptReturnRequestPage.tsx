@@ -6,8 +6,7 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { cssColor } from '@/shell/constants';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useRecordArgument } from '@/shell/navigation/PageBoundary';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -25,7 +24,7 @@ import { showSentSuccess } from './stepSuccess';
 export const SUCCESS_RETURN = 'successReturn';
 
 export const FormReceiptReturnRequestPage = observer(function FormReceiptReturnRequestPage() {
-  return <ReturnRequest order={useRecordArgument<Receipt>('delivery order')} />;
+  return <ReturnRequest order={useRouteArgument(Routes.formReceiptReturnRequest)} />;
 });
 
 const ReturnRequest = observer(function ReturnRequest({ order }: { order: Receipt }) {

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
-import { isRecordArgument } from '@/shell/navigation/PageBoundary';
+import { isRecordArgument } from '@/shell/navigation/routeArguments';
 import { Routes } from '@/shell/navigation/Routes';
 import type { Receipt } from '../records/Receipt';
 import { log } from '@/shell/logging/logger';

@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useBackResult } from '@/shell/navigation/PageStackView';
+import { useBackResult } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { useFirstLoad } from '@/shell/store/useFirstLoad';
 import { pickDate, showDaysPicker } from '@/shell/ui/pickerDialogs';

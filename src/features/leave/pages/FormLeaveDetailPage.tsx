@@ -1,5 +1,6 @@
 // One leave request as the list hands it over: status, type, duration, dates, reason, history and its first
 // photo. A request that still waits can be cancelled; a success closes the page with true, so the list reloads.
+import { useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Box } from '@mui/material';
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
@@ -8,7 +9,6 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { calendarDate, readIsoText } from '@/shell/helpers/dateTexts';
 import { locator } from '@/shell/locator';
-import { useRecordArgument } from '@/shell/navigation/PageBoundary';
 import { Routes } from '@/shell/navigation/Routes';
 import { writeDecimal } from '@/shell/records/record';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
@@ -71,7 +71,7 @@ const LeaveDetail = observer(function LeaveDetail({ leave }: { leave: LeaveModel
 });
 
 export function FormLeaveDetailPage() {
-  const leave = useRecordArgument<LeaveModel>('leave request');
+  const leave = useRouteArgument(Routes.formLeaveDetail);
   return (
     <Box
       component="main"

@@ -1,6 +1,7 @@
 // One overtime request as the list hands it over: status, type, duration, times as written, where it was
 // filed, reason, the approver's note and its first photo. A request that still waits can be cancelled; a success
 // closes the page with true, so the list reloads.
+import { useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Box, Card, Typography } from '@mui/material';
 import PinDrop from '@mui/icons-material/PinDrop';
 import { format } from 'date-fns/format';
@@ -10,7 +11,6 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { locator } from '@/shell/locator';
-import { useRecordArgument } from '@/shell/navigation/PageBoundary';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { CancelRequestButton, Section, sectionValue, useCancellation } from '@/shell/ui/CancelDetail';
@@ -106,7 +106,7 @@ const OvertimeDetail = observer(function OvertimeDetail({ overtime }: { overtime
 });
 
 export function FormOvertimeDetailPage() {
-  const overtime = useRecordArgument<Overtime>('overtime request');
+  const overtime = useRouteArgument(Routes.formOvertimeDetail);
   return (
     <Box
       component="main"

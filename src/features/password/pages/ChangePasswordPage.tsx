@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
 import { locator } from '@/shell/locator';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';

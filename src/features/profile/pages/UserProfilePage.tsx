@@ -12,8 +12,7 @@ import { Constants, cssColor } from '@/shell/constants';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useRecordArgument } from '@/shell/navigation/PageBoundary';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -22,7 +21,6 @@ import { usePageReactions } from '@/shell/store/usePageReactions';
 import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { showResultThenClose } from '@/shell/ui/ResultDialog';
-import { Me } from '../records/Me';
 import { USER_PROFILE_POST_STATES, UserProfileStore } from '../stores/UserProfileStore';
 
 const GREY = cssColor(0xfff0f0f0);
@@ -55,7 +53,7 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 }
 
 export const UserProfilePage = observer(function UserProfilePage() {
-  const me = useRecordArgument<Me>('profile');
+  const me = useRouteArgument(Routes.userProfile);
   const [accessToken] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
   const store = useStore(UserProfileStore);
   const entry = usePageEntry();

@@ -12,7 +12,7 @@ import { useState, type ReactNode } from 'react';
 import type { Project } from '@/features/projects/records/Project';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
-import { useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { useFirstLoad } from '@/shell/store/useFirstLoad';
@@ -89,7 +89,7 @@ function ReceiptPhoto({ path, onRefresh }: { path: string; onRefresh: () => void
 export const FormReimburseApplyPage = observer(function FormReimburseApplyPage() {
   const store = useStore(ReimburseApplyStore);
   const context = useProviderContext();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument(Routes.formReimburseApply);
   const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken) ?? '');
   const [form, setForm] = useState<ApplyForm>({});
   const photos = useFormPhotos(

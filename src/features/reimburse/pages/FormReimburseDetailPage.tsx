@@ -11,8 +11,7 @@ import { isLaravel } from '@/shell/backend/isLaravel';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { readIsoText } from '@/shell/helpers/dateTexts';
 import { locator } from '@/shell/locator';
-import { useRecordArgument } from '@/shell/navigation/PageBoundary';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
@@ -131,7 +130,7 @@ const DetailContent = observer(function DetailContent({ claim }: { claim: Reimbu
 });
 
 export function FormReimburseDetailPage() {
-  const claim = useRecordArgument<Reimburse>('claim');
+  const claim = useRouteArgument(Routes.formReimburseDetail);
   return (
     <Box
       component="main"

@@ -8,7 +8,7 @@ import { NumericFormat } from 'react-number-format';
 import { useStore, type Provided } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useRouteArgument } from '@/shell/navigation/PageStackView';
+import { useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { writeDecimal } from '@/shell/records/record';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
@@ -57,8 +57,16 @@ const FIELDS: Readonly<Record<FieldKey, FieldForm>> = {
   note: { key: 'note', label: 'Note', keyboard: 'text' },
 };
 
+/** The routes of the kinds' forms, which take the same argument. */
+type KindRoute = (typeof Routes)[
+  | 'formReimburseApplyFood'
+  | 'formReimburseApplyMileage'
+  | 'formReimburseApplyPetrol'
+  | 'formReimburseApplyToll'
+  | 'formReimburseApplyOthers'];
+
 interface KindForm<S extends ReimburseKindStore> extends KindChecks {
-  readonly route: string;
+  readonly route: KindRoute;
   readonly title: string;
   readonly store: Provided<S>;
   readonly fields: readonly FieldKey[];
@@ -218,7 +226,7 @@ function TakenPhoto({ path, onRemove }: { path: string; onRemove: () => void }) 
 const KindForm = observer(function KindForm({ kind: kindName }: { kind: ReimburseKind }) {
   const form = KINDS[kindName];
   const store = useStore(form.store);
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument(form.route);
   const [who] = useState(() => ({
     token: locator.storage.getStringFromPref(PrefKeys.accessToken) ?? '',
     currency: locator.storage.getStringFromPref(PrefKeys.meCurrency) ?? '',

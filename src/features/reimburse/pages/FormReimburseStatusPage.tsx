@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
 import { locator } from '@/shell/locator';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry } from '@/shell/navigation/pageEntry';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';

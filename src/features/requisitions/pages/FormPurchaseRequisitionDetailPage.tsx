@@ -8,8 +8,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { calendarDate, readIsoText } from '@/shell/helpers/dateTexts';
 import { locator } from '@/shell/locator';
-import { useRecordArgument } from '@/shell/navigation/PageBoundary';
 import { pageStack } from '@/shell/navigation/PageStack';
+import { useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -125,7 +125,7 @@ function History({ entries }: { readonly entries: readonly PurchaseStatusHistory
 }
 
 export function FormPurchaseRequisitionDetailPage() {
-  const row = useRecordArgument<PurchaseRequisition>('requisition');
+  const row = useRouteArgument(Routes.formPurchaseRequisitionDetail);
   return <Detail row={row} />;
 }
 

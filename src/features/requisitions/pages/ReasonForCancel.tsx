@@ -3,7 +3,7 @@
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageClose } from '@/shell/navigation/PageStackView';
+import { usePageClose } from '@/shell/navigation/pageEntry';
 import { DialogCard } from '@/shell/ui/DialogCard';
 
 export const REASON_TITLE = 'Reason for cancel';

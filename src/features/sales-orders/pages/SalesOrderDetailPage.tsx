@@ -5,8 +5,8 @@ import Edit from '@mui/icons-material/Edit';
 import { useState, type ReactNode } from 'react';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { isRecordArgument, useRecordArgument } from '@/shell/navigation/PageBoundary';
-import { useBackResult } from '@/shell/navigation/PageStackView';
+import { useBackResult, useRouteArgument } from '@/shell/navigation/pageEntry';
+import { isRecordArgument } from '@/shell/navigation/routeArguments';
 import { Routes } from '@/shell/navigation/Routes';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { NetworkImageView } from '@/shell/ui/NetworkImageView';
@@ -80,7 +80,7 @@ function OrderView({ order, onEdit }: { readonly order: SalesOrder; readonly onE
 }
 
 export function SalesOrderDetailPage() {
-  const argument = useRecordArgument<SalesOrder>('order');
+  const argument = useRouteArgument(Routes.salesOrderDetail);
   const [order, setOrder] = useState(argument);
   useBackResult(() => DETAIL_REFRESH);
   const edit = async () => {

@@ -6,8 +6,7 @@ import { useState } from 'react';
 import { useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useRecordArgument } from '@/shell/navigation/PageBoundary';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -130,7 +129,7 @@ const EditForm = observer(function EditForm({ order }: { readonly order: SalesOr
 });
 
 export function SalesOrderEditPage() {
-  const order = useRecordArgument<SalesOrder>('order');
+  const order = useRouteArgument(Routes.salesOrderEdit);
   return (
     <Box
       component="main"

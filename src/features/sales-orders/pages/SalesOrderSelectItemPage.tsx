@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
@@ -18,11 +18,7 @@ import { LIST_FAILURE_TEXT } from '@/shell/ui/ListStateView';
 import { showPageSnackbar } from '@/shell/ui/messages';
 import { PagedListView } from '@/shell/ui/PagedListView';
 import type { SalesItem } from '../records/SalesItem';
-import {
-  chosenQuantity,
-  type SalesOrderSelectItemArguments,
-  type SelectedSalesItem,
-} from '../records/SalesOrderSelectItemArguments';
+import { chosenQuantity, type SelectedSalesItem } from '../records/SalesOrderSelectItemArguments';
 import { SalesItemState, SalesItemStore, type ItemScope } from '../stores/SalesItemStore';
 import { MISSING } from './salesOrderTexts';
 
@@ -93,7 +89,7 @@ export const SalesOrderSelectItemPage = observer(function SalesOrderSelectItemPa
   const store = useStore(SalesItemStore);
   const context = useProviderContext();
   const entry = usePageEntry();
-  const argument = useRouteArgument<SalesOrderSelectItemArguments>();
+  const argument = useRouteArgument(Routes.salesOrderSelectItem);
   // A caller without a company or branch lists the signed-in employee's own.
   const [scope] = useState<ItemScope>(() => ({
     companyUuid: argument?.companyUuid ?? locator.storage.getStringFromPref(PrefKeys.meCompanyUuid),

@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { ProviderRegistry, Providers } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { PageStackView, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { PageStackView } from '@/shell/navigation/PageStackView';
+import { useRouteArgument } from '@/shell/navigation/pageEntry';
+import { Routes } from '@/shell/navigation/Routes';
 import { LocalStorageService } from '@/shell/storage/LocalStorageService';
 import { SalesOrder, SalesOrderResponseCollection } from '../records/SalesOrder';
 import { SalesOrderStatusRequestsBase } from '../requests/SalesOrderStatusRequestsBase';
@@ -32,9 +34,9 @@ class FixedRequests extends SalesOrderStatusRequestsBase {
 
 /** The edit's stand-in: closes with the order the test wants back. */
 function EditStandIn() {
-  const order = useRouteArgument<SalesOrder>();
+  const order = useRouteArgument(Routes.salesOrderEdit);
   return (
-    <button type="button" onClick={() => pageStack.pop(SalesOrder.copy(order!, approved))}>
+    <button type="button" onClick={() => pageStack.pop(SalesOrder.copy(order, approved))}>
       Send edit
     </button>
   );

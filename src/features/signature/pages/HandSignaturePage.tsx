@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { platform } from '@/platform';
 import type { SignaturePadControl } from '@/platform/signaturePad';
 import { Constants, cssColor } from '@/shell/constants';
-import { usePageClose, useRouteArgument } from '@/shell/navigation/PageStackView';
+import { usePageClose, useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { signatureFor, signaturePath } from '../signatureFile';
@@ -17,7 +17,7 @@ const ON_SCREEN = { penColor: cssColor(0xff424242), minWidth: 1, maxWidth: 8 };
 const EXPORT = { size: 512, border: 32, look: { penColor: '#000000', minWidth: 1, maxWidth: 10 } };
 
 export function HandSignaturePage() {
-  const argument = useRouteArgument();
+  const argument = useRouteArgument(Routes.handSignature);
   const [order] = useState(() => signatureFor(argument));
   const close = usePageClose();
   const canvas = useRef<HTMLCanvasElement>(null);

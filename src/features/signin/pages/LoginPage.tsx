@@ -19,7 +19,7 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { BackendTypeChecker } from '@/shell/backend/BackendTypeChecker';
 import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
 import { locator } from '@/shell/locator';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry } from '@/shell/navigation/pageEntry';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { showPageSnackbar, snackbarError } from '@/shell/ui/messages';

@@ -8,7 +8,7 @@ import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
 import { locator } from '@/shell/locator';
 import type { StackEntry } from '@/shell/navigation/PageStack';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry } from '@/shell/navigation/pageEntry';
 import { takeKeptStack, type KeptStack } from '@/shell/navigation/reloadBack';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';

@@ -3,7 +3,7 @@ import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import { observer } from 'mobx-react-lite';
-import { usePageClose } from '@/shell/navigation/PageStackView';
+import { usePageClose } from '@/shell/navigation/pageEntry';
 import { usePageController } from '@/shell/store/usePageController';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { Qtext } from '@/shell/ui/Qtext';

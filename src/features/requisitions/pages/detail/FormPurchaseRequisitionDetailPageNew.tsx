@@ -4,7 +4,7 @@ import { Box, Button, Paper, Typography } from '@mui/material';
 import { useState } from 'react';
 import { cssColor } from '@/shell/constants';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
-import { usePageEntry } from '@/shell/navigation/PageStackView';
+import { usePageEntry } from '@/shell/navigation/pageEntry';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { Qtext } from '@/shell/ui/Qtext';
 import { showResultThenClose } from '@/shell/ui/ResultDialog';
