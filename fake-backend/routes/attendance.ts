@@ -3,7 +3,7 @@
 // of earlier days; and the late reason.
 import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext, FeatureRoutes } from '../server';
+import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
 import type { DemoAccount } from '../fixtures/accounts';
 import { at, laravelAttendance, legacyAttendance, pastDays, seedDay } from '../fixtures/attendance';
@@ -21,6 +21,12 @@ interface EmployeeDays {
 interface AttendanceBook {
   readonly employees: Map<string, EmployeeDays>;
   nextId: number;
+}
+
+declare module '../state' {
+  interface TenantSlices {
+    attendance: AttendanceBook;
+  }
 }
 
 function bookOf(backend: BackendContext, tenant: TenantState): AttendanceBook {

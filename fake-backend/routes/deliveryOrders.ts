@@ -3,7 +3,7 @@
 // missing quantity) → return requested → approved (a test switch) → Done by the finish. Also the received-quantity
 // update, the creation (legacy path on both tenants) and the customer list that the creation picks from.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext, FeatureRoutes } from '../server';
+import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
 import type { DemoAccount } from '../fixtures/accounts';
 import { CUSTOMER_PAGE_SIZE, legacyCustomer, seedCustomers } from '../fixtures/customers';
@@ -23,6 +23,12 @@ import { switchOf } from '../switches';
 import { formFields, mediaUrl, problem, signedIn, tenantFor, type ParsedForm } from './common';
 import { laravelPage, legacyPage } from './envelopes';
 import { keepUpload } from './media';
+
+declare module '../state' {
+  interface TenantSlices {
+    deliveryOrders: FakeOrderState;
+  }
+}
 
 function ordersOf(backend: BackendContext, tenant: TenantState): FakeOrderState {
   return backend.state.slice(tenant, 'deliveryOrders', (generation) =>

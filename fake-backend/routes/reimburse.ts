@@ -3,7 +3,7 @@
 // a new claim or a cancelled one.
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { BackendContext, FeatureRoutes } from '../server';
+import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
 import {
   CATEGORIES,
@@ -21,6 +21,12 @@ import {
 } from '../fixtures/reimburse';
 import { formFields, invalid, mediaUrl, problem, signedIn, tenantFor, type ParsedForm } from './common';
 import { keepUpload } from './media';
+
+declare module '../state' {
+  interface TenantSlices {
+    reimburse: ClaimSeed[];
+  }
+}
 
 /** Rows per legacy page. */
 export const REIMBURSE_PAGE_SIZE = 10;

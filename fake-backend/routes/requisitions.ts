@@ -1,7 +1,7 @@
 // Purchase requisitions. The legacy backend: the employee's single-item list (paged), a new requisition and the
 // cancel action. The new backend: the employee's list (the whole list in one answer), a new requisition and the
 // cancel. A cancel marks a requisition canceled for the next list.
-import type { BackendContext, FeatureRoutes } from '../server';
+import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
 import {
   LEGACY_REQUISITION_PAGE_SIZE,
@@ -25,8 +25,16 @@ interface LegacyBook {
   nextId: number;
 }
 
+declare module '../state' {
+  interface TenantSlices {
+    requisitionsLegacy: LegacyBook;
+    /** The new backend's requisitions, by employee. */
+    requisitions: Map<string, LaravelRequisition[]>;
+  }
+}
+
 const legacyBookOf = (backend: BackendContext, tenant: TenantState) =>
-  backend.state.slice<LegacyBook>(tenant, 'requisitionsLegacy', () => ({
+  backend.state.slice(tenant, 'requisitionsLegacy', () => ({
     employees: new Map(),
     nextId: 100,
   }));
