@@ -98,31 +98,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     done(null, undefined);
   });
 
-  app.addHook('preHandler', async (req, reply) => {
-    if (req.method === 'OPTIONS') return;
-    const target = context.targetOf(req);
-    const url = new URL(req.url, 'https://x');
-    // The app's calls: everything under /api/ and the legacy sign-in.
-    if (!url.pathname.startsWith('/api/') && url.pathname !== '/oauth') return;
-    const type = req.headers['content-type'] ?? '';
-    const raw = req.rawBody ?? Buffer.alloc(0);
-    journal.record({
-      host: req.headers.host ?? '',
-      tenant: target?.tenant?.account,
-      service: target?.service ?? 'unknown',
-      method: req.method,
-      path: url.pathname,
-      rawQuery: url.search.replace(/^\?/, ''),
-      headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
-      body: /multipart\//i.test(type) ? '' : raw.toString('utf8'),
-      parts: /multipart\//i.test(type) ? splitMultipart(raw, type) : undefined,
-    });
-    const override = journal.take(req.method, url.pathname, target?.tenant?.account);
-    if (!override) return;
-    // An override that only holds or delays lets the tenant's own route answer afterwards.
-    if (!givesAnswer(override)) return waitFor(override, journal);
-    return answerOverride(override, journal, req, reply);
-  });
+  app.addHook('preHandler', async (req, reply) => journalAndOverride(context, req, reply));
 
   // A tenant switched to "none" sends its JSON answers without a charset.
   app.addHook('onSend', async (req, reply, payload) => {
@@ -164,6 +140,38 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       if (control) await new Promise<void>((resolve) => control.close(() => resolve()));
     },
   };
+}
+
+/** Journals every call of the app, then answers it by the first override that matches, if any. */
+async function journalAndOverride(
+  context: BackendContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
+  const { journal } = context;
+  if (req.method === 'OPTIONS') return;
+  const target = context.targetOf(req);
+  const url = new URL(req.url, 'https://x');
+  // The app's calls: everything under /api/ and the legacy sign-in.
+  if (!url.pathname.startsWith('/api/') && url.pathname !== '/oauth') return;
+  const type = req.headers['content-type'] ?? '';
+  const raw = req.rawBody ?? Buffer.alloc(0);
+  journal.record({
+    host: req.headers.host ?? '',
+    tenant: target?.tenant?.account,
+    service: target?.service ?? 'unknown',
+    method: req.method,
+    path: url.pathname,
+    rawQuery: url.search.replace(/^\?/, ''),
+    headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
+    body: /multipart\//i.test(type) ? '' : raw.toString('utf8'),
+    parts: /multipart\//i.test(type) ? splitMultipart(raw, type) : undefined,
+  });
+  const override = journal.take(req.method, url.pathname, target?.tenant?.account);
+  if (!override) return;
+  // An override that only holds or delays lets the tenant's own route answer afterwards.
+  if (!givesAnswer(override)) return waitFor(override, journal);
+  return answerOverride(override, journal, req, reply);
 }
 
 const givesAnswer = (override: AnswerOverride) =>

@@ -70,7 +70,8 @@ function requisitionsOf(
   return rows;
 }
 
-export const requisitionRoutes: FeatureRoutes = (app, backend) => {
+/** The legacy backend's single-item requisitions. */
+const legacyRoutes: FeatureRoutes = (app, backend) => {
   app.get('/api/v1/purchase-requisition', async (req, reply) => {
     const found = requesterOf(backend, req, reply, 'legacy');
     if (!found) return;
@@ -139,7 +140,10 @@ export const requisitionRoutes: FeatureRoutes = (app, backend) => {
     ];
     return reply.code(200).send(row);
   });
+};
 
+/** The new backend's multi-item requisitions. */
+const laravelRoutes: FeatureRoutes = (app, backend) => {
   app.get('/api/purchase/purchase-requisition', async (req, reply) => {
     const tenant = tenantFor(backend, req, reply, 'laravel');
     const account = tenant && signedIn(backend, req, reply, tenant);
@@ -202,4 +206,8 @@ export const requisitionRoutes: FeatureRoutes = (app, backend) => {
     row.canceled_by = { id: account.employeeId, full_name: 'Dewi Lestari' };
     return reply.send({ message: 'Purchase requisition canceled', data: row });
   });
+};
+
+export const requisitionRoutes: FeatureRoutes = (app, backend) => {
+  for (const routes of [legacyRoutes, laravelRoutes]) routes(app, backend);
 };
