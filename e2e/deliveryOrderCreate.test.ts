@@ -3,7 +3,14 @@ import type { Page } from 'playwright-core';
 import { apiCalls, journalMark } from './harness/app';
 import { backendControl } from './harness/control';
 import { pullToRefresh, scrollRegionToEnd } from './harness/lists';
-import { TENANTS, openRoute, openSignedIn, screenshot, type SignedInPhone } from './harness/signedIn';
+import {
+  TENANTS,
+  openRoute,
+  openSignedIn,
+  screenshot,
+  type SeededPreferences,
+  type SignedInPhone,
+} from './harness/signedIn';
 
 const GENERIC = 'Failed retrieving data from server. Please try again later.';
 const FILL_ALL = 'Please fill all the forms before submitting.';
@@ -21,7 +28,7 @@ const form = (page: Page) => page.locator('main[data-route="/formReceiptApply"]'
 const picker = (page: Page) => page.locator('main[data-route="/selectCustomer"]').last();
 
 /** The menu, then its "Apply". */
-async function openForm(account: string, laravel: boolean, preferences: Record<string, string> = {}) {
+async function openForm(account: string, laravel: boolean, preferences: SeededPreferences = {}) {
   phone = await openSignedIn(account, laravel, preferences);
   const { page } = phone;
   await openRoute(page, '/formReceipt');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { apiCalls, journalMark, tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
 import { TENANTS, openRoute, openSignedIn, screenshot, type SignedInPhone } from './harness/signedIn';
+import type { RouteName } from '../src/shell/navigation/Routes';
 
 const GENERIC = 'Failed retrieving data from server. Please try again later.';
 let phone: SignedInPhone | undefined;
@@ -18,7 +19,7 @@ const detail = (page: Page) => page.locator('main[data-route="/formReceiptDetail
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first();
 const posts = async (since: number) => (await apiCalls(since)).filter((c) => c.method === 'POST');
 
-async function openDetail(account: string, laravel: boolean, list: string, number: string): Promise<Page> {
+async function openDetail(account: string, laravel: boolean, list: RouteName, number: string): Promise<Page> {
   phone = await openSignedIn(account, laravel);
   const { page } = phone;
   await openRoute(page, list);

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openRoute, openSignedIn, type SignedInPhone } from './harness/signedIn';
+import type { RouteName } from '../src/shell/navigation/Routes';
 
 let phone: SignedInPhone | undefined;
 afterEach(async () => {
@@ -17,7 +18,7 @@ const section = (page: Page, route: string, title: string) =>
 const valueOf = async (page: Page, route: string, title: string) =>
   (await section(page, route, title).innerText()).replace(title, '').trim();
 
-async function reopen(page: Page, route: string, argument: unknown) {
+async function reopen(page: Page, route: RouteName, argument: unknown) {
   await page.evaluate(() => void window.__mivoraTest?.pageStack().offAllNamed('/test/stack'));
   await expect
     .poll(() => page.evaluate(() => window.__mivoraTest?.pageStack().top?.name))
@@ -70,7 +71,7 @@ describe('request details', () => {
     const { page } = phone;
     await page.setViewportSize({ width: 320, height: 640 });
     const word = 'W'.repeat(10_000);
-    const details: [string, unknown][] = [
+    const details: [RouteName, unknown][] = [
       ['/formLeaveDetail', { status: 'requested', uuid: 'l-1', leaveType: { name: word }, note: word }],
       ['/formOvertimeDetail', { status: 'approved', overtimeType: { name: word }, note: word }],
       [

@@ -10,9 +10,10 @@ import {
   openRoute,
   openSignedIn,
   screenshot,
-  type SeededPreference,
+  type SeededPreferences,
   type SignedInPhone,
 } from './harness/signedIn';
+import { Routes } from '../src/shell/navigation/Routes';
 
 let phone: { page: Page; close: () => Promise<void> } | undefined;
 afterEach(async () => {
@@ -28,7 +29,7 @@ const CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-me
 
 async function signedIn(
   account: 'demo' | 'legacy',
-  preferences: Record<string, SeededPreference> = {},
+  preferences: SeededPreferences = {},
   options: PhoneOptions = {},
 ): Promise<SignedInPhone> {
   const signed = await openSignedIn(account, account === 'demo', preferences, options);
@@ -186,9 +187,9 @@ describe('first use', () => {
       await screenshot(page, `forms-menu-${size.width}`);
 
       for (const [route, title] of [
-        ['/formPurchaseRequisitionApply', 'Apply for Purchase'],
-        ['/formOvertimeApply', 'Apply for Overtime'],
-      ]) {
+        [Routes.formPurchaseRequisitionApply, 'Apply for Purchase'],
+        [Routes.formOvertimeApply, 'Apply for Overtime'],
+      ] as const) {
         await openRoute(page, route);
         const heading = page.locator(`main[data-route="${route}"]`).getByRole('heading', { name: title });
         expect(await wholeText(heading)).toBe(true);

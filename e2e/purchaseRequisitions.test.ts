@@ -14,7 +14,7 @@ import {
 } from './harness/app';
 import { backendControl } from './harness/control';
 import { pullToRefresh } from './harness/lists';
-import { openRoute, openSignedIn } from './harness/signedIn';
+import { openRoute, openSignedIn, type SeededPreferences } from './harness/signedIn';
 
 const MENU = '/formPurchaseRequisition';
 const APPLY = '/formPurchaseRequisitionApply';
@@ -44,7 +44,7 @@ const row = (page: Page, name: string) => rows(page).filter({ hasText: name }).f
 const calls = async (since: number, method: string, path: string) =>
   (await apiCalls(since)).filter((e) => e.method === method && e.path === path);
 
-async function signedIn(laravel = false, prefs: Record<string, string> = {}, timezoneId?: string) {
+async function signedIn(laravel = false, prefs: SeededPreferences = {}, timezoneId?: string) {
   const signed = await openSignedIn(laravel ? 'demo' : 'legacy', laravel, prefs, { timezoneId });
   phone = signed;
   return signed;

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiCalls, journalMark, tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
-import { openRoute, openSignedIn, screenshot, type SignedInPhone } from './harness/signedIn';
+import {
+  openRoute,
+  openSignedIn,
+  screenshot,
+  type SeededPreferences,
+  type SignedInPhone,
+} from './harness/signedIn';
 
 const LIST = '/api/purchase/purchase-requisition';
 let phone: SignedInPhone | undefined;
@@ -22,7 +28,7 @@ const rowsWithStatus = (page: Page, status: string) =>
     .getByRole('button')
     .filter({ has: page.getByText(status, { exact: true }) });
 
-async function openList(preferences: Record<string, string> = {}): Promise<Page> {
+async function openList(preferences: SeededPreferences = {}): Promise<Page> {
   phone = await openSignedIn('demo', true, preferences);
   await openRoute(phone.page, '/test/purchaseStatusNew');
   return phone.page;

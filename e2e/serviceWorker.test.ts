@@ -100,13 +100,11 @@ describe('a screen whose code failed to arrive', () => {
     const chunk = await page.evaluate(`import('/assets/${shared}').then(() => 'fetched', () => 'failed')`);
     expect(chunk).toBe('failed');
     // Still offline, "Try again" fails the same way and the app stays as it is.
-    await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+    await page.evaluate(() => (window.__sameDocument = true));
     await status.getByRole('button', { name: 'Try again' }).click();
     await status.getByRole('button', { name: 'Try again' }).waitFor();
     await page.waitForTimeout(300);
-    expect(
-      await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
-    ).toBe(true);
+    expect(await page.evaluate(() => window.__sameDocument)).toBe(true);
 
     // Back online: "Try again" opens it (the shared chunk can come back only in a new document).
     offline = false;

@@ -3,6 +3,7 @@ import { fetch } from 'undici';
 import { testDispatcher } from '../e2e/harness/node';
 import { tenantUrl } from '../e2e/harness/config';
 import { backendControl } from '../e2e/harness/control';
+import { testBackend } from '../e2e/harness/backend';
 
 describe('fake backend over HTTPS', () => {
   const dispatcher = testDispatcher();
@@ -98,5 +99,26 @@ describe('fake backend over HTTPS', () => {
     expect(entry.parts?.[0].rawHeaders).toBe(
       'Content-Disposition: form-data; name="note"\r\ncontent-type: text/plain; charset=utf-8',
     );
+  });
+
+  it.each([
+    ['an unknown path', 'GET', '/nothing', undefined, 404],
+    ['a known path with another method', 'GET', '/reset', undefined, 404],
+    ['a body that is not JSON', 'POST', '/switches', '{', 400],
+    ['an unknown switch', 'POST', '/switches', '{"name":"nothing","value":"x"}', 400],
+    ['an unknown tenant', 'POST', '/tokens', '{"tenant":"nobody"}', 404],
+    ['a hold name that does not decode', 'POST', '/holds/%E0%A4%A/release', undefined, 400],
+  ])('the control port refuses %s', async (_, method, path, body, status) => {
+    const response = await fetch(`http://127.0.0.1:${testBackend().controlPort}${path}`, { method, body });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toHaveProperty('error');
+  });
+
+  it('releases a hold by its decoded name', async () => {
+    await backendControl.override({ method: 'GET', path: '/api/user/ping', hold: 'a b/c', times: 1 });
+    const held = fetch(tenantUrl('demo', '/api/user/ping'), { dispatcher });
+    await backendControl.held('a b/c');
+    expect(await backendControl.release('a b/c')).toBe(1);
+    expect((await held).status).toBe(200);
   });
 });

@@ -1,31 +1,20 @@
 // The fake tenant backend: one HTTPS server on loopback that answers as both backend generations, routes by the
 // whole Host, and serves the built app on every host so app and API share an origin.
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Certificates } from './certs';
-import { DEFAULT_DOMAINS, resolveHost, type Domains, type HostTarget } from './hosts';
+import { DEFAULT_DOMAINS, resolveHost, type Domains } from './hosts';
 import { Journal, splitMultipart, type AnswerOverride } from './journal';
-import { BackendState, type TenantState } from './state';
+import { BackendState } from './state';
+import type { BackendContext } from './context';
 import { featureRoutes } from './routes';
 import { setSwitch, switchOf, type SwitchSetting } from './switches';
 import { TENANTS } from './hosts';
 import { issueToken } from './routes/common';
 import { chooseCoding, OFFERED, type ContentCoding } from './contentEncoding';
-
-export interface BackendContext {
-  readonly state: BackendState;
-  readonly journal: Journal;
-  /** The tenant a request is for, or nothing for a bare domain or an unknown account. */
-  tenantOf(req: FastifyRequest): TenantState | undefined;
-  targetOf(req: FastifyRequest): HostTarget | undefined;
-  /** A multipart body parsed into its fields and files. */
-  formOf(req: FastifyRequest): Promise<FormData>;
-}
-
-export type FeatureRoutes = (app: FastifyInstance, backend: BackendContext) => void;
 
 export interface FakeBackendOptions {
   readonly port: number;
@@ -109,31 +98,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     done(null, undefined);
   });
 
-  app.addHook('preHandler', async (req, reply) => {
-    if (req.method === 'OPTIONS') return;
-    const target = context.targetOf(req);
-    const url = new URL(req.url, 'https://x');
-    // The app's calls: everything under /api/ and the legacy sign-in.
-    if (!url.pathname.startsWith('/api/') && url.pathname !== '/oauth') return;
-    const type = req.headers['content-type'] ?? '';
-    const raw = req.rawBody ?? Buffer.alloc(0);
-    journal.record({
-      host: req.headers.host ?? '',
-      tenant: target?.tenant?.account,
-      service: target?.service ?? 'unknown',
-      method: req.method,
-      path: url.pathname,
-      rawQuery: url.search.replace(/^\?/, ''),
-      headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
-      body: /multipart\//i.test(type) ? '' : raw.toString('utf8'),
-      parts: /multipart\//i.test(type) ? splitMultipart(raw, type) : undefined,
-    });
-    const override = journal.take(req.method, url.pathname, target?.tenant?.account);
-    if (!override) return;
-    // An override that only holds or delays lets the tenant's own route answer afterwards.
-    if (!givesAnswer(override)) return waitFor(override, journal);
-    return answerOverride(override, journal, req, reply);
-  });
+  app.addHook('preHandler', async (req, reply) => journalAndOverride(context, req, reply));
 
   // A tenant switched to "none" sends its JSON answers without a charset.
   app.addHook('onSend', async (req, reply, payload) => {
@@ -175,6 +140,38 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       if (control) await new Promise<void>((resolve) => control.close(() => resolve()));
     },
   };
+}
+
+/** Journals every call of the app, then answers it by the first override that matches, if any. */
+async function journalAndOverride(
+  context: BackendContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
+  const { journal } = context;
+  if (req.method === 'OPTIONS') return;
+  const target = context.targetOf(req);
+  const url = new URL(req.url, 'https://x');
+  // The app's calls: everything under /api/ and the legacy sign-in.
+  if (!url.pathname.startsWith('/api/') && url.pathname !== '/oauth') return;
+  const type = req.headers['content-type'] ?? '';
+  const raw = req.rawBody ?? Buffer.alloc(0);
+  journal.record({
+    host: req.headers.host ?? '',
+    tenant: target?.tenant?.account,
+    service: target?.service ?? 'unknown',
+    method: req.method,
+    path: url.pathname,
+    rawQuery: url.search.replace(/^\?/, ''),
+    headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
+    body: /multipart\//i.test(type) ? '' : raw.toString('utf8'),
+    parts: /multipart\//i.test(type) ? splitMultipart(raw, type) : undefined,
+  });
+  const override = journal.take(req.method, url.pathname, target?.tenant?.account);
+  if (!override) return;
+  // An override that only holds or delays lets the tenant's own route answer afterwards.
+  if (!givesAnswer(override)) return waitFor(override, journal);
+  return answerOverride(override, journal, req, reply);
 }
 
 const givesAnswer = (override: AnswerOverride) =>
@@ -258,57 +255,123 @@ async function serveApp(
   return reply.send(body);
 }
 
+/** A control call's answer: its status and, unless it has none, its JSON body. */
+interface ControlAnswer {
+  readonly status: number;
+  readonly body?: unknown;
+}
+
+interface ControlCall {
+  readonly url: URL;
+  /** The request body as text. */
+  readonly text: string;
+  /** The path's captured parts, decoded. */
+  readonly parts: readonly string[];
+}
+
+interface ControlRoute {
+  readonly method: string;
+  readonly path: RegExp;
+  answer(call: ControlCall, backend: BackendContext): ControlAnswer;
+}
+
+const done: ControlAnswer = { status: 204 };
+
+/** What the control port answers; a call that throws is answered 400. */
+const CONTROL_ROUTES: readonly ControlRoute[] = [
+  {
+    method: 'GET',
+    path: /^\/journal$/,
+    answer: ({ url }, { journal }) => ({
+      status: 200,
+      body: journal.list(Number(url.searchParams.get('since') ?? 0)),
+    }),
+  },
+  { method: 'DELETE', path: /^\/journal$/, answer: (_, { journal }) => (journal.clear(), done) },
+  {
+    method: 'POST',
+    path: /^\/overrides$/,
+    answer: ({ text }, { journal }) => (journal.addOverride(JSON.parse(text) as AnswerOverride), done),
+  },
+  { method: 'DELETE', path: /^\/overrides$/, answer: (_, { journal }) => (journal.clearOverrides(), done) },
+  {
+    method: 'GET',
+    path: /^\/holds$/,
+    answer: (_, { journal }) => ({ status: 200, body: journal.holds.counts() }),
+  },
+  {
+    method: 'POST',
+    path: /^\/holds\/([^/]+)\/release$/,
+    answer: ({ parts: [name] }, { journal }) => ({
+      status: 200,
+      body: { released: journal.holds.release(name) },
+    }),
+  },
+  {
+    method: 'POST',
+    path: /^\/switches$/,
+    answer: ({ text }, { state }) => {
+      const accounts = TENANTS.map((t) => t.account);
+      return (setSwitch(state, JSON.parse(text) as SwitchSetting, accounts), done);
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/tokens$/,
+    // A valid sign-in for a tenant's demo account, for tests that start behind the sign-in.
+    answer: ({ text }, backend) => {
+      const { tenant: name } = JSON.parse(text) as { tenant: string };
+      const tenant = backend.state.tenant(name);
+      const account = tenant?.accounts[0];
+      if (!tenant || !account) return { status: 404, body: { error: `unknown tenant ${name}` } };
+      return {
+        status: 200,
+        body: { token: issueToken(backend, tenant, account), employeeId: account.employeeId },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/reset$/,
+    answer: (_, { state, journal }) => {
+      state.reset();
+      journal.clear();
+      journal.clearOverrides();
+      journal.holds.releaseAll();
+      return done;
+    },
+  },
+];
+
+function answerControl(
+  method: string | undefined,
+  url: URL,
+  text: string,
+  backend: BackendContext,
+): ControlAnswer {
+  for (const route of CONTROL_ROUTES) {
+    const match = method === route.method ? route.path.exec(url.pathname) : null;
+    if (match) return route.answer({ url, text, parts: match.slice(1).map(decodeURIComponent) }, backend);
+  }
+  return { status: 404, body: { error: 'unknown control call' } };
+}
+
 /** The test-only control port: plain HTTP on loopback, never opened by `npm start`. */
 function startControl(port: number, backend: BackendContext): Promise<Server> {
-  const { state, journal } = backend;
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const url = new URL(req.url ?? '/', 'http://control');
       const text = Buffer.concat(chunks).toString('utf8');
-      const send = (status: number, value?: unknown) => {
-        res.writeHead(status, { 'content-type': 'application/json' });
-        res.end(value === undefined ? '' : JSON.stringify(value));
-      };
+      let answer: ControlAnswer;
       try {
-        if (req.method === 'GET' && url.pathname === '/journal') {
-          return send(200, journal.list(Number(url.searchParams.get('since') ?? 0)));
-        }
-        if (req.method === 'DELETE' && url.pathname === '/journal') return (journal.clear(), send(204));
-        if (req.method === 'POST' && url.pathname === '/overrides') {
-          return (journal.addOverride(JSON.parse(text) as AnswerOverride), send(204));
-        }
-        if (req.method === 'DELETE' && url.pathname === '/overrides')
-          return (journal.clearOverrides(), send(204));
-        if (req.method === 'GET' && url.pathname === '/holds') return send(200, journal.holds.counts());
-        const release = /^\/holds\/([^/]+)\/release$/.exec(url.pathname);
-        if (req.method === 'POST' && release?.[1]) {
-          return send(200, { released: journal.holds.release(decodeURIComponent(release[1])) });
-        }
-        if (req.method === 'POST' && url.pathname === '/switches') {
-          const accounts = TENANTS.map((t) => t.account);
-          return (setSwitch(state, JSON.parse(text) as SwitchSetting, accounts), send(204));
-        }
-        if (req.method === 'POST' && url.pathname === '/tokens') {
-          // A valid sign-in for a tenant's demo account, for tests that start behind the sign-in.
-          const { tenant: name } = JSON.parse(text) as { tenant: string };
-          const tenant = state.tenant(name);
-          const account = tenant?.accounts[0];
-          if (!tenant || !account) return send(404, { error: `unknown tenant ${name}` });
-          return send(200, { token: issueToken(backend, tenant, account), employeeId: account.employeeId });
-        }
-        if (req.method === 'POST' && url.pathname === '/reset') {
-          state.reset();
-          journal.clear();
-          journal.clearOverrides();
-          journal.holds.releaseAll();
-          return send(204);
-        }
-        send(404, { error: 'unknown control call' });
+        answer = answerControl(req.method, url, text, backend);
       } catch (error) {
-        send(400, { error: String(error) });
+        answer = { status: 400, body: { error: String(error) } };
       }
+      res.writeHead(answer.status, { 'content-type': 'application/json' });
+      res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
     });
   });
   return new Promise((resolve, reject) => {

@@ -3,11 +3,25 @@
 import { TENANTS, type Generation, type TenantInfo } from './hosts';
 import { demoAccounts, type DemoAccount } from './fixtures/accounts';
 
+/**
+ * Every feature's slice of a tenant's state, by name. A feature declares its own slice beside its routes:
+ *
+ *     declare module '../state' {
+ *       interface TenantSlices {
+ *         media: Map<string, MediaFile>;
+ *       }
+ *     }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by each feature's declaration
+export interface TenantSlices {}
+
+export type SliceName = keyof TenantSlices;
+
 export interface TenantState {
   readonly info: TenantInfo;
   readonly accounts: DemoAccount[];
-  /** Feature slices keyed by feature name; each feature's routes create and read their own. */
-  readonly slices: Map<string, unknown>;
+  /** Feature slices by name; each feature's routes create theirs through `BackendState.slice`. */
+  readonly slices: Map<SliceName, TenantSlices[SliceName]>;
 }
 
 export class BackendState {
@@ -26,9 +40,14 @@ export class BackendState {
   }
 
   /** A feature's own slice of a tenant's state, made from its seed at first use and after every reset. */
-  slice<T>(tenant: TenantState, feature: string, seed: (generation: Generation) => T): T {
-    if (!tenant.slices.has(feature)) tenant.slices.set(feature, seed(tenant.info.generation));
-    return tenant.slices.get(feature) as T;
+  slice<K extends SliceName>(
+    tenant: TenantState,
+    name: K,
+    seed: (generation: Generation) => TenantSlices[K],
+  ): TenantSlices[K] {
+    if (!tenant.slices.has(name)) tenant.slices.set(name, seed(tenant.info.generation));
+    // Slices are made here only, each from the seed of its own name's type.
+    return tenant.slices.get(name) as TenantSlices[K];
   }
 }
 

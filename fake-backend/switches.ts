@@ -1,7 +1,14 @@
 // Named test switches: answers that a per-endpoint override cannot give, because the answer still has to follow the
 // tenant's state (which profile the tenant hands out, which working day it starts from, and so on). Set only through
 // the control port; a reset puts every switch back to its default.
-import type { BackendState, TenantState } from './state';
+import type { BackendState, SliceName, TenantState } from './state';
+
+declare module './state' {
+  interface TenantSlices {
+    /** The switches set on the tenant, by name. */
+    switches: Map<string, string>;
+  }
+}
 
 export const SWITCHES = {
   /** Which profile GET /api/me (legacy) or GET /api/user/me (new) answers with; "accented": the employee is Zoë. */
@@ -45,7 +52,7 @@ export type SwitchName = keyof typeof SWITCHES;
 export type SwitchValue<N extends SwitchName> = (typeof SWITCHES)[N][number];
 
 /** The slices that a switch seeds, dropped when it is set so that they are seeded again from the new value. */
-const SEEDS: Partial<Record<SwitchName, string[]>> = {
+const SEEDS: Partial<Record<SwitchName, SliceName[]>> = {
   attendanceDay: ['attendance'],
   facePhoto: ['face'],
 };

@@ -4,6 +4,7 @@ import { openPhone, type PhoneOptions, type PhoneSession } from './browser';
 import { tenantUrl } from './config';
 import { backendControl } from './control';
 import type { JournalEntry } from '../../fake-backend/journal';
+import type { PrefKey } from '../../src/shell/storage/preferenceKeys';
 
 export interface AppSession extends PhoneSession {
   /** Every console line the page printed so far. */
@@ -52,7 +53,7 @@ export async function submitSignIn(page: Page): Promise<void> {
 }
 
 /** Stores preferences as a previous run would have, then starts the app again. */
-export async function restartWith(page: Page, prefs: Record<string, string>): Promise<void> {
+export async function restartWith(page: Page, prefs: { readonly [K in PrefKey]?: string }): Promise<void> {
   await page.evaluate(async (values) => {
     const storage = window.__mivoraTest!.storage();
     for (const [key, value] of Object.entries(values)) await storage.saveToPref(key, value);

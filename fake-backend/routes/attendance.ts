@@ -3,7 +3,7 @@
 // of earlier days; and the late reason.
 import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext, FeatureRoutes } from '../server';
+import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
 import type { DemoAccount } from '../fixtures/accounts';
 import { at, laravelAttendance, legacyAttendance, pastDays, seedDay } from '../fixtures/attendance';
@@ -21,6 +21,12 @@ interface EmployeeDays {
 interface AttendanceBook {
   readonly employees: Map<string, EmployeeDays>;
   nextId: number;
+}
+
+declare module '../state' {
+  interface TenantSlices {
+    attendance: AttendanceBook;
+  }
 }
 
 function bookOf(backend: BackendContext, tenant: TenantState): AttendanceBook {
@@ -161,23 +167,29 @@ const LARAVEL_ACTIONS: Action[] = ['clockIn', 'breakIn', 'breakOut', 'clockOut']
 const legacyRefusal = (reply: FastifyReply, detail: string) =>
   reply.code(422).send(problem(422, 'Unprocessable Entity', detail));
 
-export const attendanceRoutes: FeatureRoutes = (app, backend) => {
-  /** The tenant and signed-in account, or nothing when the request has been answered. */
-  const who = (req: FastifyRequest, reply: FastifyReply, generation: 'legacy' | 'laravel') => {
-    const tenant = tenantFor(backend, req, reply, generation);
-    const account = tenant && signedIn(backend, req, reply, tenant);
-    return tenant && account ? { tenant, account } : undefined;
-  };
+/** The tenant and signed-in account, or nothing when the request has been answered. */
+function who(
+  backend: BackendContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  generation: 'legacy' | 'laravel',
+): { tenant: TenantState; account: DemoAccount } | undefined {
+  const tenant = tenantFor(backend, req, reply, generation);
+  const account = tenant && signedIn(backend, req, reply, tenant);
+  return tenant && account ? { tenant, account } : undefined;
+}
 
+/** The legacy day's status and clock actions. */
+const legacyClockRoutes: FeatureRoutes = (app, backend) => {
   app.get('/api/v1/attendance-status', async (req, reply) => {
-    const found = who(req, reply, 'legacy');
+    const found = who(backend, req, reply, 'legacy');
     if (!found) return;
     return reply.code(200).send(todayRecord(backend, req, found.tenant, found.account) ?? {});
   });
 
   // Legacy clock actions: a direct multipart upload answered 201 with the record.
   app.post('/api/v1/attendance', async (req, reply) => {
-    const found = who(req, reply, 'legacy');
+    const found = who(backend, req, reply, 'legacy');
     if (!found) return;
     const { tenant, account } = found;
     const form = await formFields(backend, req);
@@ -203,7 +215,7 @@ export const attendanceRoutes: FeatureRoutes = (app, backend) => {
   });
 
   app.post('/api/v1/attendance-night-shift', async (req, reply) => {
-    const found = who(req, reply, 'legacy');
+    const found = who(backend, req, reply, 'legacy');
     if (!found) return;
     const { tenant, account } = found;
     const form = await formFields(backend, req);
@@ -219,85 +231,98 @@ export const attendanceRoutes: FeatureRoutes = (app, backend) => {
     if (refused) return legacyRefusal(reply, refused);
     return reply.code(200).send(render(req, tenant, account, days.today));
   });
+};
 
-  // New-backend clock actions: a create on the bare path, or an action on the record's path (an update carries
-  // `_method` PUT).
-  const laravelClock = async (req: FastifyRequest, reply: FastifyReply, id: string | undefined) => {
-    const found = who(req, reply, 'laravel');
-    if (!found) return;
-    const { tenant, account } = found;
-    const form = await formFields(backend, req);
-    if (!form) return invalid(reply, 'The latitude field is required.', 'latitude');
-    const update = form.fields.get('_method')?.toUpperCase() === 'PUT';
-    if (update && id === undefined) {
-      return reply.code(405).send({
-        message:
-          'The PUT method is not supported for route api/attendance/attendance. Supported methods: GET, HEAD, POST.',
-      });
-    }
-    const action = LARAVEL_ACTIONS.find((a) => a === form.fields.get('type'));
-    if (!action) return invalid(reply, 'The selected type is invalid.', 'type');
-    if ((action === 'clockIn') === update) {
-      return invalid(
-        reply,
-        `The ${action} action cannot be sent ${update ? 'as an update' : 'without _method PUT'}.`,
-        'type',
-      );
-    }
-    const days = daysOf(backend, tenant, account.employeeId);
-    if (id !== undefined && days.today?.id !== id) {
-      return reply.code(404).send({ message: `No query results for model [App\\Models\\Attendance] ${id}` });
-    }
-    const stamp = stampOf(backend, tenant, form, 'picture');
-    if (!stamp) return invalid(reply, 'The latitude field is required.', 'latitude');
-    const isOutstation = form.fields.get('isOutstation') === '1';
-    const outstationReason = form.fields.get('outstation_reason');
-    if (action === 'clockIn' && isOutstation && !outstationReason) {
-      return invalid(
-        reply,
-        'The outstation reason field is required when is outstation is 1.',
-        'outstation_reason',
-      );
-    }
-    const book = bookOf(backend, tenant);
-    const refused = move(
-      days,
-      action,
-      { stamp, isOutstation, outstationReason, nightShift: form.fields.get('is_night_shift') === '1' },
-      () => String(book.nextId++),
-    );
-    if (refused) return invalid(reply, refused, 'type');
-    return reply.code(200).send({
-      message: 'Attendance saved successfully.',
-      data: render(req, tenant, account, days.today as WorkDay),
+/**
+ * New-backend clock actions: a create on the bare path, or an action on the record's path (an update carries
+ * `_method` PUT).
+ */
+async function laravelClock(
+  backend: BackendContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  id: string | undefined,
+) {
+  const found = who(backend, req, reply, 'laravel');
+  if (!found) return;
+  const { tenant, account } = found;
+  const form = await formFields(backend, req);
+  if (!form) return invalid(reply, 'The latitude field is required.', 'latitude');
+  const update = form.fields.get('_method')?.toUpperCase() === 'PUT';
+  if (update && id === undefined) {
+    return reply.code(405).send({
+      message:
+        'The PUT method is not supported for route api/attendance/attendance. Supported methods: GET, HEAD, POST.',
     });
-  };
-  app.post('/api/attendance/attendance', (req, reply) => laravelClock(req, reply, undefined));
-  app.post('/api/attendance/attendance/:id', (req, reply) =>
-    laravelClock(req, reply, (req.params as { id: string }).id),
+  }
+  const action = LARAVEL_ACTIONS.find((a) => a === form.fields.get('type'));
+  if (!action) return invalid(reply, 'The selected type is invalid.', 'type');
+  if ((action === 'clockIn') === update) {
+    return invalid(
+      reply,
+      `The ${action} action cannot be sent ${update ? 'as an update' : 'without _method PUT'}.`,
+      'type',
+    );
+  }
+  const days = daysOf(backend, tenant, account.employeeId);
+  if (id !== undefined && days.today?.id !== id) {
+    return reply.code(404).send({ message: `No query results for model [App\\Models\\Attendance] ${id}` });
+  }
+  const stamp = stampOf(backend, tenant, form, 'picture');
+  if (!stamp) return invalid(reply, 'The latitude field is required.', 'latitude');
+  const isOutstation = form.fields.get('isOutstation') === '1';
+  const outstationReason = form.fields.get('outstation_reason');
+  if (action === 'clockIn' && isOutstation && !outstationReason) {
+    return invalid(
+      reply,
+      'The outstation reason field is required when is outstation is 1.',
+      'outstation_reason',
+    );
+  }
+  const book = bookOf(backend, tenant);
+  const refused = move(
+    days,
+    action,
+    { stamp, isOutstation, outstationReason, nightShift: form.fields.get('is_night_shift') === '1' },
+    () => String(book.nextId++),
   );
+  if (refused) return invalid(reply, refused, 'type');
+  return reply.code(200).send({
+    message: 'Attendance saved successfully.',
+    data: render(req, tenant, account, days.today as WorkDay),
+  });
+}
 
-  const historyOf = (req: FastifyRequest, tenant: TenantState, account: DemoAccount) => {
-    const days = daysOf(backend, tenant, account.employeeId);
-    const all = days.today && days.today.status !== 'NO_STATUS' ? [days.today, ...days.past] : days.past;
-    const rows = all.map((day) => render(req, tenant, account, day));
-    if (switchOf(backend.state, tenant, 'history') === 'broken' && rows.length > 1) {
-      const broken = rows[1];
-      rows[1] =
-        tenant.info.generation === 'laravel'
-          ? { ...broken, id: Number(broken.id) }
-          : { ...broken, clockHour: String(broken.clockHour) };
-    }
-    return rows;
-  };
+const laravelClockRoutes: FeatureRoutes = (app, backend) => {
+  app.post('/api/attendance/attendance', (req, reply) => laravelClock(backend, req, reply, undefined));
+  app.post('/api/attendance/attendance/:id', (req, reply) =>
+    laravelClock(backend, req, reply, (req.params as { id: string }).id),
+  );
+};
 
+/** The days of the history, newest first, with the broken record the `history` switch asks for. */
+function historyOf(backend: BackendContext, req: FastifyRequest, tenant: TenantState, account: DemoAccount) {
+  const days = daysOf(backend, tenant, account.employeeId);
+  const all = days.today && days.today.status !== 'NO_STATUS' ? [days.today, ...days.past] : days.past;
+  const rows = all.map((day) => render(req, tenant, account, day));
+  if (switchOf(backend.state, tenant, 'history') === 'broken' && rows.length > 1) {
+    const broken = rows[1];
+    rows[1] =
+      tenant.info.generation === 'laravel'
+        ? { ...broken, id: Number(broken.id) }
+        : { ...broken, clockHour: String(broken.clockHour) };
+  }
+  return rows;
+}
+
+const historyRoutes: FeatureRoutes = (app, backend) => {
   app.get('/api/v1/attendance', async (req, reply) => {
-    const found = who(req, reply, 'legacy');
+    const found = who(backend, req, reply, 'legacy');
     if (!found) return;
     const query = req.query as Record<string, string | undefined>;
     const page = Math.max(1, Number(query.page ?? 1) || 1);
     const own = query.user_uuid === found.account.employeeId;
-    const rows = own ? historyOf(req, found.tenant, found.account) : [];
+    const rows = own ? historyOf(backend, req, found.tenant, found.account) : [];
     const self = `https://${req.headers.host}/api/v1/attendance?user_uuid=${encodeURIComponent(query.user_uuid ?? '')}`;
     return reply.code(200).send({
       _links: {
@@ -314,19 +339,23 @@ export const attendanceRoutes: FeatureRoutes = (app, backend) => {
   });
 
   app.get('/api/attendance/attendance', async (req, reply) => {
-    const found = who(req, reply, 'laravel');
+    const found = who(backend, req, reply, 'laravel');
     if (!found) return;
     const query = req.query as Record<string, string | undefined>;
     const all =
-      query.employee_id === found.account.employeeId ? historyOf(req, found.tenant, found.account) : [];
+      query.employee_id === found.account.employeeId
+        ? historyOf(backend, req, found.tenant, found.account)
+        : [];
     const perPage = query.show === '-1' ? Math.max(all.length, 1) : 15;
     const page = Math.max(1, Number(query.page ?? 1) || 1);
     return reply.code(200).send(laravelPage(req, all, page, perPage));
   });
+};
 
+const lateReasonRoutes: FeatureRoutes = (app, backend) => {
   // The late reason exists on the new backend only; the legacy tenant answers its 404.
   app.post('/api/attendance/attendance/:id/late', async (req, reply) => {
-    const found = who(req, reply, 'laravel');
+    const found = who(backend, req, reply, 'laravel');
     if (!found) return;
     const { tenant, account } = found;
     const id = (req.params as { id: string }).id;
@@ -351,4 +380,10 @@ export const attendanceRoutes: FeatureRoutes = (app, backend) => {
       .code(200)
       .send({ message: 'Late reason saved successfully.', data: render(req, tenant, account, day) });
   });
+};
+
+export const attendanceRoutes: FeatureRoutes = (app, backend) => {
+  for (const routes of [legacyClockRoutes, laravelClockRoutes, historyRoutes, lateReasonRoutes]) {
+    routes(app, backend);
+  }
 };

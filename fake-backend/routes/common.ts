@@ -3,9 +3,16 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Generation, Service } from '../hosts';
-import type { BackendContext } from '../server';
+import type { BackendContext } from '../context';
 import type { TenantState } from '../state';
 import type { DemoAccount } from '../fixtures/accounts';
+
+declare module '../state' {
+  interface TenantSlices {
+    /** The access tokens handed out, to the employee each signs in. */
+    auth: Map<string, string>;
+  }
+}
 
 /** The legacy backend's problem body. */
 export function problem(status: number, title: string, detail: string) {

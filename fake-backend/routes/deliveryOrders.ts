@@ -3,10 +3,15 @@
 // missing quantity) → return requested → approved (a test switch) → Done by the finish. Also the received-quantity
 // update, the creation (legacy path on both tenants) and the customer list that the creation picks from.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext, FeatureRoutes } from '../server';
+import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
 import type { DemoAccount } from '../fixtures/accounts';
-import { CUSTOMER_PAGE_SIZE, legacyCustomer, seedCustomers } from '../fixtures/customers';
+import {
+  CUSTOMER_PAGE_SIZE,
+  legacyCustomer,
+  seedCustomers,
+  type FakeCustomerRecord,
+} from '../fixtures/customers';
 import {
   RECEIPT_HISTORY_PAGE_SIZE,
   RECEIPT_PAGE_SIZE,
@@ -23,6 +28,12 @@ import { switchOf } from '../switches';
 import { formFields, mediaUrl, problem, signedIn, tenantFor, type ParsedForm } from './common';
 import { laravelPage, legacyPage } from './envelopes';
 import { keepUpload } from './media';
+
+declare module '../state' {
+  interface TenantSlices {
+    deliveryOrders: FakeOrderState;
+  }
+}
 
 function ordersOf(backend: BackendContext, tenant: TenantState): FakeOrderState {
   return backend.state.slice(tenant, 'deliveryOrders', (generation) =>
@@ -170,14 +181,55 @@ function listInText(value: unknown): Record<string, unknown>[] | undefined {
   }
 }
 
+/** A new order in the Created state, with the customer, lines and photos the creation sent. */
+function addOrder(
+  state: FakeOrderState,
+  tenant: TenantState,
+  account: DemoAccount,
+  customer: FakeCustomerRecord,
+  items: readonly Record<string, unknown>[],
+  photos: string[],
+): FakeOrder {
+  state.counter += 1;
+  const legacy = tenant.info.generation === 'legacy';
+  const id = legacy ? `r-new-${state.counter}` : String(1000 + state.counter);
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  const order: FakeOrder = {
+    id,
+    number: `DO/2026/12/${String(500 + state.counter)}`,
+    status: 'Created',
+    createdAt: new Date(),
+    updatedAt: new Date(),
+    customer: {
+      uuid: customer.uuid,
+      name: customer.name,
+      address: customer.address,
+      phone: customer.phone,
+    },
+    shipperId: account.employeeId,
+    lines: items.map((line, i) => ({
+      id: `${id}-l${i + 1}`,
+      name: text(line.name),
+      item: { id: `${id}-i${i + 1}`, name: text(line.name) },
+      quantity: typeof line.quantity === 'number' ? line.quantity : undefined,
+      note: text(line.note),
+    })),
+    returned: [],
+    evidences: photos,
+    receivedEvidences: [],
+    signatures: [],
+  };
+  state.orders.push(order);
+  return order;
+}
+
 const TINY_PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
     '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
 
-export const deliveryOrderRoutes: FeatureRoutes = (app, backend) => {
-  // ---- lists ----
-
+/** The lists of both generations. */
+const listRoutes: FeatureRoutes = (app, backend) => {
   app.get('/api/v1/receipt', async (req, reply) => {
     const found = who(backend, req, reply, 'legacy');
     if (!found) return;
@@ -216,9 +268,10 @@ export const deliveryOrderRoutes: FeatureRoutes = (app, backend) => {
     if (all && switchOf(backend.state, found.tenant, 'receiptList') === 'lastPage3') body.meta.last_page = 3;
     return reply.code(200).send(body);
   });
+};
 
-  // ---- one order ----
-
+/** One order on both generations. */
+const orderRoutes: FeatureRoutes = (app, backend) => {
   app.get('/api/v1/receipt/:id', async (req, reply) => {
     const found = who(backend, req, reply, 'legacy');
     if (!found) return;
@@ -234,9 +287,10 @@ export const deliveryOrderRoutes: FeatureRoutes = (app, backend) => {
     if (!order) return reply.code(404).send({ message: 'No query results for model [Receipt].' });
     return reply.code(200).send({ data: render(req, found.tenant, current(backend, found.tenant, order)) });
   });
+};
 
-  // ---- lifecycle ----
-
+/** The start of shipping, the confirmation of receipt and the finish. */
+const lifecycleRoutes: FeatureRoutes = (app, backend) => {
   // The legacy start of shipping (multipart) and, with a JSON body, the finish; the new tenant finishes here too.
   app.post('/api/v1/receipt-status', async (req, reply) => {
     const found = who(backend, req, reply);
@@ -305,7 +359,10 @@ export const deliveryOrderRoutes: FeatureRoutes = (app, backend) => {
     if (refused) return reply.code(422).send({ message: refused, errors: {} });
     return reply.code(201).send({ data: render(req, tenant, order) });
   });
+};
 
+/** The received quantities and the request of a return. */
+const receiptRoutes: FeatureRoutes = (app, backend) => {
   app.post('/api/v1/update-received-items-quantity', async (req, reply) => {
     const found = who(backend, req, reply, 'legacy');
     if (!found) return;
@@ -361,9 +418,10 @@ export const deliveryOrderRoutes: FeatureRoutes = (app, backend) => {
     requestReturn(order);
     return reply.code(200).send({ message: 'Return requested.' });
   });
+};
 
-  // ---- creation and its customer list: legacy paths, served on both tenants ----
-
+/** The creation and its customer list: legacy paths, served on both tenants. */
+const creationRoutes: FeatureRoutes = (app, backend) => {
   app.post('/api/v1/receipt', async (req, reply) => {
     const found = who(backend, req, reply);
     if (!found) return;
@@ -378,36 +436,7 @@ export const deliveryOrderRoutes: FeatureRoutes = (app, backend) => {
         .code(422)
         .send(problem(422, 'Unprocessable Entity', 'Customer, items and a photo are required.'));
     }
-    const state = ordersOf(backend, tenant);
-    state.counter += 1;
-    const legacy = tenant.info.generation === 'legacy';
-    const id = legacy ? `r-new-${state.counter}` : String(1000 + state.counter);
-    const order: FakeOrder = {
-      id,
-      number: `DO/2026/12/${String(500 + state.counter)}`,
-      status: 'Created',
-      createdAt: new Date(),
-      updatedAt: new Date(),
-      customer: {
-        uuid: customer.uuid,
-        name: customer.name,
-        address: customer.address,
-        phone: customer.phone,
-      },
-      shipperId: account.employeeId,
-      lines: items.map((line, i) => ({
-        id: `${id}-l${i + 1}`,
-        name: typeof line.name === 'string' ? line.name : undefined,
-        item: { id: `${id}-i${i + 1}`, name: typeof line.name === 'string' ? line.name : undefined },
-        quantity: typeof line.quantity === 'number' ? line.quantity : undefined,
-        note: typeof line.note === 'string' ? line.note : undefined,
-      })),
-      returned: [],
-      evidences: photos,
-      receivedEvidences: [],
-      signatures: [],
-    };
-    state.orders.push(order);
+    const order = addOrder(ordersOf(backend, tenant), tenant, account, customer, items, photos);
     return reply.code(201).send(legacyReceipt(order, pictureUrl(req)));
   });
 
@@ -426,4 +455,10 @@ export const deliveryOrderRoutes: FeatureRoutes = (app, backend) => {
   app.get('/media/receipts/:file', async (_req, reply) =>
     reply.code(200).header('content-type', 'application/pdf').send(TINY_PDF),
   );
+};
+
+export const deliveryOrderRoutes: FeatureRoutes = (app, backend) => {
+  for (const routes of [listRoutes, orderRoutes, lifecycleRoutes, receiptRoutes, creationRoutes]) {
+    routes(app, backend);
+  }
 };

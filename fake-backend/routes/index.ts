@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '../server';
+import type { FeatureRoutes } from '../context';
 import { testRowsRoutes } from './testRows';
 import { userRoutes } from './user';
 import { mediaRoutes } from './media';

@@ -3,7 +3,7 @@
 // cancellation of a request that still waits for approval.
 import { addDays, format, parseISO } from 'date-fns';
 import type { FastifyRequest } from 'fastify';
-import type { BackendContext, FeatureRoutes } from '../server';
+import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
 import {
   LEAVE_PAGE_SIZE,

@@ -1,12 +1,19 @@
 // Pictures the tenant hands out: neutral sample pictures for the fixtures, and the photos the app uploaded (clock
 // photos, late evidence, face photos), kept per tenant so a later record can show them.
 import { randomUUID } from 'node:crypto';
-import type { FeatureRoutes, BackendContext } from '../server';
+import type { FeatureRoutes, BackendContext } from '../context';
 import type { TenantState } from '../state';
 
 interface MediaFile {
   readonly type: string;
   readonly bytes: Buffer;
+}
+
+declare module '../state' {
+  interface TenantSlices {
+    /** The tenant's uploads, by media key. */
+    media: Map<string, MediaFile>;
+  }
 }
 
 function mediaOf(backend: BackendContext, tenant: TenantState): Map<string, MediaFile> {

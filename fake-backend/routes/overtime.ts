@@ -2,7 +2,7 @@
 // new one with show -1), the overtime types, a new request with its position and photo (the legacy backend's
 // direct upload answers 201) and the cancellation of a request that still waits for approval.
 import type { FastifyRequest } from 'fastify';
-import type { BackendContext, FeatureRoutes } from '../server';
+import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
 import {
   OVERTIME_META_PAGE_SIZE,

@@ -1,8 +1,10 @@
 // What the routes of the employee's own requests (leave, overtime) share: the books of requests per employee, the
 // signed-in requester, the order of the lists, and the list envelopes of both generations.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext } from '../server';
-import type { TenantState } from '../state';
+import type { BackendContext } from '../context';
+import type { SliceName, TenantSlices, TenantState } from '../state';
+import type { LeaveRow } from '../fixtures/leave';
+import type { OvertimeRow } from '../fixtures/overtime';
 import type { DemoAccount } from '../fixtures/accounts';
 import type { Generation } from '../hosts';
 import { signedIn, tenantFor } from './common';
@@ -108,14 +110,28 @@ export interface RequestBook<R> {
   nextId: number;
 }
 
+declare module '../state' {
+  interface TenantSlices {
+    leave: RequestBook<LeaveRow>;
+    overtime: RequestBook<OvertimeRow>;
+  }
+}
+
+/** The slices that hold a book of requests of the row type R. */
+type BookName<R> = {
+  [K in SliceName]: TenantSlices[K] extends RequestBook<R> ? K : never;
+}[SliceName];
+
 /** The feature's book of a tenant, made at first use and again after every reset. */
 export function bookOf<R>(
   backend: BackendContext,
   tenant: TenantState,
-  feature: string,
+  feature: BookName<R>,
   firstId: number,
 ): RequestBook<R> {
-  return backend.state.slice(tenant, feature, () => ({ employees: new Map<string, R[]>(), nextId: firstId }));
+  // BookName<R> names only slices declared as a book of R, so the seed and the slice are of one type.
+  const seed = (): RequestBook<R> => ({ employees: new Map<string, R[]>(), nextId: firstId });
+  return backend.state.slice(tenant, feature, seed as () => TenantSlices[BookName<R>]) as RequestBook<R>;
 }
 
 /** The employee's requests; a demo account starts from the seeded rows, anyone else from none. */

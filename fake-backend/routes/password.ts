@@ -1,6 +1,6 @@
 // The password change on both generations: the legacy backend answers 200 or a 400 problem body with its
 // reason; the new one 204 or a 422 validation answer. A changed password is the one the next sign-in needs.
-import type { FeatureRoutes } from '../server';
+import type { FeatureRoutes } from '../context';
 import { invalid, problem, signedIn, tenantFor } from './common';
 
 interface PasswordChange {

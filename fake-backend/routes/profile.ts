@@ -2,7 +2,7 @@
 // employee and the photo submission), and the new backend's position reports.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Generation } from '../hosts';
-import type { FeatureRoutes, BackendContext } from '../server';
+import type { FeatureRoutes, BackendContext } from '../context';
 import type { TenantState } from '../state';
 import {
   FACE_RECORD_UUID,
@@ -21,6 +21,14 @@ import { signatureOf } from './signature';
 /** The face record's photo: a media key, the service's bare address, or no key. */
 type FacePhoto = { kind: 'key'; key: string } | { kind: 'bare' } | { kind: 'missing' };
 
+declare module '../state' {
+  interface TenantSlices {
+    face: { photo: FacePhoto };
+    /** Position reports the new backend received, newest last. */
+    positionReports: unknown[];
+  }
+}
+
 function faceOf(backend: BackendContext, tenant: TenantState): { photo: FacePhoto } {
   return backend.state.slice(tenant, 'face', () => {
     const wanted = switchOf(backend.state, tenant, 'facePhoto');
@@ -32,7 +40,7 @@ function faceOf(backend: BackendContext, tenant: TenantState): { photo: FacePhot
 
 /** Position reports the new backend received, newest last. */
 export function positionReports(backend: BackendContext, tenant: TenantState): unknown[] {
-  return backend.state.slice(tenant, 'positionReports', () => [] as unknown[]);
+  return backend.state.slice(tenant, 'positionReports', () => []);
 }
 
 export const profileRoutes: FeatureRoutes = (app, backend) => {

@@ -3,7 +3,7 @@
 // a new claim or a cancelled one.
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { BackendContext, FeatureRoutes } from '../server';
+import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
 import {
   CATEGORIES,
@@ -21,6 +21,12 @@ import {
 } from '../fixtures/reimburse';
 import { formFields, invalid, mediaUrl, problem, signedIn, tenantFor, type ParsedForm } from './common';
 import { keepUpload } from './media';
+
+declare module '../state' {
+  interface TenantSlices {
+    reimburse: ClaimSeed[];
+  }
+}
 
 /** Rows per legacy page. */
 export const REIMBURSE_PAGE_SIZE = 10;
@@ -83,7 +89,8 @@ function newClaim(
   return claim;
 }
 
-export const reimburseRoutes: FeatureRoutes = (app, backend) => {
+/** The employee's claims on both generations. */
+const claimListRoutes: FeatureRoutes = (app, backend) => {
   app.get('/api/v1/reimbursement', async (req, reply) => {
     const tenant = tenantFor(backend, req, reply, 'legacy');
     if (!tenant) return;
@@ -136,7 +143,10 @@ export const reimburseRoutes: FeatureRoutes = (app, backend) => {
       },
     });
   });
+};
 
+/** The claim categories and the projects a claim can be for. */
+const lookupRoutes: FeatureRoutes = (app, backend) => {
   app.get('/api/v1/reimbursement-category', async (req, reply) => {
     const tenant = tenantFor(backend, req, reply, 'legacy');
     if (!tenant || !signedIn(backend, req, reply, tenant)) return;
@@ -186,7 +196,10 @@ export const reimburseRoutes: FeatureRoutes = (app, backend) => {
       meta: { current_page: 1, last_page: 1, per_page: 15, total: PROJECTS.length },
     });
   });
+};
 
+/** Sending a claim on both generations. */
+const claimRoutes: FeatureRoutes = (app, backend) => {
   // The legacy claim path: the generic claim and the kind claims. The kinds post here on every tenant, the new
   // backend's included.
   app.post('/api/v1/reimbursement', async (req, reply) => {
@@ -251,7 +264,10 @@ export const reimburseRoutes: FeatureRoutes = (app, backend) => {
       .code(201)
       .send({ data: { id: claim.id, reimburse_number: claim.number, status: claim.status } });
   });
+};
 
+/** Cancelling a claim on both generations. */
+const cancelRoutes: FeatureRoutes = (app, backend) => {
   app.post('/api/v1/reimbursement-action', async (req, reply) => {
     const tenant = tenantFor(backend, req, reply, 'legacy');
     if (!tenant || !signedIn(backend, req, reply, tenant)) return;
@@ -288,4 +304,8 @@ export const reimburseRoutes: FeatureRoutes = (app, backend) => {
     claim.status = 'canceled';
     return reply.code(200).send({ data: { id: claim.id, status: claim.status } });
   });
+};
+
+export const reimburseRoutes: FeatureRoutes = (app, backend) => {
+  for (const routes of [claimListRoutes, lookupRoutes, claimRoutes, cancelRoutes]) routes(app, backend);
 };

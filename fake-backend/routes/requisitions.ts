@@ -1,7 +1,7 @@
 // Purchase requisitions. The legacy backend: the employee's single-item list (paged), a new requisition and the
 // cancel action. The new backend: the employee's list (the whole list in one answer), a new requisition and the
 // cancel. A cancel marks a requisition canceled for the next list.
-import type { BackendContext, FeatureRoutes } from '../server';
+import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
 import {
   LEGACY_REQUISITION_PAGE_SIZE,
@@ -25,8 +25,16 @@ interface LegacyBook {
   nextId: number;
 }
 
+declare module '../state' {
+  interface TenantSlices {
+    requisitionsLegacy: LegacyBook;
+    /** The new backend's requisitions, by employee. */
+    requisitions: Map<string, LaravelRequisition[]>;
+  }
+}
+
 const legacyBookOf = (backend: BackendContext, tenant: TenantState) =>
-  backend.state.slice<LegacyBook>(tenant, 'requisitionsLegacy', () => ({
+  backend.state.slice(tenant, 'requisitionsLegacy', () => ({
     employees: new Map(),
     nextId: 100,
   }));
@@ -62,7 +70,8 @@ function requisitionsOf(
   return rows;
 }
 
-export const requisitionRoutes: FeatureRoutes = (app, backend) => {
+/** The legacy backend's single-item requisitions. */
+const legacyRoutes: FeatureRoutes = (app, backend) => {
   app.get('/api/v1/purchase-requisition', async (req, reply) => {
     const found = requesterOf(backend, req, reply, 'legacy');
     if (!found) return;
@@ -131,7 +140,10 @@ export const requisitionRoutes: FeatureRoutes = (app, backend) => {
     ];
     return reply.code(200).send(row);
   });
+};
 
+/** The new backend's multi-item requisitions. */
+const laravelRoutes: FeatureRoutes = (app, backend) => {
   app.get('/api/purchase/purchase-requisition', async (req, reply) => {
     const tenant = tenantFor(backend, req, reply, 'laravel');
     const account = tenant && signedIn(backend, req, reply, tenant);
@@ -194,4 +206,8 @@ export const requisitionRoutes: FeatureRoutes = (app, backend) => {
     row.canceled_by = { id: account.employeeId, full_name: 'Dewi Lestari' };
     return reply.send({ message: 'Purchase requisition canceled', data: row });
   });
+};
+
+export const requisitionRoutes: FeatureRoutes = (app, backend) => {
+  for (const routes of [legacyRoutes, laravelRoutes]) routes(app, backend);
 };

@@ -1,7 +1,7 @@
 // The legacy sales orders and items, served on both tenants (the sales-order screens call legacy paths whatever
 // the tenant runs): the paged order list and the paged or searched item list.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext, FeatureRoutes } from '../server';
+import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
 import {
   SALES_PAGE_SIZE,
@@ -18,6 +18,12 @@ import { formFields, mediaUrl, problem, signedIn, tenantFor } from './common';
 interface SalesBook {
   readonly items: Record<string, unknown>[];
   readonly orders: FakeSalesOrder[];
+}
+
+declare module '../state' {
+  interface TenantSlices {
+    salesOrders: SalesBook;
+  }
 }
 
 export function salesBookOf(backend: BackendContext, tenant: TenantState): SalesBook {

@@ -1,11 +1,18 @@
 // The employee's hand signature on both generations: the legacy signature upload, and the new backend's update of
 // the employee record (a multipart POST carrying `_method` PUT). A kept signature shows in the next profile.
 import type { FastifyRequest } from 'fastify';
-import type { BackendContext, FeatureRoutes } from '../server';
+import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
 import { switchOf } from '../switches';
 import { formFields, invalid, mediaUrl, problem, signedIn, tenantFor } from './common';
 import { keepUpload } from './media';
+
+declare module '../state' {
+  interface TenantSlices {
+    /** The media key of each employee's signature. */
+    signature: Map<string, string>;
+  }
+}
 
 function signaturesOf(backend: BackendContext, tenant: TenantState): Map<string, string> {
   return backend.state.slice(tenant, 'signature', () => new Map<string, string>());

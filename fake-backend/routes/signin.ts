@@ -1,8 +1,15 @@
 // Sign-in on both generations and the push-token registration.
 import { randomBytes } from 'node:crypto';
-import type { FeatureRoutes } from '../server';
+import type { FeatureRoutes } from '../context';
 import { LEGACY_OAUTH_CLIENT } from '../fixtures/accounts';
 import { invalid, issueToken, problem, signedIn, tenantFor } from './common';
+
+declare module '../state' {
+  interface TenantSlices {
+    /** The push token each employee registered last. */
+    pushTokens: Map<string, string>;
+  }
+}
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 

@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '../server';
+import type { FeatureRoutes } from '../context';
 
 export const TEST_ROW_PAGES = 3;
 export const TEST_ROWS_PER_PAGE = 20;

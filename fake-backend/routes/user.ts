@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '../server';
+import type { FeatureRoutes } from '../context';
 
 /** The generation probe: the new backend answers 200, the legacy one 404. */
 export const userRoutes: FeatureRoutes = (app, backend) => {
