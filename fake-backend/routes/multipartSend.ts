@@ -2,12 +2,12 @@
 // and one handler per generation that reads the form, builds the row (or the refusal text), files it first in
 // the sender's rows and answers 201 with the row as the generation renders it.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext } from '../server';
+import type { BackendContext } from '../context';
 import type { TenantState } from '../state';
 import type { Generation } from '../hosts';
 import { formFields, invalid, problem, type ParsedForm } from './common';
 import { keepUpload } from './media';
-import { bookOf, requesterOf, rowsOf } from './ownRequests';
+import { bookOf, requesterOf, rowsOf, type BookName } from './ownRequests';
 
 /** A feature's requests per employee of a tenant: seeded for the demo accounts, and the ids it hands out. */
 export interface OwnRowsBook<R> {
@@ -18,7 +18,7 @@ export interface OwnRowsBook<R> {
 }
 
 export function ownRowsBook<R>(
-  feature: string,
+  feature: BookName<R>,
   firstId: number,
   seed: (requesterName: string) => R[],
 ): OwnRowsBook<R> {

@@ -118,7 +118,7 @@ declare module '../state' {
 }
 
 /** The slices that hold a book of requests of the row type R. */
-type BookName<R> = {
+export type BookName<R> = {
   [K in SliceName]: TenantSlices[K] extends RequestBook<R> ? K : never;
 }[SliceName];
 
