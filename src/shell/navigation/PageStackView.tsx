@@ -165,6 +165,7 @@ const Layer = observer(function Layer({
         }}
         aria-hidden={active ? undefined : true}
         inert={!active}
+        data-top={active || undefined}
         sx={{
           position: 'absolute',
           inset: 0,

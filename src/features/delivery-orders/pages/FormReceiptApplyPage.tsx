@@ -139,7 +139,9 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
           )}
           <ButtonBase
             aria-label={
-              customer ? `Customer ${customer.name ?? 'Not identified'}` : 'Customer: Please select customer'
+              customer
+                ? `Customer ${customer.name ?? 'Not identified'} ${customer.address ?? 'Not identified'}`
+                : 'Customer Please select customer'
             }
             onClick={() => (customer ? undefined : void pickCustomer())}
             sx={{ ...GREY_BOX, display: 'flex', alignItems: 'center', textAlign: 'left' }}

@@ -54,9 +54,10 @@ export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchas
           <Typography sx={{ flex: 1, fontWeight: selectedProject ? 700 : 400 }}>
             {selectedProject?.name ?? 'Select Project'}
           </Typography>
-          {/* Drawn as a button; the whole box is the one control. */}
+          {/* Drawn as a button; the whole box is the one control, named by what it holds. */}
           <Typography
             component="span"
+            aria-hidden
             sx={{ color: 'primary.main', fontWeight: 500, fontSize: '0.8125rem', px: 1 }}
           >
             Change
