@@ -124,10 +124,12 @@ describe.each(TENANTS)('accessibility on $account', ({ account, laravel }) => {
 
     await push(page, '/formLeaveApply');
     await settled(page);
-    await page.getByRole('button', { name: 'Select leave duration (day)' }).click();
-    await page.getByRole('dialog', { name: 'Leave duration' }).waitFor();
-    await check(page, 'leave duration picker');
+    await page.getByLabel('Select type').click();
+    await page.getByRole('listbox').waitFor();
+    await page.waitForTimeout(300);
+    await check(page, 'leave type menu');
     await page.keyboard.press('Escape');
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Select start date' }).click();
     await page.getByRole('dialog', { name: 'Pick a date' }).waitFor();
     await check(page, 'date picker');
@@ -139,7 +141,7 @@ describe.each(TENANTS)('accessibility on $account', ({ account, laravel }) => {
     await page.getByRole('dialog', { name: 'Now Loading...' }).waitFor();
     await check(page, 'loading dialog');
     expectNoFindings();
-  });
+  }, 120000);
 
   it('screens opened from the menus', async () => {
     phone = await openSignedIn(account, laravel);

@@ -48,17 +48,15 @@ describe('focus', () => {
     await expect.poll(() => focused(page)).toMatchObject({ text: rowText, onTop: true });
 
     await push(page, '/formLeaveApply');
-    const opener = page.getByRole('button', { name: 'Select leave duration (day)' });
+    const opener = page.getByRole('button', { name: 'Select start date' });
     await opener.click();
-    const picker = page.getByRole('dialog', { name: 'Leave duration' });
+    const picker = page.getByRole('dialog', { name: 'Pick a date' });
     await picker.waitFor();
     await expect.poll(() => focused(page)).toMatchObject({ role: 'dialog', onTop: true });
 
     await page.keyboard.press('Escape');
     await picker.waitFor({ state: 'detached' });
-    await expect
-      .poll(() => focused(page))
-      .toMatchObject({ text: 'Select leave duration (day)', onTop: true });
+    await expect.poll(() => focused(page)).toMatchObject({ text: 'Select start date', onTop: true });
   });
 
   it('Escape leaves a dialog that back may not close', async () => {

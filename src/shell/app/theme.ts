@@ -38,6 +38,8 @@ export const appTheme = createTheme({
         root: { color: cssColor(ICON_COLOR), minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },
       },
     },
+    // A menu floats outside the page's landmarks: its card is a region of its own.
+    MuiMenu: { defaultProps: { slotProps: { paper: { role: 'region', 'aria-label': 'Options' } } } },
     // Material lowers menu items to 36 px on wide screens; they keep the touch size there too.
     MuiMenuItem: {
       styleOverrides: {

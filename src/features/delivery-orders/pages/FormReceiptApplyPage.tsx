@@ -23,6 +23,7 @@ import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { useLocalPhoto } from '@/shell/ui/photoViews';
+import { SpokenOnly } from '@/shell/ui/SpokenOnly';
 import type { Customer } from '@/features/customers/records/Customer';
 import { APPLY_STATES, ReceiptApplyStore } from '../stores/ReceiptApplyStore';
 import { FILL_ALL_TEXT, type ReceiptItemEntry } from './FormReceiptAddItemPage';
@@ -138,16 +139,12 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             </Box>
           )}
           <ButtonBase
-            aria-label={
-              customer
-                ? `Customer ${customer.name ?? 'Not identified'} ${customer.address ?? 'Not identified'}`
-                : 'Customer Please select customer'
-            }
             onClick={() => (customer ? undefined : void pickCustomer())}
             sx={{ ...GREY_BOX, display: 'flex', alignItems: 'center', textAlign: 'left' }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 500 }}>
+                {customer && <SpokenOnly>Customer </SpokenOnly>}
                 {customer ? (customer.name ?? 'Not identified') : 'Customer'}
               </Typography>
               <Typography

@@ -7,6 +7,7 @@ import { usePageClose } from '@/shell/navigation/PageStackView';
 import { usePageController } from '@/shell/store/usePageController';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { Qtext } from '@/shell/ui/Qtext';
+import { SpokenOnly } from '@/shell/ui/SpokenOnly';
 import { openRequisitionListNew } from '../status/FormPurchaseRequisitionStatusPageNew';
 import { openAddPurchaseDialog } from './AddPurchaseDialog';
 import { openProjectPicker } from './DialogPickerRemoteView';
@@ -37,7 +38,6 @@ export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchas
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         {Qtext.heading4('Project')}
         <ButtonBase
-          aria-label={selectedProject ? `Project ${selectedProject.name}` : 'Select Project'}
           onClick={() => void controller.openProjectPicker()}
           sx={{
             width: '100%',
@@ -52,6 +52,7 @@ export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchas
           }}
         >
           <Typography sx={{ flex: 1, fontWeight: selectedProject ? 700 : 400 }}>
+            {selectedProject && <SpokenOnly>Project </SpokenOnly>}
             {selectedProject?.name ?? 'Select Project'}
           </Typography>
           {/* Drawn as a button; the whole box is the one control, named by what it holds. */}
