@@ -35,6 +35,9 @@ describe('focus', () => {
 
     await push(page, '/formLeaveStatus');
     expect(await focused(page)).toEqual({ tag: 'h1', role: undefined, text: 'Leave Status', onTop: true });
+    // The app bar's Back is a full touch target inside its 50 px bar.
+    const back = await page.locator('[data-top]').getByRole('button', { name: 'Back' }).boundingBox();
+    expect([back?.width, back?.height].every((side) => (side ?? 0) >= 48)).toBe(true);
 
     const row = page.locator('[data-top] li button, [data-top] li [role="button"]').first();
     const rowText = (await row.innerText()).trim().split('\n')[0];

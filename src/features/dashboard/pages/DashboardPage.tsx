@@ -400,15 +400,28 @@ const PhotoPlaceholder = ({ onTap }: { onTap?: () => void }) => (
         <Person aria-hidden sx={{ fontSize: 50, color: 'grey.600' }} />
       </Box>
     )}
+    {/* The camera badge marks the photo as the button; a tap on it is a tap on the photo. */}
     {onTap && (
-      <IconButton
-        aria-label="Camera"
+      <Box
+        aria-hidden
         onClick={onTap}
-        size="small"
-        sx={{ position: 'absolute', right: -4, bottom: -4, bgcolor: 'primary.main', color: '#fff' }}
+        sx={{
+          position: 'absolute',
+          right: -4,
+          bottom: -4,
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          bgcolor: 'primary.main',
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
       >
         <CameraAlt sx={{ fontSize: 16 }} />
-      </IconButton>
+      </Box>
     )}
   </Box>
 );
