@@ -121,7 +121,7 @@ describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
     expect(sent.parts![2].contentType).toBe('image/jpeg');
     await page.getByRole('button', { name: 'Status' }).click();
     await page
-      .getByRole('button', { name: /PT Acme Indonesia$/ })
+      .getByRole('button', { name: /^PT Acme Indonesia / })
       .getByText('Created')
       .waitFor();
   });
