@@ -51,7 +51,7 @@ async function addItem(page: Page, name: string, quantity: string, note = '') {
 describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
   it('the picker reopened while a search still runs lists every customer; the search rows never show', async () => {
     const page = await openForm(account, laravel);
-    const open = () => page.getByRole('button', { name: 'Customer: Please select customer' }).click();
+    const open = () => page.getByRole('button', { name: 'Customer Please select customer' }).click();
     await open();
     await picker(page).getByText('PT Maju Jaya').waitFor();
     await backendControl.override({
@@ -85,7 +85,7 @@ describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
     await snack(page, FILL_ALL).waitFor();
 
     const mark = await journalMark();
-    await page.getByRole('button', { name: 'Customer: Please select customer' }).click();
+    await page.getByRole('button', { name: 'Customer Please select customer' }).click();
     await picker(page).getByRole('heading', { name: 'Select Customer' }).waitFor();
     await picker(page).getByText('PT Maju Jaya').waitFor();
     await scrollRegionToEnd(page, 'Customers');
@@ -128,7 +128,7 @@ describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
     expect(sent.parts![2].contentType).toBe('image/jpeg');
     await page.getByRole('button', { name: 'Status' }).click();
     await page
-      .getByRole('button', { name: /PT Acme Indonesia$/ })
+      .getByRole('button', { name: /^PT Acme Indonesia / })
       .getByText('Created')
       .waitFor();
   });
@@ -137,14 +137,14 @@ describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
 describe('legacy tenant', () => {
   it('keeps everything after a failed send and sends again; "Change" clears the customer', async () => {
     const page = await openForm('legacy', false);
-    await page.getByRole('button', { name: 'Customer: Please select customer' }).click();
+    await page.getByRole('button', { name: 'Customer Please select customer' }).click();
     await picker(page).getByText('CV Sentosa Abadi').click();
     await page.getByRole('button', { name: 'Change' }).click();
     await form(page).getByText('Please select customer').waitFor();
-    await page.getByRole('button', { name: 'Customer: Please select customer' }).click();
+    await page.getByRole('button', { name: 'Customer Please select customer' }).click();
     await page.getByRole('button', { name: 'Back' }).last().click();
     await form(page).getByText('Please select customer').waitFor();
-    await page.getByRole('button', { name: 'Customer: Please select customer' }).click();
+    await page.getByRole('button', { name: 'Customer Please select customer' }).click();
     await picker(page).getByText('CV Sentosa Abadi').click();
     for (const name of ['One', 'Two', 'Three']) await addItem(page, name, '1');
     await page.getByRole('button', { name: 'Remove Two' }).click();
@@ -197,7 +197,7 @@ describe('legacy tenant', () => {
 
   it('the picker: a failed search is tried again with its name; a pull reloads the list and keeps the text', async () => {
     const page = await openForm('legacy', false);
-    await page.getByRole('button', { name: 'Customer: Please select customer' }).click();
+    await page.getByRole('button', { name: 'Customer Please select customer' }).click();
     await picker(page).getByText('PT Maju Jaya').waitFor();
     await backendControl.override({
       method: 'GET',
@@ -230,7 +230,7 @@ describe('legacy tenant', () => {
       body: { title: 'Unprocessable' },
       times: 1,
     });
-    await page.getByRole('button', { name: 'Customer: Please select customer' }).click();
+    await page.getByRole('button', { name: 'Customer Please select customer' }).click();
     await picker(page)
       .getByText('Failed retrieving data. Please check your connection and try again')
       .waitFor();

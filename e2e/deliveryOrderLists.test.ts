@@ -20,8 +20,11 @@ afterEach(async () => {
 const listCalls = async (since: number, path: string) =>
   (await apiCalls(since)).filter((c) => c.path === path).map((c) => c.rawQuery);
 const pageOf = (query: string) => new URLSearchParams(query).get('page');
-const row = (page: Page, number: string) =>
-  page.getByRole('button', { name: new RegExp(`^${number.replaceAll('/', '\\/')} `) });
+// A row is named by all it shows (customer, number, time, status); it is found by its number as one word.
+const row = (page: Page, number: string) => {
+  const escaped = number.replace(/[.*+?^$()|[\]{}\\/]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`(^| )${escaped}( |$)`) });
+};
 const top = (page: Page) => page.evaluate(() => window.__mivoraTest?.pageStack().top?.name);
 
 async function openList(account: string, laravel: boolean): Promise<Page> {

@@ -9,6 +9,9 @@ import { Constants, cssColor } from '@/shell/constants';
 
 export const ICON_COLOR = 0xff105f94;
 
+/** The smallest touch target, in px. */
+export const TOUCH_TARGET = 48;
+
 export const appTheme = createTheme({
   palette: {
     mode: 'light',
@@ -28,7 +31,21 @@ export const appTheme = createTheme({
         'button, input, select, textarea': { fontFamily: 'inherit' },
       },
     },
-    MuiIconButton: { styleOverrides: { root: { color: cssColor(ICON_COLOR) } } },
+    // Every control a finger taps is at least 48 px each way (the app bar's Back fits its 50 px bar).
+    MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+    MuiIconButton: {
+      styleOverrides: {
+        root: { color: cssColor(ICON_COLOR), minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },
+      },
+    },
+    // A menu floats outside the page's landmarks: its card is a region of its own.
+    MuiMenu: { defaultProps: { slotProps: { paper: { role: 'region', 'aria-label': 'Options' } } } },
+    // Material lowers menu items to 36 px on wide screens; they keep the touch size there too.
+    MuiMenuItem: {
+      styleOverrides: {
+        root: { minHeight: TOUCH_TARGET, '@media (min-width: 600px)': { minHeight: TOUCH_TARGET } },
+      },
+    },
     MuiListItemIcon: { styleOverrides: { root: { color: cssColor(ICON_COLOR) } } },
     MuiInputLabel: { styleOverrides: { root: { color: '#000' } } },
     MuiInputBase: { styleOverrides: { input: { '&::placeholder': { color: '#000', opacity: 0.6 } } } },

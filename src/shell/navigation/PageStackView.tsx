@@ -1,5 +1,6 @@
 // Draws the page stack: every open entry stays mounted, one layer over the other; only the top one takes
 // input. Pages slide in and out in 200 ms; dialogs fade in over the page below.
+import { useEffect, useRef, type RefObject } from 'react';
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { observer } from 'mobx-react-lite';
@@ -27,6 +28,54 @@ function EntryContent({ entry }: { entry: StackEntry }) {
   return <>{entry.render()}</>;
 }
 
+/** Something to focus in a layer that has become the top: its dialog, else its page's title. */
+function focusTarget(box: HTMLElement, dialog: boolean): HTMLElement | null {
+  return box.querySelector<HTMLElement>(
+    dialog ? '[role="dialog"], [role="alertdialog"]' : 'h1, [role="heading"]',
+  );
+}
+
+/**
+ * Focus follows the stack: a layer that becomes the top gives focus back to what had it when the layer was covered
+ * (the row that opened the page above), else it focuses its dialog or its title (or, until a lazy page has drawn
+ * its title, the layer itself). Nothing is moved while focus is already inside the layer.
+ */
+function useLayerFocus(box: RefObject<HTMLElement | null>, active: boolean, dialog: boolean) {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const layer = box.current;
+    if (!active || !layer) return;
+    const focusedInside = () => {
+      const focused = document.activeElement;
+      return focused !== layer && focused instanceof HTMLElement && layer.contains(focused);
+    };
+    const remembered = last.current;
+    if (remembered?.isConnected && layer.contains(remembered)) {
+      remembered.focus({ preventScroll: true });
+      if (document.activeElement === remembered) return;
+    }
+    const tryFocus = (): boolean => {
+      if (focusedInside()) return true;
+      const target = focusTarget(layer, dialog);
+      if (!target) return false;
+      if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+      return true;
+    };
+    if (tryFocus()) return;
+    layer.focus({ preventScroll: true });
+    const watch = new MutationObserver(() => {
+      if (document.activeElement !== layer && document.activeElement !== document.body) watch.disconnect();
+      else if (tryFocus()) watch.disconnect();
+    });
+    watch.observe(layer, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [box, active, dialog]);
+  return (event: { target: EventTarget }) => {
+    if (event.target instanceof HTMLElement && event.target !== box.current) last.current = event.target;
+  };
+}
+
 const Layer = observer(function Layer({
   stack,
   entry,
@@ -46,21 +95,36 @@ const Layer = observer(function Layer({
     : entry.name === Routes.navigator
       ? undefined
       : () => void stack.offAllNamed(Routes.navigator);
+  const box = useRef<HTMLDivElement>(null);
+  const onFocus = useLayerFocus(box, active, dialog);
   if (entry.options.kind === 'view')
     return <Box aria-hidden sx={{ position: 'absolute', inset: 0, zIndex: z + 1, pointerEvents: 'none' }} />;
   return (
     <EntryContext.Provider value={entry}>
       <Box
+        ref={box}
+        tabIndex={-1}
+        onFocus={onFocus}
+        onKeyDown={(event) => {
+          // Escape closes a dialog as the back key does (and nothing, where back closes nothing).
+          if (event.key === 'Escape' && dialog && active) {
+            event.stopPropagation();
+            stack.back();
+          }
+        }}
         aria-hidden={active ? undefined : true}
         inert={!active}
         onAnimationEnd={(event) => {
           if (event.target === event.currentTarget && !entry.leaving) entry.entered = true;
         }}
+        data-top={active || undefined}
         sx={{
           position: 'absolute',
           inset: 0,
           zIndex: z + 1,
           animation: animation(entry),
+          outline: 'none',
+          '& h1:focus, & [role="heading"]:focus, & [role="dialog"]:focus': { outline: 'none' },
           ...(dialog
             ? {
                 bgcolor: 'rgba(0, 0, 0, 0.5)',

@@ -19,8 +19,8 @@ function LoadingDialogContent() {
           gap: '15px',
         }}
       >
-        <CircularProgress thickness={4} size={36} />
-        <Typography>Now Loading...</Typography>
+        <CircularProgress thickness={4} size={36} aria-label="Loading" />
+        <Typography role="status">Now Loading...</Typography>
       </Box>
     </Paper>
   );

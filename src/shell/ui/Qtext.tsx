@@ -1,5 +1,6 @@
 import { Typography } from '@mui/material';
 import type { CSSProperties } from 'react';
+import { rem } from './SizeConfig';
 
 const GREY_800 = '#424242';
 const GREY_700 = '#616161';
@@ -11,10 +12,10 @@ function centred(text: string, style: CSSProperties) {
 /** Headings in one look, chosen by name; the text is drawn centred. */
 export const Qtext = {
   heading2: (text: string, { color = GREY_800 }: { color?: string } = {}) =>
-    centred(text, { fontSize: 22, fontWeight: 700, color }),
+    centred(text, { fontSize: rem(22), fontWeight: 700, color }),
   heading3: (text: string, { color = GREY_800, fontSize = 18 }: { color?: string; fontSize?: number } = {}) =>
-    centred(text, { fontSize, fontWeight: 700, color }),
-  heading4: (text: string) => centred(text, { fontSize: 16, fontWeight: 700, color: GREY_700 }),
+    centred(text, { fontSize: rem(fontSize), fontWeight: 700, color }),
+  heading4: (text: string) => centred(text, { fontSize: rem(16), fontWeight: 700, color: GREY_700 }),
   lightContent: (text: string, { color = GREY_800 }: { color?: string } = {}) =>
-    centred(text, { fontSize: 12, fontWeight: 600, color }),
+    centred(text, { fontSize: rem(12), fontWeight: 600, color }),
 } as const;

@@ -74,6 +74,8 @@ export interface QtextFormFieldProps {
   readonly onChange?: (text: string) => void;
   readonly label?: string;
   readonly hint?: string;
+  /** The field's name where no label shows (a dialog whose title names the field). */
+  readonly ariaLabel?: string;
   readonly autofocus?: boolean;
   readonly maxLines?: number;
   readonly minLines?: number;
@@ -121,7 +123,12 @@ export function QtextFormField(props: QtextFormFieldProps) {
       {...rows}
       slotProps={{
         inputLabel: { shrink: true, sx: { color: 'rgba(0, 0, 0, 0.87)', fontWeight: 400 } },
-        htmlInput: { inputMode: props.inputMode, enterKeyHint: 'next', style: { textAlign: 'start' } },
+        htmlInput: {
+          inputMode: props.inputMode,
+          enterKeyHint: 'next',
+          'aria-label': props.ariaLabel,
+          style: { textAlign: 'start' },
+        },
         formHelperText: { sx: { color: 'red' } },
       }}
       sx={{

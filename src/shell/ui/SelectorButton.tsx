@@ -3,7 +3,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { SelectionModel } from './SelectionModel';
 
 export interface SelectorButtonProps {
@@ -23,14 +23,19 @@ export const SelectorButton = observer(function SelectorButton({
 }: SelectorButtonProps) {
   const error = errorText.get();
   const choice = selected.get();
+  // Named by its label and what it shows, so that the choice is spoken with it.
+  const labelId = useId();
+  const valueId = useId();
   return (
     <Box>
       <Box sx={{ display: 'flex', gap: '8px', mb: '8px' }}>
         <span style={{ width: 8 }} />
-        <Typography sx={{ fontSize: 16 }}>{label}</Typography>
+        <Typography id={labelId} sx={{ fontSize: 16 }}>
+          {label}
+        </Typography>
       </Box>
       <ButtonBase
-        aria-label={label}
+        aria-labelledby={`${labelId} ${valueId}`}
         onClick={() => {
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
           onTap();
@@ -50,6 +55,7 @@ export const SelectorButton = observer(function SelectorButton({
       >
         <span style={{ width: 8 }} />
         <Typography
+          id={valueId}
           sx={{
             flex: 1,
             textAlign: 'start',

@@ -41,3 +41,8 @@ export class SizeConfig {
     SizeConfig.isPhone = Math.min(width, height) < 600;
   }
 }
+
+/** A text size given in px at the default 16 px root font, written in rem so that it grows with the user's font. */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}

@@ -2,6 +2,7 @@
 import { Box } from '@mui/material';
 import { cssColor } from '@/shell/constants';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { rem } from './SizeConfig';
 
 export interface StatusChipProps {
   /** Shown as received; an absent status shows "-" in the colours of an unknown one. */
@@ -22,7 +23,7 @@ export function StatusChip({ status, width }: StatusChipProps) {
         px: 1,
         py: 0.5,
         borderRadius: '8px',
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 700,
         textAlign: 'center',
         overflow: 'hidden',

@@ -4,6 +4,7 @@ import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import AccessTime from '@mui/icons-material/AccessTime';
 import type { ReactNode } from 'react';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { rem } from './SizeConfig';
 import { StatusChip } from './StatusChip';
 
 export interface StatusRowProps {
@@ -67,7 +68,7 @@ export function StatusRow({
           <Typography
             sx={{
               fontWeight: 600,
-              fontSize: 15,
+              fontSize: rem(15),
               display: '-webkit-box',
               WebkitLineClamp: titleLines,
               WebkitBoxOrient: 'vertical',
@@ -79,8 +80,8 @@ export function StatusRow({
           </Typography>
           {typeof detail === 'string' ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-              {detailIcon && <AccessTime aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />}
-              <Typography noWrap sx={{ fontSize: 13 }}>
+              {detailIcon && <AccessTime aria-hidden sx={{ fontSize: rem(16), color: 'primary.main' }} />}
+              <Typography noWrap sx={{ fontSize: rem(13) }}>
                 {detail}
               </Typography>
             </Box>
@@ -97,7 +98,7 @@ export function StatusRow({
             ...(leading === undefined ? {} : { flex: 1, minWidth: 0 }),
           }}
         >
-          <Typography noWrap sx={{ fontSize: 12, color: 'grey.600', minHeight: 18 }}>
+          <Typography noWrap sx={{ fontSize: rem(12), color: 'grey.600', minHeight: rem(18) }}>
             {timeAgoOf(createdAt) ?? noTimeText}
           </Typography>
           <StatusChip status={status} width={96} />

@@ -3,6 +3,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { cssColor } from '@/shell/constants';
 import { pageStack } from '@/shell/navigation/PageStack';
+import { rem } from './SizeConfig';
 
 export interface BasicAppBarOptions {
   /** ARGB background; white at about 52 % by default. */
@@ -33,7 +34,7 @@ export function initBasicAppBar(
             flex: 1,
             minWidth: 0,
             textAlign: 'center',
-            fontSize: 'clamp(18px, 6.4cqi, 25px)',
+            fontSize: `clamp(${rem(18)}, 6.4cqi, ${rem(25)})`,
             fontWeight: 700,
             lineHeight: 1.2,
             color: '#000',

@@ -36,11 +36,11 @@ describe('selector box', () => {
     render(
       <SelectorButton errorText={error} label="Project" selected={selected} icon={null} onTap={onTap} />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Project' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Project Select Project' }));
     expect(onTap).toHaveBeenCalledOnce();
     expect(screen.getByText('Select Project')).toBeTruthy();
     act(() => runInAction(() => (selected.set(new SelectionModel(7, 'Bridge works')), error.set(''))));
-    expect(screen.getByText('Bridge works')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Project Bridge works' })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => runInAction(() => error.set('Project is required')));
     expect(screen.getByRole('alert').textContent).toBe('Project is required');

@@ -12,7 +12,7 @@ export function LoadingView() {
 export function buildCustomLoading(top: number, bottom: number) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: `${top}px`, mb: `${bottom}px` }}>
-      <CircularProgress />
+      <CircularProgress aria-label="Loading" />
     </Box>
   );
 }
@@ -24,11 +24,11 @@ export function buildLoading() {
 export function buildLoadingLocation() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Typography sx={{ mt: '40px', mb: '20px', textAlign: 'center' }}>
+      <Typography role="status" sx={{ mt: '40px', mb: '20px', textAlign: 'center' }}>
         Retrieving your location information...
       </Typography>
       <Box sx={{ mt: '10px', mb: '30px' }}>
-        <CircularProgress />
+        <CircularProgress aria-label="Loading" />
       </Box>
     </Box>
   );

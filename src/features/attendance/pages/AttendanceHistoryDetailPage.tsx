@@ -83,7 +83,13 @@ export function AttendanceHistoryDetailPage() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
     >
       {initBasicAppBar([], 'Attendance Detail')}
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: '80px' }}>
+      {/* Focusable, so that a keyboard can scroll the day's details. */}
+      <Box
+        role="region"
+        aria-label="Attendance Detail"
+        tabIndex={0}
+        sx={{ flex: 1, overflowY: 'auto', p: 2, pb: '80px' }}
+      >
         <TextEntry title="Date" value={dayDate(record.createdAt)} />
         <TextEntry title="Clock In" value={dayClock(record.clockInTime)} />
         <TextEntry

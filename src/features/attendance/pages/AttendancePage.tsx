@@ -384,6 +384,7 @@ const OutstationReasonDialog = observer(function OutstationReasonDialog({
       <QtextFormField
         value={visit.outstationReason}
         onChange={(text) => visit.setOutstationReason(text)}
+        ariaLabel="Reason for Outstation"
         maxLines={4}
         autofocus
       />

@@ -1,6 +1,15 @@
 // The customer picker: the tenant's active customers page by page, a search by name, and the tapped customer
 // handed back to the opener.
-import { Box, IconButton, InputAdornment, List, ListItemButton, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  IconButton,
+  InputAdornment,
+  List,
+  ListItem,
+  ListItemButton,
+  TextField,
+  Typography,
+} from '@mui/material';
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { observer } from 'mobx-react-lite';
@@ -31,22 +40,24 @@ const PHASE_OF: Record<CustomerState, Phase> = {
 
 function CustomerRow({ customer }: { customer: Customer }) {
   return (
-    <ListItemButton divider onClick={() => pageStack.pop(customer)} sx={{ display: 'block', py: 1.5 }}>
-      <Typography noWrap sx={{ fontWeight: 600, fontSize: 16 }}>
-        {customer.name ?? 'No explanations provided.'}
-      </Typography>
-      <Typography
-        sx={{
-          fontSize: 12,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {customer.address ?? '-'}
-      </Typography>
-    </ListItemButton>
+    <ListItem disablePadding divider>
+      <ListItemButton onClick={() => pageStack.pop(customer)} sx={{ display: 'block', py: 1.5 }}>
+        <Typography noWrap sx={{ fontWeight: 600, fontSize: 16 }}>
+          {customer.name ?? 'No explanations provided.'}
+        </Typography>
+        <Typography
+          sx={{
+            fontSize: 12,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {customer.address ?? '-'}
+        </Typography>
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -10,6 +10,7 @@ import {
   Drawer,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -373,23 +374,54 @@ const ProfileArea = observer(function ProfileArea({ state }: { state: DashboardP
 
 const PhotoPlaceholder = ({ onTap }: { onTap?: () => void }) => (
   <Box sx={{ position: 'relative', width: 72, height: 72 }}>
-    <IconButton
-      aria-label={onTap ? 'Take your photo' : undefined}
-      disabled={!onTap}
-      onClick={onTap}
-      sx={{ p: 0, width: 72, height: 72, bgcolor: 'grey.300' }}
-    >
-      <Person sx={{ fontSize: 50, color: 'grey.600' }} />
-    </IconButton>
-    {onTap && (
+    {onTap ? (
       <IconButton
-        aria-label="Camera"
+        aria-label="Take your photo"
         onClick={onTap}
-        size="small"
-        sx={{ position: 'absolute', right: -4, bottom: -4, bgcolor: 'primary.main', color: '#fff' }}
+        sx={{ p: 0, width: 72, height: 72, bgcolor: 'grey.300' }}
+      >
+        <Person sx={{ fontSize: 50, color: 'grey.600' }} />
+      </IconButton>
+    ) : (
+      // Nothing to tap where the account has no face service: a picture, not a button.
+      <Box
+        role="img"
+        aria-label="No photo"
+        sx={{
+          width: 72,
+          height: 72,
+          borderRadius: '50%',
+          bgcolor: 'grey.300',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Person aria-hidden sx={{ fontSize: 50, color: 'grey.600' }} />
+      </Box>
+    )}
+    {/* The camera badge marks the photo as the button; a tap on it is a tap on the photo. */}
+    {onTap && (
+      <Box
+        aria-hidden
+        onClick={onTap}
+        sx={{
+          position: 'absolute',
+          right: -4,
+          bottom: -4,
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          bgcolor: 'primary.main',
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
       >
         <CameraAlt sx={{ fontSize: 16 }} />
-      </IconButton>
+      </Box>
     )}
   </Box>
 );
@@ -424,21 +456,26 @@ const DashboardDrawer = observer(function DashboardDrawer(props: {
   const store = useStore(DashboardStore);
   const { state, onClose } = props;
   const entry = (label: string, icon: ReactNode, act: () => unknown, color?: string) => (
-    <ListItemButton
-      key={label}
-      onClick={() => {
-        onClose();
-        void act();
-      }}
-    >
-      <ListItemIcon sx={{ color }}>{icon}</ListItemIcon>
-      <ListItemText primary={label} />
-    </ListItemButton>
+    <ListItem key={label} disablePadding>
+      <ListItemButton
+        onClick={() => {
+          onClose();
+          void act();
+        }}
+      >
+        <ListItemIcon sx={{ color }}>{icon}</ListItemIcon>
+        <ListItemText primary={label} />
+      </ListItemButton>
+    </ListItem>
   );
   const logOut = entry('Log Out', <ExitToApp />, () => state.logOut(), 'error.main');
   const me = store.stateMe === DashboardStoreState.successMe ? store.me : undefined;
   return (
-    <Drawer open={props.open} onClose={onClose} slotProps={{ paper: { sx: { width: '78%' } } }}>
+    <Drawer
+      open={props.open}
+      onClose={onClose}
+      slotProps={{ paper: { role: 'dialog', 'aria-label': 'Drawer', sx: { width: '78%' } } }}
+    >
       <Box
         component="nav"
         aria-label="Drawer"

@@ -21,6 +21,7 @@ import { RequestFormPage } from '@/shell/ui/requestFormRows';
 import { useFormPhotos } from '@/shell/ui/useFormPhotos';
 import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import { useSubmitReaction } from '@/shell/ui/submitReaction';
+import { SpokenOnly } from '@/shell/ui/SpokenOnly';
 import type { Customer } from '@/features/customers/records/Customer';
 import { APPLY_STATES, ReceiptApplyStore } from '../stores/ReceiptApplyStore';
 import { FILL_ALL_TEXT, type ReceiptItemEntry } from './FormReceiptAddItemPage';
@@ -103,14 +104,12 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             </Box>
           )}
           <ButtonBase
-            aria-label={
-              customer ? `Customer ${customer.name ?? 'Not identified'}` : 'Customer: Please select customer'
-            }
             onClick={() => (customer ? undefined : void pickCustomer())}
             sx={{ ...GREY_BOX, display: 'flex', alignItems: 'center', textAlign: 'left' }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 500 }}>
+                {customer && <SpokenOnly>Customer </SpokenOnly>}
                 {customer ? (customer.name ?? 'Not identified') : 'Customer'}
               </Typography>
               <Typography

@@ -1,6 +1,6 @@
 // What the open list and the history share: the rows of delivery orders, a tap that opens the detail and
 // reloads the list when it closes, and the list's states.
-import { Box, ListItemButton, Typography } from '@mui/material';
+import { Box, ListItem, ListItemButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { pageStack } from '@/shell/navigation/PageStack';
@@ -25,25 +25,22 @@ function createdAgo(receipt: Receipt): string {
 
 function ReceiptRow({ receipt, onOpen }: { receipt: Receipt; onOpen: () => void }) {
   return (
-    <ListItemButton
-      divider
-      onClick={onOpen}
-      sx={{ alignItems: 'flex-start', py: 1.5, px: 2, gap: 1 }}
-      aria-label={`${receipt.number ?? '-'} ${receipt.customer?.name ?? '-'}`}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700 }}>
-          {receipt.customer?.name ?? '-'}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 14 }}>
-          {receipt.number ?? '-'}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
-        <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{createdAgo(receipt)}</Typography>
-        <ReceiptStatusChip status={receipt.status} width={80} />
-      </Box>
-    </ListItemButton>
+    <ListItem disablePadding divider>
+      <ListItemButton onClick={onOpen} sx={{ alignItems: 'flex-start', py: 1.5, px: 2, gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700 }}>
+            {receipt.customer?.name ?? '-'}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 14 }}>
+            {receipt.number ?? '-'}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
+          <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{createdAgo(receipt)}</Typography>
+          <ReceiptStatusChip status={receipt.status} width={80} />
+        </Box>
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -1,6 +1,6 @@
 // The pieces that the order edit and the order entry share: the customer box, the order date button, and the
 // item list with its empty box, its rows and "+ Add More".
-import { Box, Button, ButtonBase, Divider, IconButton, Paper, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -105,10 +105,30 @@ export function CustomerBox({
   );
 }
 
-function LineRow({ line, onDelete }: { readonly line: OrderLine; readonly onDelete: () => void }) {
+function LineRow({
+  line,
+  divided,
+  onDelete,
+}: {
+  readonly line: OrderLine;
+  /** A divider above the row (every row but the first). */
+  readonly divided: boolean;
+  readonly onDelete: () => void;
+}) {
   const name = line.item.name ?? 'Unknown Item';
   return (
-    <Box component="li" sx={{ listStyle: 'none', display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
+    <Box
+      component="li"
+      sx={{
+        listStyle: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        py: 1,
+        borderTop: divided ? 1 : 0,
+        borderColor: 'divider',
+      }}
+    >
       <Typography
         sx={{
           flex: 1,
@@ -169,10 +189,7 @@ export function OrderLinesSection({
         <Paper variant="outlined" sx={{ px: 2, py: 1 }}>
           <Box component="ul" aria-label="Item List" sx={{ m: 0, p: 0 }}>
             {lines.map((line, index) => (
-              <Box key={index}>
-                {index > 0 && <Divider />}
-                <LineRow line={line} onDelete={() => onDelete(index)} />
-              </Box>
+              <LineRow key={index} line={line} divided={index > 0} onDelete={() => onDelete(index)} />
             ))}
           </Box>
           <Box sx={{ textAlign: 'right' }}>

@@ -21,13 +21,20 @@ export function LoginIllustrations() {
       <Box
         ref={viewport}
         sx={{ overflow: 'hidden' }}
+        role="region"
         aria-roledescription="carousel"
         aria-label="Illustrations"
       >
         <Box sx={{ display: 'flex' }}>
           {ILLUSTRATIONS.map((src, i) => (
             <Box key={src} sx={{ flex: '0 0 100%', display: 'flex', justifyContent: 'center' }}>
-              <Box component="img" src={src} alt="" aria-hidden={i !== shown} sx={{ width: '62%' }} />
+              <Box
+                component="img"
+                src={src}
+                alt=""
+                aria-hidden={i !== shown || undefined}
+                sx={{ width: '62%' }}
+              />
             </Box>
           ))}
         </Box>

@@ -1,5 +1,5 @@
 // The multi-item purchase requisition form of the new backend: a project, the requested items, and the send.
-import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import { observer } from 'mobx-react-lite';
@@ -7,6 +7,7 @@ import { usePageClose } from '@/shell/navigation/pageEntry';
 import { usePageController } from '@/shell/store/usePageController';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { Qtext } from '@/shell/ui/Qtext';
+import { SpokenOnly } from '@/shell/ui/SpokenOnly';
 import { openRequisitionListNew } from '../status/FormPurchaseRequisitionStatusPageNew';
 import { openAddPurchaseDialog } from './AddPurchaseDialog';
 import { openProjectPicker } from './DialogPickerRemoteView';
@@ -36,12 +37,11 @@ export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchas
       {initBasicAppBar([], APPLY_TITLE)}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         {Qtext.heading4('Project')}
-        <Box
-          role="button"
-          tabIndex={0}
-          aria-label={selectedProject ? `Project ${selectedProject.name}` : 'Select Project'}
+        <ButtonBase
           onClick={() => void controller.openProjectPicker()}
           sx={{
+            width: '100%',
+            textAlign: 'start',
             display: 'flex',
             alignItems: 'center',
             bgcolor: '#EEEEEE',
@@ -52,12 +52,18 @@ export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchas
           }}
         >
           <Typography sx={{ flex: 1, fontWeight: selectedProject ? 700 : 400 }}>
+            {selectedProject && <SpokenOnly>Project </SpokenOnly>}
             {selectedProject?.name ?? 'Select Project'}
           </Typography>
-          <Button size="small" tabIndex={-1}>
+          {/* Drawn as a button; the whole box is the one control, named by what it holds. */}
+          <Typography
+            component="span"
+            aria-hidden
+            sx={{ color: 'primary.main', fontWeight: 500, fontSize: '0.8125rem', px: 1 }}
+          >
             Change
-          </Button>
-        </Box>
+          </Typography>
+        </ButtonBase>
         <Box sx={{ bgcolor: '#EEEEEE', borderRadius: 1, p: 1.5, mt: 2 }}>
           {requests.map((request) => (
             <Paper

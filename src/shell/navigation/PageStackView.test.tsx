@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { PageStack } from './PageStack';
+import { PageStackView } from './PageStackView';
+
+afterEach(cleanup);
+
+function openStack() {
+  const stack = new PageStack();
+  stack.start(
+    {
+      '/home': () => (
+        <main>
+          <h1>Home</h1>
+          <button onClick={() => void stack.pushNamed('/child')}>Open child</button>
+        </main>
+      ),
+      '/child': () => <h1>Child</h1>,
+    },
+    '/home',
+  );
+  render(<PageStackView stack={stack} />);
+  return stack;
+}
+
+const dialog = (label: string) => () => (
+  <div role="dialog" aria-label={label}>
+    <button>Inside</button>
+  </div>
+);
+
+describe('focus over the page stack', () => {
+  it('a pushed page focuses its title; closing it gives focus back to what opened it', () => {
+    const stack = openStack();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Home' }));
+    const opener = screen.getByRole('button', { name: 'Open child' });
+    act(() => opener.focus());
+    act(() => fireEvent.click(opener));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Child' }));
+    act(() => void stack.back());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a dialog takes focus; Escape closes it where back does, and leaves one that back may not close', () => {
+    const stack = openStack();
+    act(() => void stack.push(dialog('Closable'), { kind: 'dialog' }));
+    const closable = screen.getByRole('dialog', { name: 'Closable' });
+    expect(document.activeElement).toBe(closable);
+    act(() => void stack.push(dialog('Held'), { kind: 'dialog', closesOnBack: false }));
+    const held = screen.getByRole('dialog', { name: 'Held' });
+    expect(document.activeElement).toBe(held);
+    fireEvent.keyDown(held, { key: 'Escape' });
+    expect(stack.top?.options.closesOnBack).toBe(false);
+    act(() => void stack.pop());
+    expect(document.activeElement).toBe(closable);
+    fireEvent.keyDown(closable, { key: 'Escape' });
+    expect(stack.open).toHaveLength(1);
+  });
+});
