@@ -213,7 +213,7 @@ describe('LoginStore', () => {
     const held = new Promise<ErrorResponse>((resolve) => (refuse = resolve));
     const answers: Promise<unknown>[] = [held, Promise.resolve(AuthResponse.make({ access_token: 'tok' }))];
     const store = new LoginStore(
-      { postAuth: () => answers.shift() } as unknown as LoginRequestsBase,
+      { postAuth: () => answers.shift(), startProfileCall: () => undefined } as unknown as LoginRequestsBase,
       vi.fn(),
     );
     const first = store.postLogin(context, 'u', 'wrong');

@@ -5,6 +5,7 @@ import Share from '@mui/icons-material/Share';
 import { platform } from '@/platform';
 import { Constants, cssColor } from '@/shell/constants';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
+import { Colors } from '@/shell/app/colors';
 
 export const CANNOT_OPEN_TEXT = 'Cannot open receipt attachment.';
 export const COPIED_TEXT = 'Copied to clipboard!';
@@ -59,7 +60,7 @@ export const attachmentActions = {
 
 const round = {
   bgcolor: cssColor(Constants.colorPrimary),
-  color: '#fff',
+  color: Colors.onPrimary,
   '&:hover': { bgcolor: cssColor(Constants.colorPrimary) },
 };
 
@@ -71,7 +72,12 @@ export function AttachmentBlock({ link }: { link: string | undefined }) {
         <Button
           variant="contained"
           onClick={() => attachmentActions.view(link)}
-          sx={{ flex: 1, color: '#fff', bgcolor: cssColor(Constants.colorPrimary), borderRadius: '10px' }}
+          sx={{
+            flex: 1,
+            color: Colors.onPrimary,
+            bgcolor: cssColor(Constants.colorPrimary),
+            borderRadius: '10px',
+          }}
         >
           View Attachment
         </Button>

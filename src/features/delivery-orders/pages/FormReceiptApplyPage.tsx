@@ -27,8 +27,9 @@ import type { Customer } from '@/features/customers/records/Customer';
 import { APPLY_STATES, ReceiptApplyStore } from '../stores/ReceiptApplyStore';
 import { FILL_ALL_TEXT, type ReceiptItemEntry } from './FormReceiptAddItemPage';
 import { showFormSuccess } from './stepSuccess';
+import { Colors } from '@/shell/app/colors';
 
-const GREY_BOX = { bgcolor: cssColor(0xfff0f0f0), borderRadius: '5px', p: 2, width: '100%' };
+const GREY_BOX = { bgcolor: Colors.panel, borderRadius: '5px', p: 2, width: '100%' };
 const isCustomer = (value: unknown): value is Customer => typeof value === 'object' && value !== null;
 const isEntry = (value: unknown): value is ReceiptItemEntry =>
   typeof value === 'object' && value !== null && typeof (value as ReceiptItemEntry).item === 'string';
@@ -121,7 +122,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
     <Box
       component="main"
       data-route={Routes.formReceiptApply}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Apply for Receipt')}
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -161,13 +162,13 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
               </Typography>
             </Box>
             {customer ? (
-              <CheckCircle sx={{ color: cssColor(0xff0f9d58) }} />
+              <CheckCircle sx={{ color: Colors.success }} />
             ) : (
               <ChevronRight sx={{ color: 'grey.500' }} />
             )}
           </ButtonBase>
         </Box>
-        <Typography sx={{ color: '#000', fontSize: 16, fontWeight: 700 }}>Item List</Typography>
+        <Typography sx={{ color: Colors.text, fontSize: 16, fontWeight: 700 }}>Item List</Typography>
         {items.length === 0 ? (
           <Box
             sx={{
@@ -185,7 +186,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             <IconButton
               aria-label="Add item"
               onClick={() => void addItem()}
-              sx={{ bgcolor: primary, color: '#fff', '&:hover': { bgcolor: primary } }}
+              sx={{ bgcolor: primary, color: Colors.onPrimary, '&:hover': { bgcolor: primary } }}
             >
               <Add />
             </IconButton>
@@ -218,7 +219,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
                     <IconButton
                       aria-label={`Remove ${item.item}`}
                       onClick={() => setItems((all) => all.filter((_, i) => i !== index))}
-                      sx={{ color: cssColor(0xffffd74f) }}
+                      sx={{ color: Colors.deleteLine }}
                     >
                       <Delete />
                     </IconButton>
@@ -230,7 +231,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
               <Button
                 variant="contained"
                 onClick={() => void addItem()}
-                sx={{ bgcolor: primary, color: '#fff' }}
+                sx={{ bgcolor: primary, color: Colors.onPrimary }}
               >
                 + Add More
               </Button>
@@ -255,7 +256,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
           fullWidth
           variant="contained"
           onClick={submit}
-          sx={{ height: 50, borderRadius: '10px', color: '#fff', bgcolor: primary }}
+          sx={{ height: 50, borderRadius: '10px', color: Colors.onPrimary, bgcolor: primary }}
         >
           Submit
         </Button>

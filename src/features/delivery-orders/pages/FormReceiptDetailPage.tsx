@@ -41,6 +41,7 @@ import {
 } from './ReceiptDetailPageState';
 import { showStepSuccess } from './stepSuccess';
 import { AttachmentBlock } from './AttachmentBlock';
+import { Colors } from '@/shell/app/colors';
 
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
 
@@ -110,7 +111,7 @@ export const FormReceiptDetailPage = observer(function FormReceiptDetailPage() {
           }}
         >
           <Typography sx={{ textAlign: 'center' }}>{FAILURE_TEXT}</Typography>
-          <Button variant="contained" sx={{ mt: 2, color: '#fff' }} onClick={() => void load()}>
+          <Button variant="contained" sx={{ mt: 2, color: Colors.onPrimary }} onClick={() => void load()}>
             Try again
           </Button>
         </Box>
@@ -132,7 +133,7 @@ export const FormReceiptDetailPage = observer(function FormReceiptDetailPage() {
     <Box
       component="main"
       data-route={Routes.formReceiptDetail}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Delivery Order Detail')}
       {body()}

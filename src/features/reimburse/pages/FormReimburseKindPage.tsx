@@ -39,6 +39,7 @@ import {
   type KindChecks,
   type KindValues as Values,
 } from './reimburseChecks';
+import { Colors } from '@/shell/app/colors';
 
 interface FieldForm {
   readonly key: FieldKey;
@@ -256,7 +257,7 @@ const KindForm = observer(function KindForm({ kind: kindName }: { kind: Reimburs
     <Box
       component="main"
       data-route={form.route}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], form.title)}
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
@@ -276,7 +277,7 @@ const KindForm = observer(function KindForm({ kind: kindName }: { kind: Reimburs
             <TakenPhoto path={photos.paths[0]} onRemove={photos.removeLast} />
           )}
         </Box>
-        <Button fullWidth variant="contained" onClick={submit} sx={{ color: '#fff', height: 48 }}>
+        <Button fullWidth variant="contained" onClick={submit} sx={{ color: Colors.onPrimary, height: 48 }}>
           Submit
         </Button>
       </Box>

@@ -25,6 +25,7 @@ import {
 } from '../records/SalesOrderSelectItemArguments';
 import { SalesItemState, SalesItemStore, type ItemScope } from '../stores/SalesItemStore';
 import { MISSING } from './salesOrderTexts';
+import { Colors } from '@/shell/app/colors';
 
 export const INVALID_QUANTITY_TEXT = 'Selected item quantity is invalid.';
 
@@ -128,7 +129,7 @@ export const SalesOrderSelectItemPage = observer(function SalesOrderSelectItemPa
     <Box
       component="main"
       data-route={Routes.salesOrderSelectItem}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Select Item')}
       <Box

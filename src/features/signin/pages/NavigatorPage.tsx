@@ -13,6 +13,7 @@ import { takeKeptStack, type KeptStack } from '@/shell/navigation/reloadBack';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import splash from '../assets/ic_launcher_splash.svg';
+import { Colors } from '@/shell/app/colors';
 
 export const SPLASH_MS = 3000;
 export const FROM_CAMERA_CRASH = 'fromCameraCrash';
@@ -74,7 +75,7 @@ export function NavigatorPage() {
       component="main"
       data-route={Routes.navigator}
       sx={{
-        bgcolor: '#fff',
+        bgcolor: Colors.surface,
         minHeight: '100%',
         display: 'flex',
         alignItems: 'center',
