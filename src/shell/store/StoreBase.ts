@@ -1,10 +1,11 @@
 // What every screen store shares: `errorMessage` and the one form of an action.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { errorTextOf, type OperationKind } from './errorRule';
+import { errorTextOf } from './errorRule';
 import { LatestRuns, type RunTicket } from './latestRun';
-import { observableFuture, settle, type ObservableFuture } from './observableFuture';
+import { observableFuture, settle } from './observableFuture';
 import type { PagedList, PageOf } from './PagedList';
-import { StoreOperation, type Operation, type OperationDeclaration } from './storeOperation';
+import { StoreOperation, type Operation, type OperationDeclaration, type StateRule } from './storeOperation';
+import type { OperationStates } from './derivedState';
 
 export type { Operation } from './storeOperation';
 
@@ -54,6 +55,11 @@ export abstract class StoreBase {
     declaration: OperationDeclaration<R, V, S>,
   ): StoreOperation<R, V, S> {
     return new StoreOperation(declaration, (op) => this.run(op));
+  }
+
+  /** Declares a command: accepted only when it answers `true`; its state reads by `rule` (the flag unless given). */
+  protected command<S>(states: OperationStates<S>, rule?: StateRule): StoreOperation<unknown, true, S> {
+    return this.operation({ kind: 'command', states, accept: isTrue, rule });
   }
 
   /**

@@ -2,7 +2,7 @@
 // success flag and derived state. The store lives as long as the app: nothing resets it between visits.
 import type { ProviderContext } from '@/shell/app/providers';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
-import { isTrue, StoreBase } from '@/shell/store/StoreBase';
+import { StoreBase } from '@/shell/store/StoreBase';
 import type { StoreOperation } from '@/shell/store/storeOperation';
 import type { OperationStates } from '@/shell/store/derivedState';
 import type { ObservableFuture } from '@/shell/store/observableFuture';
@@ -54,9 +54,9 @@ export class ReceiptDetailStore extends StoreBase {
   }
 
   private readonly load = this.operation({ kind: 'load', states: LOAD, accept: isReceipt });
-  private readonly ship = this.operation({ kind: 'command', states: SHIP, accept: isTrue });
-  private readonly approve = this.operation({ kind: 'command', states: APPROVE, accept: isTrue });
-  private readonly finish = this.operation({ kind: 'command', states: FINISH, accept: isTrue });
+  private readonly ship = this.command(SHIP);
+  private readonly approve = this.command(APPROVE);
+  private readonly finish = this.command(FINISH);
   /** The latest run of each step; only its end closes the overlay. */
   private readonly latestStep = new Map<object, number>();
 
