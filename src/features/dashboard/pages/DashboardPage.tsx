@@ -62,6 +62,7 @@ import mapIcon from '../assets/ic_map.svg';
 import jobRounded from '../assets/ic_dashboard_my_job_rounded.svg';
 import vehicleRounded from '../assets/ic_dashboard_vehicle_rounded.svg';
 import { Colors } from '@/shell/app/colors';
+import { FailureView } from '@/shell/ui/FailureView';
 
 const DARK_BLUE = Colors.darkAccent;
 const AMBER = Colors.breakAccent;
@@ -357,18 +358,7 @@ const ProfileArea = observer(function ProfileArea({ state }: { state: DashboardP
     case DashboardStoreState.successMe:
       return <HomeContent state={state} />;
     case DashboardStoreState.failedMe:
-      return (
-        <Box sx={{ textAlign: 'center', px: 3, my: 6 }}>
-          <Typography>{FAILED_LOAD_TEXT}</Typography>
-          <Button
-            variant="contained"
-            sx={{ mt: 2, color: Colors.onPrimary }}
-            onClick={() => void state.reloadProfile()}
-          >
-            Try again
-          </Button>
-        </Box>
-      );
+      return <FailureView text={FAILED_LOAD_TEXT} onRetry={() => void state.reloadProfile()} />;
     default:
       return buildCustomLoading(200, 100);
   }

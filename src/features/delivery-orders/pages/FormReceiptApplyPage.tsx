@@ -6,7 +6,6 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { platform } from '@/platform';
 import { useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
 import { ImagePickerHelper } from '@/shell/helpers/ImagePickerHelper';
@@ -25,7 +24,8 @@ import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { useLocalPhoto } from '@/shell/ui/photoViews';
 import type { Customer } from '@/features/customers/records/Customer';
 import { APPLY_STATES, ReceiptApplyStore } from '../stores/ReceiptApplyStore';
-import { FILL_ALL_TEXT, type ReceiptItemEntry } from './FormReceiptAddItemPage';
+import type { ReceiptItemEntry } from './FormReceiptAddItemPage';
+import { ReceiptApplyPageState } from './ReceiptApplyPageState';
 import { showFormSuccess } from './stepSuccess';
 import { Colors } from '@/shell/app/colors';
 
@@ -50,9 +50,8 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
   const argument = useRouteArgument<unknown>();
   const loading = useLoadingDialog();
   const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
-  const [customer, setCustomer] = useState<Customer | undefined>(undefined);
-  const [items, setItems] = useState<readonly ReceiptItemEntry[]>([]);
-  const [photos, setPhotos] = useState<readonly string[]>([]);
+  const [page] = useState(() => new ReceiptApplyPageState());
+  const { customer, items, photos } = page;
 
   usePageReactions(() => {
     // The success dialog opens once the loading dialog has closed (1500 ms after the answer).
@@ -70,12 +69,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
 
   useEffect(() => {
     // After a camera crash the form reopens with the recovered photo's path.
-    if (typeof argument === 'string' && argument) {
-      void platform()
-        .photos.exists(argument)
-        .then((exists) => exists && setPhotos([argument]))
-        .catch(() => undefined);
-    }
+    if (typeof argument === 'string' && argument) void page.restorePhoto(argument);
     return () => {
       locator.storage.removeFromPref(PrefKeys.appLastState);
       locator.storage.removeFromPref(PrefKeys.lostFilePath);
@@ -86,35 +80,26 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
 
   const pickCustomer = async () => {
     const picked = await pageStack.pushNamed(Routes.selectCustomer, {});
-    if (isCustomer(picked)) setCustomer(picked);
+    if (isCustomer(picked)) page.setCustomer(picked);
   };
   const addItem = async () => {
     const added = await pageStack.pushNamed(Routes.formReceiptAddItem);
-    if (isEntry(added)) setItems((all) => [...all, added]);
+    if (isEntry(added)) page.addItem(added);
   };
   const takePhoto = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     void locator.storage.saveString(PrefKeys.appLastState, Routes.formReceiptApply);
     try {
       const { path } = await new ImagePickerHelper().getImage('camera');
-      if (await platform().photos.exists(path)) setPhotos((all) => [...all, path]);
+      await page.addPhoto(path);
     } catch {
       // A cancelled or failed capture adds nothing.
     }
   };
   const submit = () => {
-    if (!customer || items.length === 0) return showPageSnackbar(FILL_ALL_TEXT, DEFAULT_SNACKBAR_MS);
-    if (photos.length === 0) return showPageSnackbar('Please take photo first.', DEFAULT_SNACKBAR_MS);
-    void store.postApplyReceipt(
-      {
-        customerUuid: customer.uuid,
-        names: items.map((i) => i.item),
-        quantities: items.map((i) => i.quantity),
-        notes: items.map((i) => i.note),
-        photos,
-      },
-      token,
-    );
+    const submission = page.submission();
+    if ('refusal' in submission) return showPageSnackbar(submission.refusal, DEFAULT_SNACKBAR_MS);
+    void store.postApplyReceipt(submission.order, token);
   };
 
   const primary = cssColor(Constants.colorPrimary);
@@ -131,7 +116,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             <Box sx={{ textAlign: 'right', mb: 0.5 }}>
               <Link
                 component="button"
-                onClick={() => setCustomer(undefined)}
+                onClick={() => page.setCustomer(undefined)}
                 sx={{ color: primary, fontSize: 13, fontWeight: 500 }}
               >
                 Change
@@ -218,7 +203,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
                     </Box>
                     <IconButton
                       aria-label={`Remove ${item.item}`}
-                      onClick={() => setItems((all) => all.filter((_, i) => i !== index))}
+                      onClick={() => page.removeItem(index)}
                       sx={{ color: Colors.deleteLine }}
                     >
                       <Delete />
@@ -245,7 +230,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             <Photo path={photos[0]} />
             <Link
               component="button"
-              onClick={() => setPhotos((all) => all.slice(0, -1))}
+              onClick={() => page.dropLastPhoto()}
               sx={{ color: primary, fontSize: 16, fontWeight: 700, display: 'block', mt: 1 }}
             >
               Try Again
