@@ -39,14 +39,31 @@ const dynamicImports = (patterns, message) =>
     { selector: `ImportExpression TemplateElement[value.raw=/${pattern}/]`, message },
   ]);
 
-const layer = (files, groups, dynamic, message) => ({
+// A screen names its colours by role (src/shell/app/colors.ts): no hex text, rgb()/rgba() text or ARGB number.
+const colourMessage = 'Name the colour by its role in src/shell/app/colors.ts.';
+const literalColours = [
+  'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+  'Literal[value=/rgba?\\(/]',
+  'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+  'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
+].map((selector) => ({ selector, message: colourMessage }));
+
+const layer = (files, groups, dynamic, message, own = []) => ({
   files,
   rules: {
     'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }],
     // Replaces the rule's options of the whole project, so the shared selectors come along.
-    'no-restricted-syntax': ['error', ...noSecretLogging, ...dynamicImports(dynamic, message)],
+    'no-restricted-syntax': ['error', ...noSecretLogging, ...dynamicImports(dynamic, message), ...own],
   },
 });
+const FEATURE_FILES = [
+  'src/features/**/*.{ts,tsx}',
+  'src/patrol-module/**/*.{ts,tsx}',
+  'src/patrol-app/**/*.{ts,tsx}',
+];
+const FEATURE_GROUPS = [...APP, ...TEST_BUILD];
+const FEATURE_DYNAMIC = [DYNAMIC_APP, DYNAMIC_TEST_BUILD];
+const FEATURE_MESSAGE = 'A feature imports neither the composition root nor the test build.';
 const layerRules = [
   layer(
     ['src/shell/**/*.{ts,tsx}'],
@@ -69,12 +86,8 @@ const layerRules = [
     [DYNAMIC_SHELL, DYNAMIC_FEATURES, DYNAMIC_APP, DYNAMIC_TEST_BUILD],
     'platform/ imports neither the shell nor a feature.',
   ),
-  layer(
-    ['src/features/**/*.{ts,tsx}', 'src/patrol-module/**/*.{ts,tsx}', 'src/patrol-app/**/*.{ts,tsx}'],
-    [...APP, ...TEST_BUILD],
-    [DYNAMIC_APP, DYNAMIC_TEST_BUILD],
-    'A feature imports neither the composition root nor the test build.',
-  ),
+  layer(FEATURE_FILES, FEATURE_GROUPS, FEATURE_DYNAMIC, FEATURE_MESSAGE),
+  layer(['src/features/**/*.{ts,tsx}'], FEATURE_GROUPS, FEATURE_DYNAMIC, FEATURE_MESSAGE, literalColours),
 ];
 
 export default tseslint.config(

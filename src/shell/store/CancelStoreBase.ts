@@ -1,27 +1,25 @@
 // The store of a request detail with cancellation (leave, overtime, reimbursement): one cancellation at a time,
 // its success flag, its future and the derived state.
-import { computed, makeObservable, observable } from 'mobx';
 import type { ErrorResponse } from '../records/ErrorResponse';
-import { deriveState, flagTest, type OperationStates } from './derivedState';
-import type { ObservableFuture } from './observableFuture';
-import { isTrue, StoreBase, type Operation } from './StoreBase';
+import type { OperationStates } from './derivedState';
+import { StoreBase } from './StoreBase';
+import type { RunExtras, StoreOperation } from './storeOperation';
 
 export abstract class CancelStoreBase<S> extends StoreBase {
-  /** True when the last cancellation was accepted, false when it was answered otherwise. */
-  successCancel: boolean | undefined = undefined;
-  private cancelFuture: ObservableFuture<unknown> | undefined = undefined;
+  private readonly cancellation: StoreOperation<unknown, true, S>;
 
-  protected constructor(private readonly states: OperationStates<S>) {
+  protected constructor(states: OperationStates<S>) {
     super();
-    makeObservable<CancelStoreBase<S>, 'cancelFuture'>(this, {
-      successCancel: observable,
-      cancelFuture: observable.ref,
-      cancelRequestState: computed,
-    });
+    this.cancellation = this.command(states);
+  }
+
+  /** True when the last cancellation was accepted, false when it was answered otherwise. */
+  get successCancel(): boolean | undefined {
+    return this.cancellation.flag;
   }
 
   get cancelRequestState(): S {
-    return deriveState(this.cancelFuture, flagTest(this.successCancel), this.states);
+    return this.cancellation.state;
   }
 
   /**
@@ -30,16 +28,8 @@ export abstract class CancelStoreBase<S> extends StoreBase {
    */
   protected cancel<R extends true | ErrorResponse>(
     request: () => Promise<R>,
-    own: Pick<Operation<R>, 'refusalText' | 'onSuccess'> = {},
+    own: RunExtras<true> = {},
   ): Promise<void> {
-    return this.run<R>({
-      kind: 'command',
-      key: 'cancel',
-      request,
-      setFuture: (future) => (this.cancelFuture = future),
-      setFlag: (flag) => (this.successCancel = flag),
-      accept: isTrue,
-      ...own,
-    });
+    return this.cancellation.run(request, own);
   }
 }

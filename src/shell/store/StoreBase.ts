@@ -1,9 +1,13 @@
 // What every screen store shares: `errorMessage` and the one form of an action.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { errorTextOf, type OperationKind } from './errorRule';
+import { errorTextOf } from './errorRule';
 import { LatestRuns, type RunTicket } from './latestRun';
-import { observableFuture, settle, type ObservableFuture } from './observableFuture';
+import { observableFuture, settle } from './observableFuture';
 import type { PagedList, PageOf } from './PagedList';
+import { StoreOperation, type Operation, type OperationDeclaration, type StateRule } from './storeOperation';
+import type { OperationStates } from './derivedState';
+
+export type { Operation } from './storeOperation';
 
 /**
  * Decoded records are frozen values: stores hold them by reference (`observable.ref`) and lists shallowly
@@ -12,31 +16,7 @@ import type { PagedList, PageOf } from './PagedList';
 export const recordField = observable.ref;
 export const recordList = observable.shallow;
 
-export interface Operation<R> {
-  readonly kind: OperationKind;
-  /** Names the operation: a call's result counts only while no newer call of the same key has started. */
-  readonly key: string;
-  /** Calls the request object. */
-  readonly request: () => Promise<R>;
-  /** Stores the call's observable future in the operation's future field. */
-  readonly setFuture: (future: ObservableFuture<R>) => void;
-  /** Whether the result has the expected type (the record, or `true` for a command). */
-  readonly accept: (result: R) => boolean;
-  /** Stores the result and runs the operation's follow-up steps; its first stretch runs inside an action. */
-  readonly onSuccess?: (result: R) => void | Promise<void>;
-  /**
-   * The operation's success flag, where it has one; written with the call's result when it answers, in the same
-   * action as the record, and only while the call is the newest of its operation.
-   */
-  readonly setFlag?: (flag: boolean | undefined, result?: R) => void;
-  /**
-   * The `errorMessage` of a refused answer, for an operation whose text rule differs from the shared one; a call
-   * that fails (no answer) always ends with the generic text.
-   */
-  readonly refusalText?: (result: R) => string | undefined;
-}
-
-export const isTrue = (result: unknown): boolean => result === true;
+export const isTrue = (result: unknown): result is true => result === true;
 
 export abstract class StoreBase {
   /** The message of the latest failed action; emptied when an action starts, so every failure changes it. */
@@ -65,6 +45,21 @@ export abstract class StoreBase {
   /** The app lets this store go (a sign-out): the answers of its calls still under way are dropped. */
   release(): void {
     this.dropRunningCalls();
+  }
+
+  /**
+   * Declares one operation of the store: `this.operation({ kind, states, accept })` gives its future, flag, kept
+   * result and state, and its `run` goes through `run` below.
+   */
+  protected operation<R, V extends R, S>(
+    declaration: OperationDeclaration<R, V, S>,
+  ): StoreOperation<R, V, S> {
+    return new StoreOperation(declaration, (op) => this.run(op));
+  }
+
+  /** Declares a command: accepted only when it answers `true`; its state reads by `rule` (the flag unless given). */
+  protected command<S>(states: OperationStates<S>, rule?: StateRule): StoreOperation<unknown, true, S> {
+    return this.operation({ kind: 'command', states, accept: isTrue, rule });
   }
 
   /**

@@ -9,6 +9,7 @@ import { Constants, cssColor } from '@/shell/constants';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import { openStorePage } from '../checkForUpdates';
+import { Colors } from '@/shell/app/colors';
 
 const PRIMARY = cssColor(Constants.colorPrimary);
 
@@ -25,13 +26,13 @@ export function AboutPage() {
   }, []);
 
   return (
-    <Box component="main" data-route={Routes.about} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-route={Routes.about} sx={{ minHeight: '100%', bgcolor: Colors.surface }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: PRIMARY }}>
         <Toolbar disableGutters sx={{ px: 0.5 }}>
-          <IconButton aria-label="Back" onClick={() => pageStack.pop()} sx={{ color: '#fff' }}>
+          <IconButton aria-label="Back" onClick={() => pageStack.pop()} sx={{ color: Colors.onPrimary }}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, color: '#fff' }}>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, color: Colors.onPrimary }}>
             About
           </Typography>
         </Toolbar>
@@ -41,8 +42,8 @@ export function AboutPage() {
           display: 'flex',
           alignItems: 'center',
           p: '15px 10px',
-          bgcolor: '#fff',
-          borderBottom: `0.5px solid ${cssColor(0xffe0e0e0)}`,
+          bgcolor: Colors.surface,
+          borderBottom: `0.5px solid ${Colors.divider}`,
         }}
       >
         <Card elevation={5} sx={{ borderRadius: '10px', p: '10px', display: 'flex' }}>
@@ -63,7 +64,7 @@ export function AboutPage() {
           sx={{
             height: 50,
             borderRadius: '10px',
-            color: '#fff',
+            color: Colors.onPrimary,
             textTransform: 'none',
             bgcolor: PRIMARY,
             '&:hover': { bgcolor: PRIMARY },

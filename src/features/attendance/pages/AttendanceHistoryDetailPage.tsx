@@ -11,11 +11,12 @@ import { SizeConfig } from '@/shell/ui/SizeConfig';
 import { Attendance } from '../records/Attendance';
 import { AttendanceLateReason } from './AttendanceLateReason';
 import { dayClock, dayDate, minutesLate, wantsLateReason } from './attendanceTexts';
+import { Colors } from '@/shell/app/colors';
 
 function TextEntry({ title, value }: { title: string; value: string }) {
   return (
     <Box sx={{ mb: 1.5 }}>
-      <Typography component="h2" sx={{ color: '#000', fontSize: 16, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ color: Colors.text, fontSize: 16, fontWeight: 700 }}>
         {title}
       </Typography>
       <Typography sx={{ color: 'grey.600' }}>{value}</Typography>
@@ -27,7 +28,7 @@ function PictureEntry({ title, url }: { title: string; url: string | undefined }
   const side = 30 * SizeConfig.blockSizeVertical;
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography component="h2" sx={{ color: '#000', fontSize: 16, fontWeight: 700, mb: 0.5 }}>
+      <Typography component="h2" sx={{ color: Colors.text, fontSize: 16, fontWeight: 700, mb: 0.5 }}>
         {title}
       </Typography>
       <Box sx={{ width: '100%', maxWidth: side, height: side }}>
@@ -80,7 +81,7 @@ export function AttendanceHistoryDetailPage() {
     <Box
       component="main"
       data-route={Routes.attendanceHistoryDetailPage}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Attendance Detail')}
       {/* Focusable, so that a keyboard can scroll the day's details. */}

@@ -14,6 +14,7 @@ import { PagedListView } from '@/shell/ui/PagedListView';
 import type { Attendance } from '../records/Attendance';
 import { AttendanceHistoryStore } from '../stores/AttendanceHistoryStore';
 import { dayClock, dayDate, lateMark } from './attendanceTexts';
+import { Colors } from '@/shell/app/colors';
 
 export const HISTORY_FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
 
@@ -38,7 +39,7 @@ function HistoryRow({ day }: { day: Attendance }) {
           <Typography noWrap sx={{ fontWeight: 600, fontSize: 15 }}>
             {dayDate(day.createdAt)}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: mark === 'On Time' ? '#0F9D58' : undefined }}>
+          <Typography noWrap sx={{ fontSize: 12, color: mark === 'On Time' ? Colors.success : undefined }}>
             {mark}
           </Typography>
         </Box>
@@ -65,7 +66,7 @@ export const AttendanceHistoryPage = observer(function AttendanceHistoryPage() {
     <Box
       component="main"
       data-route={Routes.attendanceHistoryPage}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Attendance History')}
       <PagedListView

@@ -13,6 +13,7 @@ import { snackbarToast } from '@/shell/ui/messages';
 import { QtextFormField } from '@/shell/ui/QtextFormField';
 import type { Attendance } from '../records/Attendance';
 import { AttendanceHistoryRequestBase } from '../requests/AttendanceHistoryRequestBase';
+import { Colors } from '@/shell/app/colors';
 
 export interface AttendanceLateReasonProps {
   /** The day's id; never empty, since a day without one is not offered the form. */
@@ -68,7 +69,10 @@ export function AttendanceLateReason({ attendanceId, onSuccess }: AttendanceLate
   };
 
   return (
-    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
+    <Box
+      component="main"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
+    >
       {initBasicAppBar([], 'Late Reason')}
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', gap: 2, alignContent: 'start' }}>
         <ImagePickerCustom
@@ -84,7 +88,7 @@ export function AttendanceLateReason({ attendanceId, onSuccess }: AttendanceLate
           fullWidth
           variant="contained"
           onClick={() => void submitLateReason()}
-          sx={{ borderRadius: '50px', color: '#fff' }}
+          sx={{ borderRadius: '50px', color: Colors.onPrimary }}
         >
           Submit
         </Button>

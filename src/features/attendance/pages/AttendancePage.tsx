@@ -35,18 +35,19 @@ import { AttendancePageState } from './AttendancePageState';
 import { clockTimeText, elapsedText } from './attendanceTimes';
 import { useNow } from './useNow';
 import { format } from 'date-fns/format';
+import { BarColors, Colors } from '@/shell/app/colors';
 
 export { LOCATION_FAILED_TEXT };
 export const RECORD_FAILED_TEXT =
   'Failed retrieving data from server. Please check your connection and try again';
 export const OUTSTATION_BANNER_TEXT = 'Waiting for admin approval for outstation request';
 
-const BACKGROUND = '#F0F0F0';
+const BACKGROUND = Colors.panel;
 /** The clock's format shows minutes; a tick each second keeps it within a second of the real time. */
 const TICK_MS = 1000;
 const MIN_LARGE_BUTTON = 150;
 const MIN_SMALL_BUTTON = 60;
-const GREY = cssColor(0xffa9a9a9);
+const GREY = Colors.hint;
 
 export const AttendancePage = observer(function AttendancePage() {
   const store = useStore(AttendanceStore);
@@ -125,7 +126,7 @@ export const AttendancePage = observer(function AttendancePage() {
           </IconButton>,
         ],
         'Attendance',
-        { color: 0xfff0f0f0 },
+        { color: BarColors.panel },
       )}
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: BACKGROUND }}>
         {visit.permission === false ? (
@@ -242,7 +243,7 @@ function RoundButton(props: {
         height: props.size,
         borderRadius: '50%',
         bgcolor: props.color,
-        color: '#fff',
+        color: Colors.onPrimary,
         display: 'flex',
         flexDirection: 'column',
         boxShadow: 3,
@@ -309,7 +310,7 @@ const ClockButtons = observer(function ClockButtons(props: {
             <Box sx={{ position: 'absolute', right: -small * 0.3, bottom: -small * 0.3 }}>
               <RoundButton
                 label="Break"
-                color={cssColor(0xffffb100)}
+                color={Colors.breakButton}
                 icon={<LocalCafe sx={{ fontSize: 20 }} />}
                 size={small}
                 small
@@ -330,7 +331,7 @@ const ClockButtons = observer(function ClockButtons(props: {
       return centred(
         <RoundButton
           label="Continue Working"
-          color={cssColor(0xff0f9d58)}
+          color={Colors.success}
           icon={icon(DirectionsWalk)}
           size={large}
           onClick={() => void visit.continueWorking()}
@@ -339,7 +340,7 @@ const ClockButtons = observer(function ClockButtons(props: {
     case AttendanceStatus.CLOCK_OUT:
       return centred(
         <>
-          <RoundButton label="Completed" color={cssColor(0xff0f9d58)} icon={icon(Check)} size={large} />
+          <RoundButton label="Completed" color={Colors.success} icon={icon(Check)} size={large} />
           <InformationBanner
             visible={attendance.outstationStatus === 'request'}
             text={OUTSTATION_BANNER_TEXT}
@@ -356,9 +357,9 @@ function InformationBanner(props: { visible: boolean; text: string }) {
   return (
     <Box
       role="status"
-      sx={{ m: 2, p: 1.5, borderRadius: '4px', bgcolor: 'rgba(187, 222, 251, 0.5)', textAlign: 'center' }}
+      sx={{ m: 2, p: 1.5, borderRadius: '4px', bgcolor: Colors.noticeBackground, textAlign: 'center' }}
     >
-      <Typography sx={{ color: cssColor(0xff0d47a1), fontWeight: 600 }}>{props.text}</Typography>
+      <Typography sx={{ color: Colors.darkAccent, fontWeight: 600 }}>{props.text}</Typography>
     </Box>
   );
 }
@@ -376,7 +377,7 @@ const OutstationReasonDialog = observer(function OutstationReasonDialog({
   return (
     <DialogCard
       label="Reason for Outstation"
-      sx={{ m: 3, p: 3, width: '100%', bgcolor: '#fff', borderRadius: 1 }}
+      sx={{ m: 3, p: 3, width: '100%', bgcolor: Colors.surface, borderRadius: 1 }}
     >
       <Typography component="h2" sx={{ fontWeight: 600, fontSize: 20, mb: 2 }}>
         Reason for Outstation
@@ -409,7 +410,7 @@ const OutstationSwitch = observer(function OutstationSwitch({ visit }: { visit: 
         sx={{
           display: 'flex',
           alignItems: 'center',
-          bgcolor: '#E0E0E0',
+          bgcolor: Colors.inputFill,
           borderRadius: '10px',
           pr: 2,
           cursor: 'pointer',
@@ -421,7 +422,7 @@ const OutstationSwitch = observer(function OutstationSwitch({ visit }: { visit: 
           onClick={(event) => event.stopPropagation()}
           onChange={toggle}
         />
-        <Typography sx={{ color: '#000', fontWeight: 600 }}>Outstation</Typography>
+        <Typography sx={{ color: Colors.text, fontWeight: 600 }}>Outstation</Typography>
       </Box>
     </Box>
   );
@@ -442,7 +443,7 @@ function TimesRow({ attendance, now }: { attendance: Attendance | undefined; now
           aria-label={card.label}
           sx={{
             flex: 1,
-            bgcolor: '#fff',
+            bgcolor: Colors.surface,
             borderRadius: 2,
             p: 1.5,
             display: 'flex',
@@ -451,7 +452,7 @@ function TimesRow({ attendance, now }: { attendance: Attendance | undefined; now
           }}
         >
           <Timer sx={{ fontSize: 40, color: GREY }} />
-          <Typography sx={{ color: '#000', fontWeight: 600 }}>{card.value}</Typography>
+          <Typography sx={{ color: Colors.text, fontWeight: 600 }}>{card.value}</Typography>
           <Typography sx={{ fontSize: 12 }}>{card.label}</Typography>
         </Box>
       ))}

@@ -28,6 +28,7 @@ import { PullToRefresh } from '@/shell/ui/PullToRefresh';
 import type { Customer } from '../records/Customer';
 import { CustomerState, CustomerStore } from '../stores/CustomerStore';
 import { log } from '@/shell/logging/logger';
+import { Colors } from '@/shell/app/colors';
 
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
 
@@ -86,7 +87,7 @@ export const SelectCustomerPage = observer(function SelectCustomerPage() {
     <Box
       component="main"
       data-route={Routes.selectCustomer}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Select Customer')}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>

@@ -62,9 +62,11 @@ import mockIcon from '../assets/ic_mock_detected_black.svg';
 import mapIcon from '../assets/ic_map.svg';
 import jobRounded from '../assets/ic_dashboard_my_job_rounded.svg';
 import vehicleRounded from '../assets/ic_dashboard_vehicle_rounded.svg';
+import { Colors } from '@/shell/app/colors';
+import { FailureView } from '@/shell/ui/FailureView';
 
-const DARK_BLUE = '#0D47A1';
-const AMBER = '#FFA000';
+const DARK_BLUE = Colors.darkAccent;
+const AMBER = Colors.breakAccent;
 
 export const MOCK_LOCATION_TEXT = 'Harap matikan layanan lokasi palsu anda dan coba lagi';
 export const FAILED_LOAD_TEXT = 'Failed retrieving data. Please check your connection and try again';
@@ -98,7 +100,7 @@ export function DashboardPermissionDeniedDialog({ content }: { content: Permissi
       <Divider sx={{ my: 1 }} />
       {Qtext.heading3(content.title)}
       <Typography sx={{ my: 1.5 }}>{content.description}</Typography>
-      <Button fullWidth variant="contained" sx={{ color: '#fff' }} onClick={content.openSettings}>
+      <Button fullWidth variant="contained" sx={{ color: Colors.onPrimary }} onClick={content.openSettings}>
         Go to Settings
       </Button>
     </Paper>
@@ -179,7 +181,7 @@ function BannerCard({ images }: { images: readonly string[] }) {
               width: 30,
               height: 6,
               borderRadius: 3,
-              bgcolor: `rgba(255, 255, 255, ${index === current ? 0.9 : 0.4})`,
+              bgcolor: index === current ? Colors.dotActive : Colors.dot,
             }}
           />
         ))}
@@ -199,7 +201,9 @@ function ActivityCard(props: {
   return (
     <Paper role="article" aria-label={props.tag} sx={{ p: 1.5, mx: 2, my: 1, borderRadius: '10px' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography sx={{ bgcolor: props.tagColor, color: '#fff', px: 1, borderRadius: '6px', fontSize: 13 }}>
+        <Typography
+          sx={{ bgcolor: props.tagColor, color: Colors.onPrimary, px: 1, borderRadius: '6px', fontSize: 13 }}
+        >
           {props.tag}
         </Typography>
         {props.icon}
@@ -209,7 +213,7 @@ function ActivityCard(props: {
         variant="contained"
         size="small"
         onClick={props.onDetails}
-        sx={{ color: '#fff', bgcolor: props.buttonColor }}
+        sx={{ color: Colors.onPrimary, bgcolor: props.buttonColor }}
       >
         Details
       </Button>
@@ -265,7 +269,7 @@ const HomeContent = observer(function HomeContent({ state }: { state: DashboardP
         <Button
           fullWidth
           variant="contained"
-          sx={{ color: '#fff' }}
+          sx={{ color: Colors.onPrimary }}
           onClick={() => void state.openAttendance()}
         >
           Attendance
@@ -355,18 +359,7 @@ const ProfileArea = observer(function ProfileArea({ state }: { state: DashboardP
     case DashboardStoreState.successMe:
       return <HomeContent state={state} />;
     case DashboardStoreState.failedMe:
-      return (
-        <Box sx={{ textAlign: 'center', px: 3, my: 6 }}>
-          <Typography>{FAILED_LOAD_TEXT}</Typography>
-          <Button
-            variant="contained"
-            sx={{ mt: 2, color: '#fff' }}
-            onClick={() => void state.reloadProfile()}
-          >
-            Try again
-          </Button>
-        </Box>
-      );
+      return <FailureView text={FAILED_LOAD_TEXT} onRetry={() => void state.reloadProfile()} />;
     default:
       return buildCustomLoading(200, 100);
   }
@@ -413,7 +406,7 @@ const PhotoPlaceholder = ({ onTap }: { onTap?: () => void }) => (
           height: 28,
           borderRadius: '50%',
           bgcolor: 'primary.main',
-          color: '#fff',
+          color: Colors.onPrimary,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -496,7 +489,7 @@ const DashboardDrawer = observer(function DashboardDrawer(props: {
                 backgroundImage: `url("${drawerHeader}")`,
                 backgroundSize: 'cover',
                 bgcolor: 'primary.main',
-                color: '#fff',
+                color: Colors.onPrimary,
                 p: 2,
                 display: 'flex',
                 flexDirection: 'column',
@@ -580,7 +573,13 @@ export const DashboardPage = observer(function DashboardPage() {
     <Box
       component="main"
       data-route={Routes.dashboard}
-      sx={{ position: 'relative', height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        bgcolor: Colors.surface,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <Box
         component="header"
@@ -605,7 +604,7 @@ export const DashboardPage = observer(function DashboardPage() {
             position: 'absolute',
             inset: 0,
             zIndex: 10,
-            bgcolor: 'rgba(0, 0, 0, 0.5)',
+            bgcolor: Colors.scrim,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

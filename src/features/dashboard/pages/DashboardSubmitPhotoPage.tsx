@@ -19,6 +19,7 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import { PAGE_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { DashboardStore, DashboardStoreState } from '../stores/DashboardStore';
+import { Colors } from '@/shell/app/colors';
 
 export const NO_PHOTO_TEXT = 'Please take photo first.';
 export const REFRESH = 'refresh';
@@ -167,7 +168,7 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
             fullWidth
             variant="contained"
             onClick={submit}
-            sx={{ mt: '20px', borderRadius: '10px', color: '#fff', fontSize: 18 }}
+            sx={{ mt: '20px', borderRadius: '10px', color: Colors.onPrimary, fontSize: 18 }}
           >
             Submit
           </Button>

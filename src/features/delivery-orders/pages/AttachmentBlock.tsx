@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { Constants, cssColor } from '@/shell/constants';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { log, Level } from '@/shell/logging/logger';
+import { Colors } from '@/shell/app/colors';
 
 export const CANNOT_OPEN_TEXT = 'Cannot open receipt attachment.';
 export const COPIED_TEXT = 'Copied to clipboard!';
@@ -60,7 +61,7 @@ export const attachmentActions = {
 
 const round = {
   bgcolor: cssColor(Constants.colorPrimary),
-  color: '#fff',
+  color: Colors.onPrimary,
   '&:hover': { bgcolor: cssColor(Constants.colorPrimary) },
 };
 
@@ -72,7 +73,12 @@ export function AttachmentBlock({ link }: { link: string | undefined }) {
         <Button
           variant="contained"
           onClick={() => attachmentActions.view(link)}
-          sx={{ flex: 1, color: '#fff', bgcolor: cssColor(Constants.colorPrimary), borderRadius: '10px' }}
+          sx={{
+            flex: 1,
+            color: Colors.onPrimary,
+            bgcolor: cssColor(Constants.colorPrimary),
+            borderRadius: '10px',
+          }}
         >
           View Attachment
         </Button>

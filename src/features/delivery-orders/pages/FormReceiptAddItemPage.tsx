@@ -13,6 +13,7 @@ import {
   rememberItemName,
   suggestItemNames,
 } from '../records/itemNameHistory';
+import { Colors } from '@/shell/app/colors';
 
 export const FILL_ALL_TEXT = 'Please fill all the forms before submitting.';
 
@@ -23,7 +24,7 @@ export interface ReceiptItemEntry {
   readonly note: string;
 }
 
-const boxSx = { bgcolor: cssColor(0xfff0f0f0), borderRadius: '10px', '& fieldset': { border: 'none' } };
+const boxSx = { bgcolor: Colors.panel, borderRadius: '10px', '& fieldset': { border: 'none' } };
 
 export function FormReceiptAddItemPage() {
   const [history] = useState(() => readItemNameHistory(locator.storage));
@@ -42,7 +43,11 @@ export function FormReceiptAddItemPage() {
   };
 
   return (
-    <Box component="main" data-route={Routes.formReceiptAddItem} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box
+      component="main"
+      data-route={Routes.formReceiptAddItem}
+      sx={{ minHeight: '100%', bgcolor: Colors.surface }}
+    >
       {initBasicAppBar([], 'Add Item')}
       <Box
         component="form"
@@ -94,7 +99,12 @@ export function FormReceiptAddItemPage() {
           fullWidth
           variant="contained"
           onClick={submit}
-          sx={{ height: 50, borderRadius: '10px', color: '#fff', bgcolor: cssColor(Constants.colorPrimary) }}
+          sx={{
+            height: 50,
+            borderRadius: '10px',
+            color: Colors.onPrimary,
+            bgcolor: cssColor(Constants.colorPrimary),
+          }}
         >
           Submit
         </Button>

@@ -25,8 +25,9 @@ import { SpokenOnly } from '@/shell/ui/SpokenOnly';
 import type { Customer } from '@/features/customers/records/Customer';
 import { APPLY_STATES, ReceiptApplyStore } from '../stores/ReceiptApplyStore';
 import { FILL_ALL_TEXT, type ReceiptItemEntry } from './FormReceiptAddItemPage';
+import { Colors } from '@/shell/app/colors';
 
-const GREY_BOX = { bgcolor: cssColor(0xfff0f0f0), borderRadius: '5px', p: 2, width: '100%' };
+const GREY_BOX = { bgcolor: Colors.panel, borderRadius: '5px', p: 2, width: '100%' };
 const isCustomer = (value: unknown): value is Customer => typeof value === 'object' && value !== null;
 const isEntry = (value: unknown): value is ReceiptItemEntry =>
   typeof value === 'object' && value !== null && typeof (value as ReceiptItemEntry).item === 'string';
@@ -125,13 +126,13 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
               </Typography>
             </Box>
             {customer ? (
-              <CheckCircle sx={{ color: cssColor(0xff0f9d58) }} />
+              <CheckCircle sx={{ color: Colors.success }} />
             ) : (
               <ChevronRight sx={{ color: 'grey.500' }} />
             )}
           </ButtonBase>
         </Box>
-        <Typography sx={{ color: '#000', fontSize: 16, fontWeight: 700 }}>Item List</Typography>
+        <Typography sx={{ color: Colors.text, fontSize: 16, fontWeight: 700 }}>Item List</Typography>
         {items.length === 0 ? (
           <Box
             sx={{
@@ -149,7 +150,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             <IconButton
               aria-label="Add item"
               onClick={() => void addItem()}
-              sx={{ bgcolor: primary, color: '#fff', '&:hover': { bgcolor: primary } }}
+              sx={{ bgcolor: primary, color: Colors.onPrimary, '&:hover': { bgcolor: primary } }}
             >
               <Add />
             </IconButton>
@@ -182,7 +183,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
                     <IconButton
                       aria-label={`Remove ${item.item}`}
                       onClick={() => setItems((all) => all.filter((_, i) => i !== index))}
-                      sx={{ color: cssColor(0xffffd74f) }}
+                      sx={{ color: Colors.deleteLine }}
                     >
                       <Delete />
                     </IconButton>
@@ -194,7 +195,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
               <Button
                 variant="contained"
                 onClick={() => void addItem()}
-                sx={{ bgcolor: primary, color: '#fff' }}
+                sx={{ bgcolor: primary, color: Colors.onPrimary }}
               >
                 + Add More
               </Button>
@@ -221,7 +222,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
           fullWidth
           variant="contained"
           onClick={submit}
-          sx={{ height: 50, borderRadius: '10px', color: '#fff', bgcolor: primary }}
+          sx={{ height: 50, borderRadius: '10px', color: Colors.onPrimary, bgcolor: primary }}
         >
           Submit
         </Button>

@@ -18,6 +18,7 @@ import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { PullToRefresh } from '@/shell/ui/PullToRefresh';
+import { FailureView } from '@/shell/ui/FailureView';
 import { LoadingView } from '@/shell/ui/spinners';
 import type { Receipt } from '../records/Receipt';
 import { ReceiptDetailStore, ReceiptDetailState as S } from '../stores/ReceiptDetailStore';
@@ -35,6 +36,7 @@ import {
 import { ReceiptDetailPageState, openingOf, removeResumeKeys } from './ReceiptDetailPageState';
 import { showStepSuccess } from './stepSuccess';
 import { AttachmentBlock } from './AttachmentBlock';
+import { Colors } from '@/shell/app/colors';
 
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
 
@@ -86,25 +88,8 @@ export const FormReceiptDetailPage = observer(function FormReceiptDetailPage() {
 
   const body = () => {
     if (!ownLoadMade) return <LoadingView />;
-    if (store.state === S.failedReceipt) {
-      return (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            px: 3,
-          }}
-        >
-          <Typography sx={{ textAlign: 'center' }}>{FAILURE_TEXT}</Typography>
-          <Button variant="contained" sx={{ mt: 2, color: '#fff' }} onClick={() => void load()}>
-            Try again
-          </Button>
-        </Box>
-      );
-    }
+    if (store.state === S.failedReceipt)
+      return <FailureView text={FAILURE_TEXT} onRetry={() => void load()} />;
     const opened = page.openedWith;
     const loaded = store.receiptDetail;
     if (store.state !== S.loadedReceipt || !opened || !loaded) return <LoadingView />;
@@ -121,7 +106,7 @@ export const FormReceiptDetailPage = observer(function FormReceiptDetailPage() {
     <Box
       component="main"
       data-route={Routes.formReceiptDetail}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Delivery Order Detail')}
       {body()}

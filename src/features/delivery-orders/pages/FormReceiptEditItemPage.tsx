@@ -21,6 +21,7 @@ import { COMMAND_STATES } from '../stores/ReceiptCommandStore';
 import { ReceiptEditItemStore } from '../stores/ReceiptEditItemStore';
 import { showSentSuccess } from './stepSuccess';
 import { ReceiptLineRow } from './receiptLineRow';
+import { Colors } from '@/shell/app/colors';
 
 export const SUCCESS_CHANGE_ITEM = 'SuccessChangeItem';
 
@@ -75,7 +76,11 @@ const EditItems = observer(function EditItems({ order }: { order: Receipt }) {
   const submit = () => void store.postItemUpdate(context, sentLines(lines), order.uuid ?? '', token);
 
   return (
-    <Box component="main" data-route={Routes.formReceiptEditItem} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box
+      component="main"
+      data-route={Routes.formReceiptEditItem}
+      sx={{ minHeight: '100%', bgcolor: Colors.surface }}
+    >
       {initBasicAppBar([], 'Edit Items')}
       <Box sx={{ p: 2 }}>
         <Box component="ul" aria-label="Items" sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -91,7 +96,7 @@ const EditItems = observer(function EditItems({ order }: { order: Receipt }) {
                   'aria-label': `Received ${line.itemList?.name ?? 'Unknown Item'}`,
                   style: { textAlign: 'right' },
                 }}
-                sx={{ width: 70, fontWeight: 500, color: '#000' }}
+                sx={{ width: 70, fontWeight: 500, color: Colors.text }}
               />
             </ReceiptLineRow>
           ))}
@@ -104,7 +109,7 @@ const EditItems = observer(function EditItems({ order }: { order: Receipt }) {
             mt: 3,
             height: 50,
             borderRadius: '10px',
-            color: '#fff',
+            color: Colors.onPrimary,
             bgcolor: cssColor(Constants.colorPrimary),
           }}
         >

@@ -9,6 +9,7 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { ReceiptHistoryStore } from '../stores/ReceiptHistoryStore';
 import { useSignedIn } from './FormReceiptStatusPage';
 import { ReceiptListView } from './ReceiptListView';
+import { Colors } from '@/shell/app/colors';
 
 export const FormReceiptHistoryPage = observer(function FormReceiptHistoryPage() {
   const store = useStore(ReceiptHistoryStore);
@@ -19,7 +20,7 @@ export const FormReceiptHistoryPage = observer(function FormReceiptHistoryPage()
     <Box
       component="main"
       data-route={Routes.formReceiptHistory}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'History Delivery Order')}
       <ReceiptListView

@@ -9,6 +9,7 @@ import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { FormSelectStore } from '@/features/forms-menu/stores/FormSelectStore';
+import { BarColors, Colors } from '@/shell/app/colors';
 
 const TILES = [
   { label: 'Apply', route: Routes.formReceiptApply, icon: <NoteAdd sx={{ fontSize: 50 }} /> },
@@ -19,8 +20,8 @@ export function FormReceiptPage() {
   const store = useStore(FormSelectStore);
   usePageReactions(() => [errorMessageReaction(store)]);
   return (
-    <Box component="main" data-route={Routes.formReceipt} sx={{ height: '100%', bgcolor: '#fff' }}>
-      {initBasicAppBar([], 'Receipt', { color: 0xffffffff })}
+    <Box component="main" data-route={Routes.formReceipt} sx={{ height: '100%', bgcolor: Colors.surface }}>
+      {initBasicAppBar([], 'Receipt', { color: BarColors.white })}
       <Box
         component="ul"
         aria-label="Receipt"

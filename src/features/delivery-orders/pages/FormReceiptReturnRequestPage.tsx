@@ -3,7 +3,6 @@ import { Box, Button, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
-import { cssColor } from '@/shell/constants';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
@@ -20,6 +19,7 @@ import { COMMAND_STATES } from '../stores/ReceiptCommandStore';
 import { ReceiptReturnRequestStore } from '../stores/ReceiptReturnRequestStore';
 import { ReceiptLineRow } from './receiptLineRow';
 import { showSentSuccess } from './stepSuccess';
+import { Colors } from '@/shell/app/colors';
 
 export const SUCCESS_RETURN = 'successReturn';
 
@@ -46,7 +46,7 @@ const ReturnRequest = observer(function ReturnRequest({ order }: { order: Receip
     <Box
       component="main"
       data-route={Routes.formReceiptReturnRequest}
-      sx={{ minHeight: '100%', bgcolor: '#fff' }}
+      sx={{ minHeight: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Return Request')}
       <Box sx={{ p: 2 }}>
@@ -61,7 +61,7 @@ const ReturnRequest = observer(function ReturnRequest({ order }: { order: Receip
           fullWidth
           variant="contained"
           onClick={() => void store.postReturnRequestItem(context, order.uuid ?? '', token)}
-          sx={{ mt: 3, height: 50, borderRadius: '10px', color: '#fff', bgcolor: cssColor(0xff0f9d58) }}
+          sx={{ mt: 3, height: 50, borderRadius: '10px', color: Colors.onPrimary, bgcolor: Colors.success }}
         >
           Request Return
         </Button>

@@ -14,6 +14,7 @@ import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { ReceiptStatusStore } from '../stores/ReceiptStatusStore';
 import { ReceiptListView } from './ReceiptListView';
+import { Colors } from '@/shell/app/colors';
 
 export function useSignedIn() {
   const [signedIn] = useState(() => ({
@@ -39,7 +40,7 @@ export const FormReceiptStatusPage = observer(function FormReceiptStatusPage() {
     <Box
       component="main"
       data-route={Routes.formReceiptStatus}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar(
         [

@@ -11,6 +11,7 @@ import { NetworkImageView } from '@/shell/ui/NetworkImageView';
 import { useLocalPhoto } from '@/shell/ui/photoViews';
 import type { Receipt, ReceiptItem } from '../records/Receipt';
 import { ReceiptStatusChip } from './ReceiptStatusChip';
+import { Colors } from '@/shell/app/colors';
 
 /** A date-time as "dd MMM yyyy @ HH:mm" in the device's zone; "-" when unset or unreadable. */
 export function receiptDate(text: string | undefined): string {
@@ -25,7 +26,7 @@ export function receiptDate(text: string | undefined): string {
 export function TextDetail({ title, value }: { title: string; value: string | undefined }) {
   return (
     <Box sx={{ width: '50%', minWidth: 0 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 16, color: '#000' }}>{title}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 16, color: Colors.text }}>{title}</Typography>
       <Typography
         sx={{
           color: 'grey.600',
@@ -79,7 +80,7 @@ export function ItemRows({
           sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ color: '#000' }}>
+            <Typography noWrap sx={{ color: Colors.text }}>
               {line.itemList?.name ?? 'unkown name'}
             </Typography>
             <Typography noWrap sx={{ color: 'grey.600', fontSize: 13 }}>
@@ -166,7 +167,7 @@ function DottedBox({ children, square }: { children: ReactNode; square?: boolean
 
 const plusSx = {
   bgcolor: cssColor(Constants.colorPrimary),
-  color: '#fff',
+  color: Colors.onPrimary,
   '&:hover': { bgcolor: cssColor(Constants.colorPrimary) },
 };
 
@@ -226,7 +227,7 @@ export function SignatureTaking({ file, onDraw }: { file: string | undefined; on
     <Box sx={{ mt: 2 }}>
       <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Recipient Signature</Typography>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 2, mt: 1 }}>
-        <Box sx={{ bgcolor: '#fff', border: '1px solid', borderColor: 'grey.400' }}>
+        <Box sx={{ bgcolor: Colors.surface, border: '1px solid', borderColor: 'grey.400' }}>
           <LocalImage path={file} label="Recipient Signature" width={230} height={230} />
         </Box>
         <Button variant="outlined" onClick={onDraw}>
@@ -241,7 +242,7 @@ const fullWidth = {
   mt: 2,
   height: 50,
   borderRadius: '10px',
-  color: '#fff',
+  color: Colors.onPrimary,
   textTransform: 'none',
   fontSize: 16,
 } as const;

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ReceiptItem } from '../records/Receipt';
+import { Colors } from '@/shell/app/colors';
 
 /** One line of the edit and return pages: the item's name and type, the page's middle part, the unit. */
 export function ReceiptLineRow({ line, children }: { line: ReceiptItem; children: ReactNode }) {
@@ -17,7 +18,7 @@ export function ReceiptLineRow({ line, children }: { line: ReceiptItem; children
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ color: '#000' }}>
+        <Typography noWrap sx={{ color: Colors.text }}>
           {line.itemList?.name ?? 'Unknown Item'}
         </Typography>
         <Typography noWrap sx={{ color: 'grey.600', fontSize: 13 }}>

@@ -1,7 +1,5 @@
 // The received-quantity and return-request stores: one command each, with no initial state.
-import { computed, makeObservable, observable } from 'mobx';
-import { isTrue, StoreBase } from '@/shell/store/StoreBase';
-import { deriveState, noInitialTest } from '@/shell/store/derivedState';
+import { StoreBase } from '@/shell/store/StoreBase';
 import type { ObservableFuture } from '@/shell/store/observableFuture';
 
 export enum ReceiptCommandState {
@@ -18,30 +16,21 @@ export const COMMAND_STATES = {
 };
 
 export abstract class ReceiptCommandStore extends StoreBase {
-  successPost: boolean | undefined = undefined;
-  postFuture: ObservableFuture<unknown> | undefined = undefined;
+  private readonly post = this.command(COMMAND_STATES, 'noInitial');
 
-  constructor() {
-    super();
-    makeObservable(this, { successPost: observable, postFuture: observable.ref, commandState: computed });
+  get successPost(): boolean | undefined {
+    return this.post.flag;
+  }
+
+  get postFuture(): ObservableFuture<unknown> | undefined {
+    return this.post.future;
   }
 
   get commandState(): ReceiptCommandState {
-    return deriveState(this.postFuture, noInitialTest(this.successPost), COMMAND_STATES);
+    return this.post.state;
   }
 
   protected send(request: () => Promise<unknown>): Promise<void> {
-    return this.run({
-      kind: 'command',
-      key: 'post',
-      request,
-      setFuture: (future) => {
-        this.postFuture = future;
-      },
-      setFlag: (flag) => {
-        this.successPost = flag;
-      },
-      accept: isTrue,
-    });
+    return this.post.run(request);
   }
 }

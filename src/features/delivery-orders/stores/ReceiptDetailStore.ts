@@ -1,10 +1,10 @@
 // The delivery-order detail's four operations: the load and the three lifecycle steps, each with its own future,
 // success flag and derived state. The store lives as long as the app: nothing resets it between visits.
-import { action, computed, makeObservable, observable } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
-import { isTrue, recordField, StoreBase } from '@/shell/store/StoreBase';
-import { deriveState, flagTest, type OperationStates } from '@/shell/store/derivedState';
+import { StoreBase } from '@/shell/store/StoreBase';
+import type { StoreOperation } from '@/shell/store/storeOperation';
+import type { OperationStates } from '@/shell/store/derivedState';
 import type { ObservableFuture } from '@/shell/store/observableFuture';
 import { loadingOverlay } from '@/shell/ui/loadingOverlay';
 import type { Receipt } from '../records/Receipt';
@@ -47,76 +47,67 @@ const APPROVE = states(
 );
 const FINISH = states(S.initialPostFinish, S.LoadingPostFinish, S.successPostFinish, S.failedPostFinish);
 
-type Step = 'ship' | 'approve' | 'finish';
-
 export class ReceiptDetailStore extends StoreBase {
   static readonly storeName = 'ReceiptDetailStore';
   static create(): ReceiptDetailStore {
     return new ReceiptDetailStore(new ReceiptDetailRequestsBase());
   }
 
-  receiptDetail: Receipt | undefined = undefined;
-  successFetch: boolean | undefined = undefined;
-  successShip: boolean | undefined = undefined;
-  successApprove: boolean | undefined = undefined;
-  successPostFinish: boolean | undefined = undefined;
-  receiptFuture: ObservableFuture<unknown> | undefined = undefined;
-  shipResponseFuture: ObservableFuture<unknown> | undefined = undefined;
-  approveRequestResponseFuture: ObservableFuture<unknown> | undefined = undefined;
-  postFinishReceiptFuture: ObservableFuture<unknown> | undefined = undefined;
+  private readonly load = this.operation({ kind: 'load', states: LOAD, accept: isReceipt });
+  private readonly ship = this.command(SHIP);
+  private readonly approve = this.command(APPROVE);
+  private readonly finish = this.command(FINISH);
   /** The latest run of each step; only its end closes the overlay. */
-  private readonly latestStep: Record<Step, number> = { ship: 0, approve: 0, finish: 0 };
+  private readonly latestStep = new Map<object, number>();
 
   constructor(private readonly requests: ReceiptDetailRequestsBase) {
     super();
-    makeObservable<this, 'set'>(this, {
-      receiptDetail: recordField,
-      successFetch: observable,
-      successShip: observable,
-      successApprove: observable,
-      successPostFinish: observable,
-      receiptFuture: observable.ref,
-      shipResponseFuture: observable.ref,
-      approveRequestResponseFuture: observable.ref,
-      postFinishReceiptFuture: observable.ref,
-      state: computed,
-      shipState: computed,
-      approveRequestState: computed,
-      postFinishState: computed,
-      set: action,
-    });
   }
 
-  private set<K extends keyof this>(key: K, value: this[K]): void {
-    this[key] = value;
+  /** The delivery order last loaded successfully; a failed reload keeps it. */
+  get receiptDetail(): Receipt | undefined {
+    return this.load.result;
+  }
+  get successFetch(): boolean | undefined {
+    return this.load.flag;
+  }
+  get successShip(): boolean | undefined {
+    return this.ship.flag;
+  }
+  get successApprove(): boolean | undefined {
+    return this.approve.flag;
+  }
+  get successPostFinish(): boolean | undefined {
+    return this.finish.flag;
+  }
+  get receiptFuture(): ObservableFuture<unknown> | undefined {
+    return this.load.future;
+  }
+  get shipResponseFuture(): ObservableFuture<unknown> | undefined {
+    return this.ship.future;
+  }
+  get approveRequestResponseFuture(): ObservableFuture<unknown> | undefined {
+    return this.approve.future;
+  }
+  get postFinishReceiptFuture(): ObservableFuture<unknown> | undefined {
+    return this.finish.future;
   }
 
   get state(): ReceiptDetailState {
-    return deriveState(this.receiptFuture, flagTest(this.successFetch), LOAD);
+    return this.load.state;
   }
-
   get shipState(): ReceiptDetailState {
-    return deriveState(this.shipResponseFuture, flagTest(this.successShip), SHIP);
+    return this.ship.state;
   }
-
   get approveRequestState(): ReceiptDetailState {
-    return deriveState(this.approveRequestResponseFuture, flagTest(this.successApprove), APPROVE);
+    return this.approve.state;
   }
-
   get postFinishState(): ReceiptDetailState {
-    return deriveState(this.postFinishReceiptFuture, flagTest(this.successPostFinish), FINISH);
+    return this.finish.state;
   }
 
   getReceiptDetail(context: ProviderContext, uuid: string, token: string | undefined): Promise<void> {
-    return this.run({
-      kind: 'load',
-      key: 'getReceiptDetail',
-      request: () => this.requests.getReceiptDetail(context, uuid, token),
-      setFuture: (future) => this.set('receiptFuture', future),
-      setFlag: (flag) => this.set('successFetch', flag),
-      accept: isReceipt,
-      onSuccess: (result) => this.set('receiptDetail', result as Receipt),
-    });
+    return this.load.run(() => this.requests.getReceiptDetail(context, uuid, token));
   }
 
   postShipping(
@@ -125,12 +116,7 @@ export class ReceiptDetailStore extends StoreBase {
     photos: readonly string[],
     token: string | undefined,
   ): Promise<void> {
-    return this.step(
-      'ship',
-      () => this.requests.postShippingRequest(context, uuid, photos, token),
-      (future) => this.set('shipResponseFuture', future),
-      (flag) => this.set('successShip', flag),
-    );
+    return this.step(this.ship, () => this.requests.postShippingRequest(context, uuid, photos, token));
   }
 
   postApproveReceipt(
@@ -141,36 +127,27 @@ export class ReceiptDetailStore extends StoreBase {
     receivedBy: string | undefined,
     token: string | undefined,
   ): Promise<void> {
-    return this.step(
-      'approve',
-      () => this.requests.postApproveReceipt(context, uuid, signatures, photos, receivedBy, token),
-      (future) => this.set('approveRequestResponseFuture', future),
-      (flag) => this.set('successApprove', flag),
+    return this.step(this.approve, () =>
+      this.requests.postApproveReceipt(context, uuid, signatures, photos, receivedBy, token),
     );
   }
 
   postFinishReceipt(context: ProviderContext, uuid: string, token: string | undefined): Promise<void> {
-    return this.step(
-      'finish',
-      () => this.requests.postFinishReceipt(context, 'Done', uuid, token),
-      (future) => this.set('postFinishReceiptFuture', future),
-      (flag) => this.set('successPostFinish', flag),
-    );
+    return this.step(this.finish, () => this.requests.postFinishReceipt(context, 'Done', uuid, token));
   }
 
   /** One lifecycle step: the overlay while it runs, closed by the end of the newest run of that step. */
-  private async step<R>(
-    name: Step,
-    request: () => Promise<R>,
-    setFuture: (future: ObservableFuture<R>) => void,
-    setFlag: (flag: boolean | undefined) => void,
+  private async step(
+    operation: StoreOperation<unknown, true, ReceiptDetailState>,
+    request: () => Promise<unknown>,
   ): Promise<void> {
-    const runId = ++this.latestStep[name];
+    const runId = (this.latestStep.get(operation) ?? 0) + 1;
+    this.latestStep.set(operation, runId);
     loadingOverlay.show();
     try {
-      await this.run({ kind: 'command', key: name, request, setFuture, setFlag, accept: isTrue });
+      await operation.run(request);
     } finally {
-      if (this.latestStep[name] === runId) loadingOverlay.dismiss();
+      if (this.latestStep.get(operation) === runId) loadingOverlay.dismiss();
     }
   }
 }

@@ -17,6 +17,7 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { MenuTiles } from '@/shell/ui/MenuTiles';
 import { formTypesFromPreference, tileOf, type FormIcon } from '../records/FormType';
 import { FormSelectStore } from '../stores/FormSelectStore';
+import { Colors } from '@/shell/app/colors';
 
 const ICONS: Readonly<Record<FormIcon, ReactNode>> = {
   leave: <EventNote sx={{ fontSize: 50 }} />,
@@ -31,7 +32,7 @@ export const FormSelectPage = observer(function FormSelectPage() {
   usePageReactions(() => [errorMessageReaction(store)]);
   const types = formTypesFromPreference(locator.storage.getStringFromPref(PrefKeys.accessControl));
   return (
-    <Box component="main" data-route={Routes.formSelect} sx={{ height: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-route={Routes.formSelect} sx={{ height: '100%', bgcolor: Colors.surface }}>
       {initBasicAppBar([], 'Forms')}
       <MenuTiles
         label="Forms"

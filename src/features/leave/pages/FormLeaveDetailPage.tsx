@@ -18,6 +18,7 @@ import { NetworkImageView } from '@/shell/ui/NetworkImageView';
 import { StatusChip } from '@/shell/ui/StatusChip';
 import type { LeaveModel } from '../records/LeaveModel';
 import { LEAVE_CANCEL_STATES, LeaveDetailStore } from '../stores/LeaveDetailStore';
+import { Colors } from '@/shell/app/colors';
 
 /** "1.0 Day", "0.5 Day", "1.5 Days", "2.0 Days"; "-" when absent or not a number. */
 export function leaveDurationText(days: string | undefined): string {
@@ -76,7 +77,7 @@ export function FormLeaveDetailPage() {
     <Box
       component="main"
       data-route={Routes.formLeaveDetail}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Leave Detail')}
       <LeaveDetail leave={leave} />

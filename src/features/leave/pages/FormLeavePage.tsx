@@ -14,6 +14,7 @@ import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { MenuTiles, type MenuTile } from '@/shell/ui/MenuTiles';
 import { FormLeaveSelectStore } from '../stores/FormLeaveSelectStore';
+import { Colors } from '@/shell/app/colors';
 
 const TILES: readonly MenuTile[] = [
   {
@@ -37,7 +38,7 @@ export const FormLeavePage = observer(function FormLeavePage() {
   // One profile load per opening of the menu.
   useFirstLoad(() => store.getMe(context, locator.storage.getStringFromPref(PrefKeys.accessToken) ?? ''));
   return (
-    <Box component="main" data-route={Routes.formLeave} sx={{ height: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-route={Routes.formLeave} sx={{ height: '100%', bgcolor: Colors.surface }}>
       {initBasicAppBar([], 'Leave')}
       <MenuTiles tiles={TILES} label="Leave" />
     </Box>

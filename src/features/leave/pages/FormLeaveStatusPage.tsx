@@ -17,6 +17,7 @@ import { StatusRow } from '@/shell/ui/StatusRow';
 import type { LeaveModel } from '../records/LeaveModel';
 import { FormLeaveStatusStore } from '../stores/FormLeaveStatusStore';
 import { leaveDaysText } from './leaveTexts';
+import { Colors } from '@/shell/app/colors';
 
 export const LEAVE_EMPTY_TEXT = 'You have no leave request';
 
@@ -38,7 +39,7 @@ export const FormLeaveStatusPage = observer(function FormLeaveStatusPage() {
     <Box
       component="main"
       data-route={Routes.formLeaveStatus}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Leave Status', { onBack: () => pageStack.pop() })}
       <PagedListView

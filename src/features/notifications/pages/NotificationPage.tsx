@@ -11,6 +11,7 @@ import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { PagedListView } from '@/shell/ui/PagedListView';
 import { NotificationStore } from '../stores/NotificationStore';
+import { Colors } from '@/shell/app/colors';
 
 export const NOTIFICATIONS_EMPTY_TEXT = 'You have no Notification';
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
@@ -26,7 +27,7 @@ export const NotificationPage = observer(function NotificationPage() {
     <Box
       component="main"
       data-route={Routes.notification}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Notifications')}
       <PagedListView

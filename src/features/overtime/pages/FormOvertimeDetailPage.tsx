@@ -23,6 +23,7 @@ import type { Overtime } from '../records/Overtime';
 import { OVERTIME_CANCEL_STATES, OvertimeDetailStore } from '../stores/OvertimeDetailStore';
 import { overtimeDurationText } from './overtimeTexts';
 import { log, Level } from '@/shell/logging/logger';
+import { Colors } from '@/shell/app/colors';
 
 const WRITTEN = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/;
 
@@ -111,7 +112,7 @@ export function FormOvertimeDetailPage() {
     <Box
       component="main"
       data-route={Routes.formOvertimeDetail}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Overtime Detail')}
       <OvertimeDetail overtime={overtime} />

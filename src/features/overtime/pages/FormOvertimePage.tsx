@@ -10,6 +10,7 @@ import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { MenuTiles, type MenuTile } from '@/shell/ui/MenuTiles';
 import { FormSelectStore } from '@/features/forms-menu/stores/FormSelectStore';
+import { Colors } from '@/shell/app/colors';
 
 const TILES: readonly MenuTile[] = [
   { key: 'apply', label: 'Apply', icon: <MoreTime sx={{ fontSize: 50 }} />, route: Routes.formOvertimeApply },
@@ -25,7 +26,7 @@ export const FormOvertimePage = observer(function FormOvertimePage() {
   const formSelect = useStore(FormSelectStore);
   usePageReactions(() => [errorMessageReaction(formSelect)]);
   return (
-    <Box component="main" data-route={Routes.formOvertime} sx={{ height: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-route={Routes.formOvertime} sx={{ height: '100%', bgcolor: Colors.surface }}>
       {initBasicAppBar([], 'Overtime')}
       <MenuTiles tiles={TILES} label="Overtime" />
     </Box>

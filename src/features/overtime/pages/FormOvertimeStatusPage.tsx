@@ -17,6 +17,7 @@ import { StatusRow } from '@/shell/ui/StatusRow';
 import type { Overtime } from '../records/Overtime';
 import { OvertimeStatusStore } from '../stores/OvertimeStatusStore';
 import { overtimeDurationText } from './overtimeTexts';
+import { Colors } from '@/shell/app/colors';
 
 export const OVERTIME_EMPTY_TEXT = 'You have no Overtime Request';
 
@@ -36,7 +37,7 @@ export const FormOvertimeStatusPage = observer(function FormOvertimeStatusPage()
     <Box
       component="main"
       data-route={Routes.formOvertimeStatus}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Overtime Status')}
       <PagedListView

@@ -18,8 +18,9 @@ import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { passwordFormProblem, type PasswordForm } from '../passwordChecks';
 import { CHANGE_PASSWORD_STATES, ChangePasswordStore } from '../stores/ChangePasswordStore';
+import { Colors } from '@/shell/app/colors';
 
-const GREY = cssColor(0xfff0f0f0);
+const GREY = Colors.panel;
 
 function PasswordField(props: { hint: string; value: string | undefined; onChange: (text: string) => void }) {
   return (
@@ -34,7 +35,7 @@ function PasswordField(props: { hint: string; value: string | undefined; onChang
         borderRadius: '10px',
         px: 2,
         height: 50,
-        '& input::placeholder': { color: cssColor(0xffa9a9a9), opacity: 1 },
+        '& input::placeholder': { color: Colors.hint, opacity: 1 },
       }}
     />
   );
@@ -95,7 +96,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
             borderRadius: '10px',
             fontSize: 18,
             textTransform: 'none',
-            color: '#fff',
+            color: Colors.onPrimary,
             bgcolor: cssColor(Constants.colorPrimary),
             '&:hover': { bgcolor: cssColor(Constants.colorPrimary) },
           }}

@@ -1,12 +1,7 @@
-import { computed, makeObservable, observable } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
-import { deriveState, flagTest, type OperationStates } from '@/shell/store/derivedState';
-import type { ObservableFuture } from '@/shell/store/observableFuture';
-import { isTrue, StoreBase } from '@/shell/store/StoreBase';
-import {
-  ChangePasswordRequestsBase,
-  type ChangePasswordResult,
-} from '../requests/ChangePasswordRequestsBase';
+import type { OperationStates } from '@/shell/store/derivedState';
+import { StoreBase } from '@/shell/store/StoreBase';
+import { ChangePasswordRequestsBase } from '../requests/ChangePasswordRequestsBase';
 
 export enum ChangePasswordStoreState {
   initialChangePass = 'initialChangePass',
@@ -29,20 +24,18 @@ export class ChangePasswordStore extends StoreBase {
     return new ChangePasswordStore(new ChangePasswordRequestsBase(tree));
   }
 
-  successChangePass: boolean | undefined = undefined;
-  private changePassFuture: ObservableFuture<ChangePasswordResult> | undefined = undefined;
+  private readonly changePass = this.command(CHANGE_PASSWORD_STATES);
 
   constructor(private readonly requests: ChangePasswordRequestsBase) {
     super();
-    makeObservable<ChangePasswordStore, 'changePassFuture'>(this, {
-      successChangePass: observable,
-      changePassFuture: observable.ref,
-      stateChangePass: computed,
-    });
+  }
+
+  get successChangePass(): boolean | undefined {
+    return this.changePass.flag;
   }
 
   get stateChangePass(): ChangePasswordStoreState {
-    return deriveState(this.changePassFuture, flagTest(this.successChangePass), CHANGE_PASSWORD_STATES);
+    return this.changePass.state;
   }
 
   doChangePassword(
@@ -51,13 +44,8 @@ export class ChangePasswordStore extends StoreBase {
     confirmPassword: string,
     accessToken: string | undefined,
   ): Promise<void> {
-    return this.run<ChangePasswordResult>({
-      kind: 'command',
-      key: 'doChangePassword',
-      request: () => this.requests.postChangePassword(oldPassword, newPassword, confirmPassword, accessToken),
-      setFuture: (future) => (this.changePassFuture = future),
-      setFlag: (flag) => (this.successChangePass = flag),
-      accept: isTrue,
-    });
+    return this.changePass.run(() =>
+      this.requests.postChangePassword(oldPassword, newPassword, confirmPassword, accessToken),
+    );
   }
 }

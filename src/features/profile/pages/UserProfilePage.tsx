@@ -22,8 +22,9 @@ import { useLoadingDialog } from '@/shell/ui/CustomLoadingDialog';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import { USER_PROFILE_POST_STATES, UserProfileStore } from '../stores/UserProfileStore';
+import { Colors } from '@/shell/app/colors';
 
-const GREY = cssColor(0xfff0f0f0);
+const GREY = Colors.panel;
 
 /** A text that is not empty; a profile read straight from JSON may hold null. */
 function filled(value: string | null | undefined): value is string {
@@ -34,7 +35,7 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
   return (
     <Box sx={{ borderBottom: '1px solid', borderColor: 'grey.300', py: 1.5 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2 }}>
-        <Typography sx={{ color: cssColor(0xffb7b7b7), fontSize: 16 }}>{label}</Typography>
+        <Typography sx={{ color: Colors.label, fontSize: 16 }}>{label}</Typography>
         <Box
           sx={{
             fontSize: 16,
@@ -102,7 +103,7 @@ export const UserProfilePage = observer(function UserProfilePage() {
         <Row label="Phone">{me.phone ?? 'NO PHONE'}</Row>
         <Row label="Signature">
           {signed ? (
-            <CheckCircle titleAccess="Signature on file" sx={{ color: cssColor(0xff0f9d58) }} />
+            <CheckCircle titleAccess="Signature on file" sx={{ color: Colors.success }} />
           ) : (
             <Cancel titleAccess="No signature" sx={{ color: 'error.main' }} />
           )}
@@ -117,7 +118,7 @@ export const UserProfilePage = observer(function UserProfilePage() {
               borderRadius: '10px',
               textTransform: 'none',
               fontSize: 16,
-              color: '#fff',
+              color: Colors.onPrimary,
               bgcolor: cssColor(Constants.colorPrimary),
               '&:hover': { bgcolor: cssColor(Constants.colorPrimary) },
             }}

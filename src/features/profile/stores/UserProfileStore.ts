@@ -1,8 +1,6 @@
-import { computed, makeObservable, observable } from 'mobx';
-import { deriveState, noInitialTest, type OperationStates } from '@/shell/store/derivedState';
-import type { ObservableFuture } from '@/shell/store/observableFuture';
-import { isTrue, StoreBase } from '@/shell/store/StoreBase';
-import { UserProfileRequestsBase, type PostSignatureResult } from '../requests/UserProfileRequestsBase';
+import type { OperationStates } from '@/shell/store/derivedState';
+import { StoreBase } from '@/shell/store/StoreBase';
+import { UserProfileRequestsBase } from '../requests/UserProfileRequestsBase';
 
 export enum UserProfileStoreState {
   loadingPost = 'loadingPost',
@@ -25,34 +23,21 @@ export class UserProfileStore extends StoreBase {
     return new UserProfileStore(new UserProfileRequestsBase());
   }
 
-  successPost: boolean | undefined = undefined;
-  private signaturePostApplyFuture: ObservableFuture<PostSignatureResult> | undefined = undefined;
+  private readonly signaturePost = this.command(USER_PROFILE_POST_STATES, 'noInitial');
 
   constructor(private readonly requests: UserProfileRequestsBase) {
     super();
-    makeObservable<UserProfileStore, 'signaturePostApplyFuture'>(this, {
-      successPost: observable,
-      signaturePostApplyFuture: observable.ref,
-      postState: computed,
-    });
+  }
+
+  get successPost(): boolean | undefined {
+    return this.signaturePost.flag;
   }
 
   get postState(): UserProfileStoreState {
-    return deriveState(
-      this.signaturePostApplyFuture,
-      noInitialTest(this.successPost),
-      USER_PROFILE_POST_STATES,
-    );
+    return this.signaturePost.state;
   }
 
   postSignature(files: readonly string[], accessToken: string | undefined): Promise<void> {
-    return this.run<PostSignatureResult>({
-      kind: 'command',
-      key: 'postSignature',
-      request: () => this.requests.postNewSignature(files, accessToken),
-      setFuture: (future) => (this.signaturePostApplyFuture = future),
-      setFlag: (flag) => (this.successPost = flag),
-      accept: isTrue,
-    });
+    return this.signaturePost.run(() => this.requests.postNewSignature(files, accessToken));
   }
 }

@@ -30,6 +30,7 @@ import { POST_STATES, ReimburseApplyStore, ReimburseApplyStoreState } from '../s
 import { CategoryIcon } from './CategoryIcon';
 import { applyFormProblem, type ApplyForm } from './reimburseChecks';
 import { log } from '@/shell/logging/logger';
+import { Colors } from '@/shell/app/colors';
 
 const FAILED_BOX_TEXT = 'Failed. Click here to try again.';
 const FIRST_DAY = new Date(2000, 0, 1);
@@ -52,7 +53,7 @@ function StateBox({
     <ButtonBase
       disabled={state === 'loading'}
       onClick={onRetry}
-      sx={{ width: '100%', justifyContent: 'flex-start', p: 2, mb: 2, bgcolor: '#F5F5F5', borderRadius: 2 }}
+      sx={{ width: '100%', justifyContent: 'flex-start', p: 2, mb: 2, bgcolor: Colors.tile, borderRadius: 2 }}
     >
       <Typography>{state === 'loading' ? 'Loading...' : FAILED_BOX_TEXT}</Typography>
     </ButtonBase>
@@ -245,14 +246,14 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, height: 140, mb: 2 }}>
             {buildCameraWidget('Take Photo', { onClick: () => void photos.take('camera') })}
             {buildCameraWidget('Pick Image', {
-              icon: <Image sx={{ color: '#fff', fontSize: 40 }} />,
+              icon: <Image sx={{ color: Colors.onPrimary, fontSize: 40 }} />,
               onClick: () => void photos.take('gallery'),
             })}
           </Box>
         ) : (
           <ReceiptPhoto path={photos.paths[0]} onRefresh={photos.clear} />
         )}
-        <Button fullWidth variant="contained" onClick={submit} sx={{ color: '#fff', height: 48 }}>
+        <Button fullWidth variant="contained" onClick={submit} sx={{ color: Colors.onPrimary, height: 48 }}>
           Submit
         </Button>
       </Box>

@@ -26,6 +26,7 @@ import type { Reimburse } from '../records/Reimburse';
 import { ReimburseDetailStore } from '../stores/ReimburseDetailStore';
 import { CategoryIcon } from './CategoryIcon';
 import { detailAmountText } from './reimburseTexts';
+import { Colors } from '@/shell/app/colors';
 
 export { CANCELLED_TEXT };
 export const COMPLETE_FORM_TEXT = 'Please complete the form';
@@ -135,7 +136,7 @@ export function FormReimburseDetailPage() {
     <Box
       component="main"
       data-route={Routes.formReimburseDetail}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Reimburse Detail')}
       <DetailContent claim={claim} />

@@ -37,6 +37,7 @@ import {
   type KindValues as Values,
 } from './reimburseChecks';
 import { log } from '@/shell/logging/logger';
+import { Colors } from '@/shell/app/colors';
 
 interface FieldForm {
   readonly key: FieldKey;
@@ -274,7 +275,7 @@ const KindForm = observer(function KindForm({ kind: kindName }: { kind: Reimburs
             <TakenPhoto path={photos.paths[0]} onRemove={photos.removeLast} />
           )}
         </Box>
-        <Button fullWidth variant="contained" onClick={submit} sx={{ color: '#fff', height: 48 }}>
+        <Button fullWidth variant="contained" onClick={submit} sx={{ color: Colors.onPrimary, height: 48 }}>
           Submit
         </Button>
       </Box>

@@ -14,6 +14,7 @@ import othersIcon from '../assets/ic_form_reimburse_others.svg';
 import petrolIcon from '../assets/ic_form_reimburse_petrol.svg';
 import tollIcon from '../assets/ic_form_reimburse_toll.svg';
 import statusIcon from '../assets/ic_form_status.svg';
+import { Colors } from '@/shell/app/colors';
 
 const icon = (src: string) => <Box component="img" src={src} alt="" sx={{ width: 50, height: 50 }} />;
 
@@ -39,7 +40,11 @@ export function FormReimbursePage() {
   const store = useStore(FormSelectStore);
   usePageReactions(() => [errorMessageReaction(store)]);
   return (
-    <Box component="main" data-route={Routes.formReimburse} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box
+      component="main"
+      data-route={Routes.formReimburse}
+      sx={{ minHeight: '100%', bgcolor: Colors.surface }}
+    >
       {initBasicAppBar([], 'Reimburse')}
       {heading('Apply for')}
       <MenuTiles tiles={APPLY} label="Apply for" />

@@ -23,10 +23,11 @@ import type { Reimburse } from '../records/Reimburse';
 import { ReimburseStatusStore } from '../stores/ReimburseStatusStore';
 import { CategoryIcon } from './CategoryIcon';
 import { listAmountText } from './reimburseTexts';
+import { Colors } from '@/shell/app/colors';
 
 export const REIMBURSE_EMPTY_TEXT = 'You have no reimburse status';
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
-const AMOUNT_GREEN = '#0F9D58';
+const AMOUNT_GREEN = Colors.success;
 
 /** The category's name, the empty text for a category without one, "-" for a claim without a category. */
 const categoryName = (claim: Reimburse) =>
@@ -55,7 +56,7 @@ export const FormReimburseStatusPage = observer(function FormReimburseStatusPage
     <Box
       component="main"
       data-route={Routes.formReimburseStatus}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Reimburse Status')}
       <FloatingButtonArea

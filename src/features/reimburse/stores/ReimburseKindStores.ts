@@ -1,10 +1,8 @@
 // The five kind claims' stores: one submission each, in the one form they share. Before the first submission the
 // state reads failed; the pages react to changes only.
-import { computed, makeObservable, observable } from 'mobx';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
-import { deriveState, noInitialTest, type OperationStates } from '@/shell/store/derivedState';
-import type { ObservableFuture } from '@/shell/store/observableFuture';
-import { isTrue, StoreBase } from '@/shell/store/StoreBase';
+import type { OperationStates } from '@/shell/store/derivedState';
+import { StoreBase } from '@/shell/store/StoreBase';
 import {
   ReimburseApplyFoodRequestsBase,
   ReimburseApplyMileageRequestsBase,
@@ -31,32 +29,19 @@ type KindResult = true | ErrorResponse | undefined;
 type Photos = readonly string[];
 
 export abstract class ReimburseKindStore extends StoreBase {
-  /** The outcome of the last submission. */
-  success: boolean | undefined = undefined;
-  private future: ObservableFuture<KindResult> | undefined = undefined;
+  private readonly post = this.command(KIND_POST_STATES, 'noInitial');
 
-  constructor() {
-    super();
-    makeObservable<ReimburseKindStore, 'future'>(this, {
-      success: observable,
-      future: observable.ref,
-      postState: computed,
-    });
+  /** The outcome of the last submission. */
+  get success(): boolean | undefined {
+    return this.post.flag;
   }
 
   get postState(): ReimburseKindPostState {
-    return deriveState(this.future, noInitialTest(this.success), KIND_POST_STATES);
+    return this.post.state;
   }
 
   protected submit(request: () => Promise<KindResult>): Promise<void> {
-    return this.run<KindResult>({
-      kind: 'command',
-      key: 'post',
-      request,
-      setFuture: (future) => (this.future = future),
-      setFlag: (flag) => (this.success = flag),
-      accept: isTrue,
-    });
+    return this.post.run(request);
   }
 }
 

@@ -5,7 +5,6 @@ import { useState, type ReactNode } from 'react';
 import { NumericFormat } from 'react-number-format';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
-import { cssColor } from '@/shell/constants';
 import { locator } from '@/shell/locator';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
@@ -16,6 +15,7 @@ import { useSubmitReaction } from '@/shell/ui/submitReaction';
 import { APPLY_POST_STATES, PurchaseRequisitionApplyStore } from '../stores/PurchaseRequisitionApplyStore';
 import { FormPurchaseRequisitionApplyPageNew } from './apply/FormPurchaseRequisitionApplyPageNew';
 import { priceDecimalText, typedPrice } from './priceText';
+import { Colors } from '@/shell/app/colors';
 
 export const APPLY_TITLE = 'Apply for Purchase';
 export const FILL_ALL_TEXT = 'Please fill all the forms before submitting.';
@@ -30,9 +30,7 @@ export function FormPurchaseRequisitionApplyPage() {
 }
 
 function FieldBox({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box sx={{ bgcolor: cssColor(0xfff0f0f0), borderRadius: '10px', px: 2, py: 1, mb: 2 }}>{children}</Box>
-  );
+  return <Box sx={{ bgcolor: Colors.panel, borderRadius: '10px', px: 2, py: 1, mb: 2 }}>{children}</Box>;
 }
 
 const SingleItemForm = observer(function SingleItemForm() {
@@ -64,7 +62,7 @@ const SingleItemForm = observer(function SingleItemForm() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}>
       {initBasicAppBar([], APPLY_TITLE)}
       <Box
         component="form"
@@ -87,7 +85,7 @@ const SingleItemForm = observer(function SingleItemForm() {
             <Typography data-testid="currency-label" sx={{ minWidth: 51 }}>
               {prefs.currency}
             </Typography>
-            <Divider orientation="vertical" flexItem sx={{ borderColor: '#000' }} />
+            <Divider orientation="vertical" flexItem sx={{ borderColor: Colors.text }} />
             <NumericFormat
               customInput={InputBase}
               fullWidth
@@ -117,7 +115,7 @@ const SingleItemForm = observer(function SingleItemForm() {
           fullWidth
           variant="contained"
           onClick={submit}
-          sx={{ mt: 1, height: 50, borderRadius: '10px', color: '#fff', bgcolor: 'primary.main' }}
+          sx={{ mt: 1, height: 50, borderRadius: '10px', color: Colors.onPrimary, bgcolor: 'primary.main' }}
         >
           Submit
         </Button>

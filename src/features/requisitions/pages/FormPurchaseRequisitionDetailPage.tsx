@@ -29,11 +29,12 @@ import { CANCELLED_TEXT, REQUISITION_DETAIL_TITLE } from './detail/FormPurchaseR
 import { priceLine } from './FormPurchaseRequisitionStatusPage';
 import { askReasonForCancel } from './ReasonForCancel';
 import { log, Level } from '@/shell/logging/logger';
+import { Colors } from '@/shell/app/colors';
 
 /** How long a failed cancel waits before it asks the loading dialog to close (which then takes its own delay). */
 export const FAILED_CANCEL_PAUSE_MS = 500;
 
-const GREY = '#757575';
+const GREY = Colors.textSecondary;
 
 /** "dd MMM yyyy" of the text's own calendar date (a text with a zone shows its UTC date); "-" when unreadable. */
 export function requestDateText(createdAt: string | undefined): string {
@@ -56,7 +57,7 @@ export const showsHistory = (row: PurchaseRequisition): boolean =>
 function Block({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
     <Box component="section" aria-label={title} sx={{ mb: 2 }}>
-      <Typography sx={{ color: '#000', fontSize: 16, fontWeight: 700, mb: 0.5 }}>{title}</Typography>
+      <Typography sx={{ color: Colors.text, fontSize: 16, fontWeight: 700, mb: 0.5 }}>{title}</Typography>
       {children}
     </Box>
   );
@@ -179,7 +180,7 @@ const Detail = observer(function Detail({ row }: { readonly row: PurchaseRequisi
     <Box
       component="main"
       data-route={Routes.formPurchaseRequisitionDetail}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], REQUISITION_DETAIL_TITLE)}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>

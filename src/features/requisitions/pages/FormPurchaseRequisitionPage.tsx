@@ -14,6 +14,7 @@ import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { MenuTiles, type MenuTile } from '@/shell/ui/MenuTiles';
 import { openRequisitionListNew } from './status/FormPurchaseRequisitionStatusPageNew';
+import { BarColors, Colors } from '@/shell/app/colors';
 
 export const REQUISITION_MENU_TITLE = 'Purchase Requisition';
 
@@ -44,9 +45,9 @@ export const FormPurchaseRequisitionPage = observer(function FormPurchaseRequisi
     <Box
       component="main"
       data-route={Routes.formPurchaseRequisition}
-      sx={{ height: '100%', bgcolor: '#fff' }}
+      sx={{ height: '100%', bgcolor: Colors.surface }}
     >
-      {initBasicAppBar([], REQUISITION_MENU_TITLE, { color: 0xffffffff })}
+      {initBasicAppBar([], REQUISITION_MENU_TITLE, { color: BarColors.white })}
       <MenuTiles tiles={tiles} label={REQUISITION_MENU_TITLE} />
     </Box>
   );

@@ -20,6 +20,7 @@ import {
   REQUISITION_EMPTY_TEXT,
   REQUISITION_LIST_TITLE,
 } from './status/FormPurchaseRequisitionStatusPageNew';
+import { Colors } from '@/shell/app/colors';
 
 /** "<currency> <price>", with "-" for a row without a price. */
 export const priceLine = (currency: string, price: string | undefined) => `${currency} ${price ?? '-'}`;
@@ -41,7 +42,7 @@ export const FormPurchaseRequisitionStatusPage = observer(function FormPurchaseR
     <Box
       component="main"
       data-route={Routes.formPurchaseRequisitionStatus}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], REQUISITION_LIST_TITLE)}
       <PagedListView
@@ -57,7 +58,7 @@ export const FormPurchaseRequisitionStatusPage = observer(function FormPurchaseR
             detail={
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
                 <Payments aria-hidden sx={{ fontSize: 14, color: 'primary.main' }} />
-                <Typography noWrap sx={{ fontSize: 12, color: '#000' }}>
+                <Typography noWrap sx={{ fontSize: 12, color: Colors.text }}>
                   {priceLine(who.currency, row.price)}
                 </Typography>
               </Box>

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { usePageClose } from '@/shell/navigation/pageEntry';
 import { DialogCard } from '@/shell/ui/DialogCard';
+import { Colors } from '@/shell/app/colors';
 
 export const REASON_TITLE = 'Reason for cancel';
 
@@ -21,7 +22,7 @@ function ReasonForCancel({ initial = '', onChange }: ReasonOptions) {
   return (
     <DialogCard
       label={REASON_TITLE}
-      sx={{ p: 3, width: 'calc(100% - 48px)', bgcolor: '#fff', borderRadius: 1 }}
+      sx={{ p: 3, width: 'calc(100% - 48px)', bgcolor: Colors.surface, borderRadius: 1 }}
     >
       <Typography sx={{ fontWeight: 700, fontSize: 20, mb: 2 }}>{REASON_TITLE}</Typography>
       <TextField
@@ -38,7 +39,7 @@ function ReasonForCancel({ initial = '', onChange }: ReasonOptions) {
         }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        <Button onClick={() => close(false)} sx={{ color: '#000' }}>
+        <Button onClick={() => close(false)} sx={{ color: Colors.text }}>
           Cancel
         </Button>
         <Button variant="outlined" color="error" onClick={() => close(true)}>

@@ -1,10 +1,7 @@
 // The single-item form's store: the post of one requisition; kept for the life of the app, so a second visit of
 // the form finds the state the last post left.
-import { computed, makeObservable, observable } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
-import { deriveState, noInitialTest } from '@/shell/store/derivedState';
-import type { ObservableFuture } from '@/shell/store/observableFuture';
-import { isTrue, StoreBase } from '@/shell/store/StoreBase';
+import { StoreBase } from '@/shell/store/StoreBase';
 import { PurchaseRequisitionApplyRequestsBase } from '../requests/PurchaseRequisitionApplyRequestsBase';
 
 export enum PurchaseRequisitionApplyStoreState {
@@ -27,24 +24,18 @@ export class PurchaseRequisitionApplyStore extends StoreBase {
     return new PurchaseRequisitionApplyStore(new PurchaseRequisitionApplyRequestsBase());
   }
 
-  successApplyPurchaseRequisition: boolean | undefined = undefined;
-  private applyPurchaseRequisitionPostFuture: ObservableFuture<unknown> | undefined = undefined;
+  private readonly post = this.command(APPLY_POST_STATES, 'noInitial');
 
   constructor(private readonly requests: PurchaseRequisitionApplyRequestsBase) {
     super();
-    makeObservable<PurchaseRequisitionApplyStore, 'applyPurchaseRequisitionPostFuture'>(this, {
-      successApplyPurchaseRequisition: observable,
-      applyPurchaseRequisitionPostFuture: observable.ref,
-      postState: computed,
-    });
+  }
+
+  get successApplyPurchaseRequisition(): boolean | undefined {
+    return this.post.flag;
   }
 
   get postState(): PurchaseRequisitionApplyStoreState {
-    return deriveState(
-      this.applyPurchaseRequisitionPostFuture,
-      noInitialTest(this.successApplyPurchaseRequisition),
-      APPLY_POST_STATES,
-    );
+    return this.post.state;
   }
 
   /** Sends one requisition; never rejects. */
@@ -55,13 +46,8 @@ export class PurchaseRequisitionApplyStore extends StoreBase {
     note: string,
     accessToken: string,
   ): Promise<void> {
-    return this.run({
-      kind: 'command',
-      key: 'post',
-      request: () => this.requests.postNewPurchaseRequisition(context, name, price, note, accessToken),
-      setFuture: (future) => (this.applyPurchaseRequisitionPostFuture = future),
-      setFlag: (flag) => (this.successApplyPurchaseRequisition = flag),
-      accept: isTrue,
-    });
+    return this.post.run(() =>
+      this.requests.postNewPurchaseRequisition(context, name, price, note, accessToken),
+    );
   }
 }

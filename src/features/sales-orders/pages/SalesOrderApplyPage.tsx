@@ -33,6 +33,7 @@ import {
   OrderLinesSection,
   type OrderDate,
 } from './orderFormParts';
+import { Colors } from '@/shell/app/colors';
 
 export const NOT_AVAILABLE_TEXT = 'Feature currently not available';
 
@@ -124,7 +125,7 @@ export const SalesOrderApplyPage = observer(function SalesOrderApplyPage() {
     <Box
       component="main"
       data-route={Routes.salesOrderApply}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar(
         [
@@ -177,7 +178,7 @@ export const SalesOrderApplyPage = observer(function SalesOrderApplyPage() {
         ) : (
           buildThinCameraWidget(() => void takePhoto())
         )}
-        <Button variant="contained" fullWidth onClick={submit} sx={{ height: 50, color: '#fff' }}>
+        <Button variant="contained" fullWidth onClick={submit} sx={{ height: 50, color: Colors.onPrimary }}>
           Submit
         </Button>
       </Box>

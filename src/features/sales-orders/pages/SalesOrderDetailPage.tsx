@@ -14,6 +14,7 @@ import { StatusChip } from '@/shell/ui/StatusChip';
 import type { SalesOrder } from '../records/SalesOrder';
 import { MISSING, orderDateText, orderLineParts } from './salesOrderTexts';
 import { DETAIL_REFRESH } from './SalesOrderStatusPage';
+import { Colors } from '@/shell/app/colors';
 
 const TITLE = 'Order Detail';
 
@@ -71,7 +72,13 @@ function OrderView({ order, onEdit }: { readonly order: SalesOrder; readonly onE
         </Entry>
       )}
       {status === 'requested' && (
-        <Button fullWidth variant="contained" startIcon={<Edit />} onClick={onEdit} sx={{ color: '#fff' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<Edit />}
+          onClick={onEdit}
+          sx={{ color: Colors.onPrimary }}
+        >
           Edit Order
         </Button>
       )}
@@ -91,7 +98,7 @@ export function SalesOrderDetailPage() {
     <Box
       component="main"
       data-route={Routes.salesOrderDetail}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], TITLE, { onBack: () => pageStack.pop() })}
       <OrderView order={order} onEdit={() => void edit()} />

@@ -32,6 +32,7 @@ import {
   type OrderDate,
 } from './orderFormParts';
 import { orderCalendarDate } from './salesOrderTexts';
+import { Colors } from '@/shell/app/colors';
 
 /** The order's own lines, each item holding the name and uuid of the line's item. */
 function linesOf(order: SalesOrder): OrderLine[] {
@@ -121,7 +122,7 @@ const EditForm = observer(function EditForm({ order }: { readonly order: SalesOr
           <Typography sx={{ fontSize: 12, fontStyle: 'italic', mt: 0.5 }}>Photo cannot be changed</Typography>
         </Box>
       )}
-      <Button variant="contained" onClick={submit} sx={{ height: 50, color: '#fff' }}>
+      <Button variant="contained" onClick={submit} sx={{ height: 50, color: Colors.onPrimary }}>
         Submit
       </Button>
     </Box>
@@ -134,7 +135,7 @@ export function SalesOrderEditPage() {
     <Box
       component="main"
       data-route={Routes.salesOrderEdit}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Edit Order')}
       <EditForm order={order} />

@@ -21,6 +21,7 @@ import type { SalesItem } from '../records/SalesItem';
 import { chosenQuantity, type SelectedSalesItem } from '../records/SalesOrderSelectItemArguments';
 import { SalesItemState, SalesItemStore, type ItemScope } from '../stores/SalesItemStore';
 import { MISSING } from './salesOrderTexts';
+import { Colors } from '@/shell/app/colors';
 
 export const INVALID_QUANTITY_TEXT = 'Selected item quantity is invalid.';
 
@@ -124,7 +125,7 @@ export const SalesOrderSelectItemPage = observer(function SalesOrderSelectItemPa
     <Box
       component="main"
       data-route={Routes.salesOrderSelectItem}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Select Item')}
       <Box

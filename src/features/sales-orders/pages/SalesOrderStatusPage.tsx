@@ -18,6 +18,7 @@ import { StatusChip } from '@/shell/ui/StatusChip';
 import type { SalesOrder } from '../records/SalesOrder';
 import { SalesOrderStatusStore } from '../stores/SalesOrderStatusStore';
 import { MISSING, orderDateText, timeAgoText } from './salesOrderTexts';
+import { Colors } from '@/shell/app/colors';
 
 export const DETAIL_REFRESH = 'refresh';
 
@@ -68,7 +69,7 @@ export const SalesOrderStatusPage = observer(function SalesOrderStatusPage() {
     <Box
       component="main"
       data-route={Routes.salesOrderStatus}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Order Status', { onBack: () => pageStack.pop() })}
       <PagedListView

@@ -18,6 +18,7 @@ import {
   type SalesOrderSelectItemArguments,
 } from '../records/SalesOrderSelectItemArguments';
 import { MISSING, unitText } from './salesOrderTexts';
+import { Colors } from '@/shell/app/colors';
 
 const NOT_IDENTIFIED = 'Not identified';
 export const FILL_ALL_TEXT = 'Please fill all the forms before submitting.';
@@ -100,7 +101,7 @@ export function CustomerBox({
           {customer.address ?? NOT_IDENTIFIED}
         </Typography>
       </Box>
-      {verified && <CheckCircle aria-label="Verified" sx={{ color: '#4caf50' }} />}
+      {verified && <CheckCircle aria-label="Verified" sx={{ color: Colors.verified }} />}
     </Box>
   );
 }
@@ -180,7 +181,11 @@ export function OrderLinesSection({
           }}
         >
           <Typography>Please add item</Typography>
-          <IconButton aria-label="Add item" onClick={onAdd} sx={{ bgcolor: 'primary.main', color: '#fff' }}>
+          <IconButton
+            aria-label="Add item"
+            onClick={onAdd}
+            sx={{ bgcolor: 'primary.main', color: Colors.onPrimary }}
+          >
             <Add />
           </IconButton>
         </Box>

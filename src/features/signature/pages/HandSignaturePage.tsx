@@ -10,11 +10,12 @@ import { Routes } from '@/shell/navigation/Routes';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { signatureFor, signaturePath } from '../signatureFile';
 import { log, Level } from '@/shell/logging/logger';
+import { Colors } from '@/shell/app/colors';
 
 /** Dark grey on screen, width following the drawing speed. */
-const ON_SCREEN = { penColor: cssColor(0xff424242), minWidth: 1, maxWidth: 8 };
+const ON_SCREEN = { penColor: Colors.signaturePen, minWidth: 1, maxWidth: 8 };
 /** The file: 512 pixels square, the signature fitted inside a border of 32, in black. */
-const EXPORT = { size: 512, border: 32, look: { penColor: '#000000', minWidth: 1, maxWidth: 10 } };
+const EXPORT = { size: 512, border: 32, look: { penColor: Colors.signatureInk, minWidth: 1, maxWidth: 10 } };
 
 export function HandSignaturePage() {
   const argument = useRouteArgument(Routes.handSignature);
@@ -58,9 +59,13 @@ export function HandSignaturePage() {
   };
 
   return (
-    <Box component="main" data-route={Routes.handSignature} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box
+      component="main"
+      data-route={Routes.handSignature}
+      sx={{ minHeight: '100%', bgcolor: Colors.surface }}
+    >
       {initBasicAppBar([], 'Receipt Signature')}
-      <Typography sx={{ mt: '10px', textAlign: 'center', fontWeight: 700, color: cssColor(0xffa9a9a9) }}>
+      <Typography sx={{ mt: '10px', textAlign: 'center', fontWeight: 700, color: Colors.hint }}>
         Draw your hand signature.
       </Typography>
       <Box sx={{ m: '15px 30px 10px', p: '5px', bgcolor: 'grey.400' }}>
@@ -69,16 +74,22 @@ export function HandSignaturePage() {
           ref={canvas}
           role="img"
           aria-label="Signature pad"
-          sx={{ display: 'block', width: '100%', aspectRatio: '1', bgcolor: '#fff', touchAction: 'none' }}
+          sx={{
+            display: 'block',
+            width: '100%',
+            aspectRatio: '1',
+            bgcolor: Colors.surface,
+            touchAction: 'none',
+          }}
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Button
           onClick={() => pad.current?.clear()}
           sx={{
-            bgcolor: '#fff',
-            color: cssColor(0xffe53935),
-            border: `2px solid ${cssColor(0xffe53935)}`,
+            bgcolor: Colors.surface,
+            color: Colors.destructive,
+            border: `2px solid ${Colors.destructive}`,
             borderRadius: '10px',
             px: 3,
           }}
@@ -95,7 +106,7 @@ export function HandSignaturePage() {
             height: 50,
             borderRadius: '10px',
             bgcolor: cssColor(Constants.colorPrimary),
-            color: '#fff',
+            color: Colors.onPrimary,
             '&:hover': { bgcolor: cssColor(Constants.colorPrimary) },
           }}
         >

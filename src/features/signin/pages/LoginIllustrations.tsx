@@ -4,6 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import illustLogin1 from '../assets/illust_login_1.svg';
 import illustLogin2 from '../assets/illust_login_2.svg';
+import { Colors } from '@/shell/app/colors';
 
 const ILLUSTRATIONS = [illustLogin1, illustLogin2];
 
@@ -47,7 +48,7 @@ export function LoginIllustrations() {
               width: 8,
               height: 8,
               borderRadius: '50%',
-              bgcolor: '#fff',
+              bgcolor: Colors.surface,
               opacity: i === shown ? 1 : 0.4,
             }}
           />

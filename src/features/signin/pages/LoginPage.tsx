@@ -27,6 +27,7 @@ import bgLogin from '../assets/bg_login.svg';
 import { typedAccountName } from '../accountName';
 import { LoginStore, LoginStoreState } from '../stores/LoginStore';
 import { log, Level } from '@/shell/logging/logger';
+import { Colors } from '@/shell/app/colors';
 
 export const EMPTY_ACCOUNT_TEXT = 'Please input your account region.';
 export const INVALID_ACCOUNT_TEXT = 'Please input a valid account name.';
@@ -128,7 +129,11 @@ export const LoginPage = observer(function LoginPage() {
   };
 
   return (
-    <Box component="main" data-route="/login" sx={{ bgcolor: '#fff', minHeight: '100%', overflowY: 'auto' }}>
+    <Box
+      component="main"
+      data-route="/login"
+      sx={{ bgcolor: Colors.surface, minHeight: '100%', overflowY: 'auto' }}
+    >
       <Box sx={{ position: 'relative' }}>
         <Box component="img" src={bgLogin} alt="" sx={{ width: '100%', height: 300, display: 'block' }} />
         <Suspense>

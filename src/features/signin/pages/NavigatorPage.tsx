@@ -14,6 +14,7 @@ import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import splash from '../assets/ic_launcher_splash.svg';
 import { log, Level } from '@/shell/logging/logger';
+import { Colors } from '@/shell/app/colors';
 
 export const SPLASH_MS = 3000;
 export const FROM_CAMERA_CRASH = 'fromCameraCrash';
@@ -75,7 +76,7 @@ export function NavigatorPage() {
       component="main"
       data-route={Routes.navigator}
       sx={{
-        bgcolor: '#fff',
+        bgcolor: Colors.surface,
         minHeight: '100%',
         display: 'flex',
         alignItems: 'center',

@@ -8,6 +8,7 @@ import { snackbarToast } from '@/shell/ui/messages';
 import { Qtext } from '@/shell/ui/Qtext';
 import type { PurchaseRequisitionsRequest } from '../../records/PurchaseRequisition';
 import { QuantityWidget } from './QuantityWidget';
+import { Colors } from '@/shell/app/colors';
 
 export const ADD_DIALOG_TITLE = 'Add Purchase Request';
 
@@ -45,7 +46,7 @@ export function AddPurchaseDialog({
         overflowY: 'auto',
         display: 'grid',
         gap: 2,
-        bgcolor: '#fff',
+        bgcolor: Colors.surface,
         borderRadius: 1,
         boxShadow: 3,
       }}

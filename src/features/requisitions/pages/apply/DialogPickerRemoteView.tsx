@@ -9,6 +9,7 @@ import { PullToRefresh } from '@/shell/ui/PullToRefresh';
 import { Qtext } from '@/shell/ui/Qtext';
 import type { ItemModel } from '../../records/PurchaseRequisition';
 import type { ProjectPickerProps } from './FormPurchaseRequisitionApplyPageNewController';
+import { Colors } from '@/shell/app/colors';
 
 export const NO_DATA_TEXT = 'Tidak ada data';
 
@@ -43,7 +44,7 @@ export function DialogPickerRemoteView({ selected, onSelect, future, title, onRe
         display: 'flex',
         flexDirection: 'column',
         gap: 1,
-        bgcolor: '#fff',
+        bgcolor: Colors.surface,
         borderRadius: 1,
         boxShadow: 3,
       }}
@@ -85,11 +86,11 @@ export function DialogPickerRemoteView({ selected, onSelect, future, title, onRe
                           display: 'block',
                           width: '100%',
                           textAlign: 'start',
-                          border: `1px solid ${marked ? '#2196F3' : '#BDBDBD'}`,
+                          border: `1px solid ${marked ? Colors.selected : Colors.outline}`,
                           borderRadius: '8px',
                           my: '4px',
                           p: 1.5,
-                          color: marked ? '#2196F3' : '#757575',
+                          color: marked ? Colors.selected : Colors.textSecondary,
                           fontWeight: marked ? 700 : 400,
                         }}
                       >

@@ -12,6 +12,7 @@ import { openRequisitionListNew } from '../status/FormPurchaseRequisitionStatusP
 import { openAddPurchaseDialog } from './AddPurchaseDialog';
 import { openProjectPicker } from './DialogPickerRemoteView';
 import { FormPurchaseRequisitionApplyPageNewController } from './FormPurchaseRequisitionApplyPageNewController';
+import { Colors } from '@/shell/app/colors';
 
 export const APPLY_TITLE = 'Apply for Purchase';
 
@@ -33,7 +34,7 @@ export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchas
   if (!controller) return null;
   const { selectedProject, requests } = controller;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}>
       {initBasicAppBar([], APPLY_TITLE)}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         {Qtext.heading4('Project')}
@@ -44,7 +45,7 @@ export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchas
             textAlign: 'start',
             display: 'flex',
             alignItems: 'center',
-            bgcolor: '#EEEEEE',
+            bgcolor: Colors.itemBox,
             borderRadius: 1,
             p: 1.5,
             mt: 1,
@@ -64,7 +65,7 @@ export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchas
             Change
           </Typography>
         </ButtonBase>
-        <Box sx={{ bgcolor: '#EEEEEE', borderRadius: 1, p: 1.5, mt: 2 }}>
+        <Box sx={{ bgcolor: Colors.itemBox, borderRadius: 1, p: 1.5, mt: 2 }}>
           {requests.map((request) => (
             <Paper
               key={request.id}
@@ -72,20 +73,20 @@ export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchas
               sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5, mb: 1 }}
             >
               <Box sx={{ textAlign: 'center', minWidth: 40 }}>
-                <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>Qty</Typography>
+                <Typography sx={{ fontSize: 12, color: Colors.textMuted }}>Qty</Typography>
                 {Qtext.heading3(String(request.quantity))}
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700 }} noWrap>
                   {request.customItem}
                 </Typography>
-                <Typography sx={{ color: '#757575' }}>{request.price}</Typography>
+                <Typography sx={{ color: Colors.textSecondary }}>{request.price}</Typography>
               </Box>
               <IconButton
                 aria-label={`Delete ${request.customItem}`}
                 onClick={() => controller.deletePurchase(request)}
               >
-                <Delete sx={{ color: '#F44336' }} />
+                <Delete sx={{ color: Colors.danger }} />
               </IconButton>
             </Paper>
           ))}

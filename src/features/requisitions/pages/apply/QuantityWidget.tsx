@@ -5,6 +5,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { useId, useState, type ReactNode } from 'react';
+import { Colors } from '@/shell/app/colors';
 
 export interface QuantityWidgetProps {
   readonly onChange: (quantity: number) => void;
@@ -13,9 +14,9 @@ export interface QuantityWidgetProps {
   readonly max?: number;
 }
 
-const RED = '#F44336';
-const BLUE = '#2196F3';
-const GREY = '#9E9E9E';
+const RED = Colors.danger;
+const BLUE = Colors.selected;
+const GREY = Colors.textMuted;
 
 /** The quantity a typed text stands for: a whole number held within the range, else the lowest value. */
 export function quantityOf(text: string, min: number, max: number): number {

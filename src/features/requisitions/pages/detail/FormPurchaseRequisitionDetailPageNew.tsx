@@ -11,16 +11,19 @@ import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import type { PurchaseRequisitionLaravel } from '../../laravel/PurchaseRequisitionLaravel';
 import { askReasonForCancel } from '../ReasonForCancel';
 import { FormPurchaseRequisitionDetailPageNewController } from './FormPurchaseRequisitionDetailPageNewController';
+import { Colors } from '@/shell/app/colors';
 
 export const REQUISITION_DETAIL_TITLE = 'Purchase Detail';
 export const CANCELLED_TEXT = 'Your request is successfully cancelled !';
 
-const GREY = '#9E9E9E';
+const GREY = Colors.textMuted;
 
 function Tile({ title, value }: { readonly title: string; readonly value: string | undefined }) {
   return (
     <Box sx={{ px: 2, py: 1 }}>
-      <Typography sx={{ fontWeight: 600, color: value === undefined ? GREY : '#000' }}>{title}</Typography>
+      <Typography sx={{ fontWeight: 600, color: value === undefined ? GREY : Colors.text }}>
+        {title}
+      </Typography>
       <Typography sx={{ color: GREY }}>{value ?? '-'}</Typography>
     </Box>
   );
@@ -45,7 +48,7 @@ export function FormPurchaseRequisitionDetailPageNew({
       component="main"
       aria-label={REQUISITION_DETAIL_TITLE}
       data-page="purchaseRequisitionDetailNew"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], REQUISITION_DETAIL_TITLE)}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -62,7 +65,7 @@ export function FormPurchaseRequisitionDetailPageNew({
         <Tile title="Approved By" value={data.approvedBy?.fullName} />
         <Tile title="Canceled By" value={data.canceledBy?.fullName} />
         <Tile title="Rejected By" value={data.rejectedBy?.fullName} />
-        <Box component="section" aria-label="Requested Item" sx={{ bgcolor: '#EEEEEE', p: 2, mt: 1 }}>
+        <Box component="section" aria-label="Requested Item" sx={{ bgcolor: Colors.itemBox, p: 2, mt: 1 }}>
           <Typography sx={{ fontWeight: 700, mb: 1 }}>Requested Item</Typography>
           {(data.items ?? []).map((item, index) => (
             <Paper

@@ -13,6 +13,7 @@ import { StatusRow } from '@/shell/ui/StatusRow';
 import type { PurchaseRequisitionLaravel } from '../../laravel/PurchaseRequisitionLaravel';
 import { FormPurchaseRequisitionDetailPageNew } from '../detail/FormPurchaseRequisitionDetailPageNew';
 import { FormPurchaseRequisitionStatusPageNewController } from './FormPurchaseRequisitionStatusPageNewController';
+import { Colors } from '@/shell/app/colors';
 
 export const REQUISITION_LIST_TITLE = 'Purchase Status';
 export const REQUISITION_EMPTY_TEXT = 'You have no purchase requisition';
@@ -48,7 +49,7 @@ export const FormPurchaseRequisitionStatusPageNew = observer(function FormPurcha
       component="main"
       aria-label={REQUISITION_LIST_TITLE}
       data-page="purchaseRequisitionStatusNew"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([spinner], REQUISITION_LIST_TITLE)}
       <Box sx={{ flex: 1, minHeight: 0 }}>
