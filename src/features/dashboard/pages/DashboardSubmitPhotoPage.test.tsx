@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { installTestShell } from '../../../../test/shellForTests';
 import { installPlatform, type Platform } from '@/platform';
 import { ProviderRegistry, Providers } from '@/shell/app/providers';
-import { pageStack, TRANSITION_MS } from '@/shell/navigation/PageStack';
+import { pageStack } from '@/shell/navigation/PageStack';
 import { PageStackView } from '@/shell/navigation/PageStackView';
 import { Me } from '@/features/profile/records/Me';
 import { DashboardRequestsBase } from '../requests/DashboardRequestsBase';
@@ -89,7 +89,8 @@ describe('profile-photo page', () => {
     expect(screen.queryByRole('dialog', { name: 'Now Loading...' })).toBeNull();
     // A tap outside the success dialog closes it and the page, both with "refresh".
     const dialog = screen.getByRole('dialog', { name: 'Success' });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS)));
+    // Its opening fade has ended (happy-dom runs no animations).
+    pageStack.top!.entered = true;
     await act(async () => fireEvent.click(dialog.parentElement as HTMLElement));
     expect(await result).toBe('refresh');
   });
