@@ -434,6 +434,7 @@ describe('attendance clock', () => {
     await page.clock.setSystemTime(new Date(Date.now() + 24 * 3600 * 1000));
     await setVisibility(page, 'visible');
     await page.locator('main[data-route="/dashboard"]').waitFor();
-    await expect(page.locator('main[data-route="/attendance"]').count()).resolves.toBe(0);
+    // The attendance page slides out under the dashboard, then goes.
+    await page.locator('main[data-route="/attendance"]').waitFor({ state: 'detached' });
   });
 });

@@ -4,6 +4,7 @@ import { apiCalls, journalMark, tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
 import { drawSignature } from './harness/signaturePad';
 import { TENANTS, openRoute, openSignedIn, screenshot, type SignedInPhone } from './harness/signedIn';
+import { receiptRow } from './harness/lists';
 
 let phone: SignedInPhone | undefined;
 beforeEach(() => backendControl.reset());
@@ -12,8 +13,6 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const row = (page: Page, number: string) =>
-  page.getByRole('button', { name: new RegExp(`^${number.replaceAll('/', '\\/')} `) });
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first();
 const pref = (page: Page, key: string) =>
   page.evaluate((k) => window.__mivoraTest?.storage().getStringFromPref(k), key);
@@ -36,7 +35,7 @@ async function openDetail(account: string, laravel: boolean, number: string): Pr
   phone = await openSignedIn(account, laravel);
   const { page } = phone;
   await openRoute(page, '/formReceiptStatus');
-  await row(page, number).click();
+  await receiptRow(page, number).click();
   await detail(page).waitFor();
   await page.getByRole('heading', { name: 'Delivery Order Detail' }).waitFor();
   return page;
@@ -60,7 +59,7 @@ describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
     await openRoute(page, '/formReceiptStatus');
     const first = laravel ? '/api/do/receipt/15' : '/api/v1/receipt/r-created';
     await backendControl.override({ method: 'GET', path: first, hold: 'first-detail', times: 1 });
-    await row(page, 'DO/2026/12/001').click();
+    await receiptRow(page, 'DO/2026/12/001').click();
     await backendControl.held('first-detail');
     // Still loading: the centred progress ring.
     await detail(page).getByRole('progressbar', { name: 'Loading' }).waitFor();
@@ -68,7 +67,7 @@ describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
     await expect.poll(() => top(page)).toBe('/formReceiptStatus');
 
     const mark = await journalMark();
-    await row(page, 'DO/2026/12/002').click();
+    await receiptRow(page, 'DO/2026/12/002').click();
     await detail(page).getByText('CV Sentosa Abadi').waitFor();
     const second = laravel ? '/api/do/receipt/16' : '/api/v1/receipt/r-shipping';
     expect((await apiCalls(mark)).map((c) => [c.method, c.path])).toContainEqual(['GET', second]);
@@ -110,7 +109,7 @@ describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
       undefined,
     ]);
     await expect
-      .poll(async () => (await row(page, 'DO/2026/12/001').textContent()) ?? '')
+      .poll(async () => (await receiptRow(page, 'DO/2026/12/001').textContent()) ?? '')
       .toContain('Shipping');
   });
 
@@ -167,15 +166,15 @@ describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
     expect(await page.getByRole('button', { name: 'Edit' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Back' }).last().click();
 
-    await row(page, 'DO/2026/12/004').click();
+    await receiptRow(page, 'DO/2026/12/004').click();
     await detail(page).getByText('3 Items must be Returned').waitFor();
     await screenshot(page, `receipt-return-${account}`);
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await row(page, 'DO/2026/12/005').click();
+    await receiptRow(page, 'DO/2026/12/005').click();
     await detail(page).getByText('Waiting for approval').waitFor();
     await page.getByRole('button', { name: 'Back' }).last().click();
 
-    await row(page, 'DO/2026/12/006').click();
+    await receiptRow(page, 'DO/2026/12/006').click();
     await detail(page).getByText('Items have been approved').waitFor();
     const mark = await journalMark();
     await page.getByRole('button', { name: 'Done', exact: true }).click();
@@ -205,7 +204,7 @@ describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
     expect(buttons).toEqual(['Back']);
     await page.goBack();
     await openRoute(page, '/formReceiptStatus');
-    await row(page, 'DO/2026/12/003').click();
+    await receiptRow(page, 'DO/2026/12/003').click();
     await detail(page).getByRole('button', { name: 'Add signature' }).waitFor();
     expect(await detail(page).getByText('Shipping Picture').count()).toBe(0);
     expect(await detail(page).getByText('Shipping Date').count()).toBe(0);
@@ -224,7 +223,7 @@ describe.each(TENANTS)('$account tenant', ({ account, laravel }) => {
       headers: { 'content-type': 'text/html' },
       times: 1,
     });
-    await row(page, 'DO/2026/12/002').click();
+    await receiptRow(page, 'DO/2026/12/002').click();
     await page.getByText('Failed retrieving data. Please check your connection and try again').waitFor();
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('button', { name: 'Edit' }).waitFor();

@@ -4,6 +4,7 @@ import { apiCalls, journalMark, tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
 import { TENANTS, openRoute, openSignedIn, screenshot, type SignedInPhone } from './harness/signedIn';
 import type { RouteName } from '../src/shell/navigation/Routes';
+import { receiptRow } from './harness/lists';
 
 const GENERIC = 'Failed retrieving data from server. Please try again later.';
 let phone: SignedInPhone | undefined;
@@ -13,8 +14,6 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const row = (page: Page, number: string) =>
-  page.getByRole('button', { name: new RegExp(`^${number.replaceAll('/', '\\/')} `) });
 const detail = (page: Page) => page.locator('main[data-route="/formReceiptDetail"]').last();
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first();
 const posts = async (since: number) => (await apiCalls(since)).filter((c) => c.method === 'POST');
@@ -23,7 +22,7 @@ async function openDetail(account: string, laravel: boolean, list: RouteName, nu
   phone = await openSignedIn(account, laravel);
   const { page } = phone;
   await openRoute(page, list);
-  await row(page, number).click();
+  await receiptRow(page, number).click();
   await detail(page).getByText('DO Number').waitFor();
   return page;
 }
@@ -122,7 +121,7 @@ describe('attachment', () => {
     await expect.poll(async () => (await fakes(page)).copied.length).toBe(2);
 
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await row(page, 'DO/2026/11/092').click();
+    await receiptRow(page, 'DO/2026/11/092').click();
     await detail(page).getByText('Receipt Attachment').waitFor();
     const before = await fakes(page);
     for (const name of ['View Attachment', 'Copy attachment link', 'Share attachment link']) {
@@ -133,7 +132,7 @@ describe('attachment', () => {
 
     // A row without a link: the block shows (the loaded order has one), its buttons do nothing.
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await row(page, 'DO/2026/11/093').click();
+    await receiptRow(page, 'DO/2026/11/093').click();
     await detail(page).getByText('Receipt Attachment').waitFor();
     await detail(page).getByRole('button', { name: 'Copy attachment link' }).click();
     await page.waitForTimeout(300);

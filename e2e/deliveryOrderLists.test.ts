@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiCalls, journalMark } from './harness/app';
 import { backendControl } from './harness/control';
-import { pullToRefresh, scrollRegionToEnd } from './harness/lists';
+import { pullToRefresh, scrollRegionToEnd, receiptRow } from './harness/lists';
 import { closedWith, openRoute, openSignedIn, screenshot, type SignedInPhone } from './harness/signedIn';
 
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
@@ -20,11 +20,6 @@ afterEach(async () => {
 const listCalls = async (since: number, path: string) =>
   (await apiCalls(since)).filter((c) => c.path === path).map((c) => c.rawQuery);
 const pageOf = (query: string) => new URLSearchParams(query).get('page');
-// A row is named by all it shows (customer, number, time, status); it is found by its number as one word.
-const row = (page: Page, number: string) => {
-  const escaped = number.replace(/[.*+?^$()|[\]{}\\/]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`(^| )${escaped}( |$)`) });
-};
 const top = (page: Page) => page.evaluate(() => window.__mivoraTest?.pageStack().top?.name);
 
 async function openList(account: string, laravel: boolean): Promise<Page> {
@@ -41,22 +36,22 @@ describe('legacy tenant', () => {
   it('pages through the open list, recovers from a failed page, and opens the history and a detail', async () => {
     const start = await journalMark();
     const page = await openList('legacy', false);
-    await row(page, 'DO/2026/12/001').waitFor();
+    await receiptRow(page, 'DO/2026/12/001').waitFor();
     expect(await listCalls(start, '/api/v1/receipt')).toEqual([
       'page=1&status=Shipping%2CCreated%2CReturning',
     ]);
     await screenshot(page, 'receipt-open-list');
 
     await scrollRegionToEnd(page, OPEN);
-    await row(page, 'DO/2026/10/004').waitFor();
+    await receiptRow(page, 'DO/2026/10/004').waitFor();
     await scrollRegionToEnd(page, OPEN);
-    await row(page, 'DO/2026/10/017').waitFor();
+    await receiptRow(page, 'DO/2026/10/017').waitFor();
     await scrollRegionToEnd(page, OPEN);
     await page.waitForTimeout(500);
     expect((await listCalls(start, '/api/v1/receipt')).map(pageOf)).toEqual(['1', '2', '3']);
 
     // The status chips: none sent reads "unknown", a spaced upper-case "SHIPPING " keeps its text and its colours.
-    const chip = (name: string) => row(page, name).locator('span').last();
+    const chip = (name: string) => receiptRow(page, name).locator('span').last();
     expect(await chip('DO/2026/12/008').textContent()).toBe('unknown');
     expect(await chip('DO/2026/12/008').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
       'rgb(158, 158, 158)',
@@ -66,7 +61,7 @@ describe('legacy tenant', () => {
 
     const mark = await journalMark();
     await pullToRefresh(page, OPEN);
-    await row(page, 'DO/2026/12/001').waitFor();
+    await receiptRow(page, 'DO/2026/12/001').waitFor();
     await backendControl.override({
       method: 'GET',
       path: '/api/v1/receipt',
@@ -79,30 +74,30 @@ describe('legacy tenant', () => {
     await page.getByText(FAILURE_TEXT).waitFor();
     await page.getByRole('alert').filter({ hasText: GENERIC }).first().waitFor();
     await page.getByRole('button', { name: 'Try again' }).click();
-    await row(page, 'DO/2026/12/001').waitFor();
+    await receiptRow(page, 'DO/2026/12/001').waitFor();
     expect((await listCalls(mark, '/api/v1/receipt')).map(pageOf)).toEqual(['1', '2', '1']);
 
     const history = await journalMark();
     await page.getByRole('button', { name: 'History' }).click();
     await page.getByRole('heading', { name: 'History Delivery Order' }).waitFor();
-    await row(page, 'DO/2026/11/090').waitFor();
+    await receiptRow(page, 'DO/2026/11/090').waitFor();
     expect(await listCalls(history, '/api/v1/receipt')).toEqual([
       `page=1&status=Done&shippingBy_uuid=${phone!.employeeId}`,
     ]);
     await screenshot(page, 'receipt-history');
     const back = await journalMark();
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await row(page, 'DO/2026/12/001').waitFor();
+    await receiptRow(page, 'DO/2026/12/001').waitFor();
     expect(await listCalls(back, '/api/v1/receipt')).toEqual([
       'page=1&status=Shipping%2CCreated%2CReturning',
     ]);
 
     const detail = await journalMark();
-    await row(page, 'DO/2026/12/002').click();
+    await receiptRow(page, 'DO/2026/12/002').click();
     await page.locator('main[data-route="/formReceiptDetail"]').waitFor();
     await page.getByRole('heading', { name: 'Delivery Order Detail' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await row(page, 'DO/2026/12/001').waitFor();
+    await receiptRow(page, 'DO/2026/12/001').waitFor();
     expect(await listCalls(detail, '/api/v1/receipt')).toEqual([
       'page=1&status=Shipping%2CCreated%2CReturning',
     ]);
@@ -127,7 +122,7 @@ describe('legacy tenant', () => {
     await page.getByText('You have no delivery order').waitFor();
     await screenshot(page, 'receipt-empty');
     await pullToRefresh(page, 'You have no delivery order');
-    await row(page, 'DO/2026/12/001').waitFor();
+    await receiptRow(page, 'DO/2026/12/001').waitFor();
   });
 
   it('a page holding a line whose quantity is text fails whole', async () => {
@@ -157,14 +152,14 @@ describe('leaving the lists', () => {
     phone = await openSignedIn('legacy', false);
     const { page } = phone;
     await openRoute(page, '/formReceiptStatus');
-    await row(page, 'DO/2026/12/001').waitFor();
+    await receiptRow(page, 'DO/2026/12/001').waitFor();
     await page.goBack();
     expect(await closedWith(page)).toBe(true);
     await openRoute(page, '/formReceiptStatus');
     await page.getByRole('button', { name: 'Back' }).last().click();
     expect(await closedWith(page)).toBeUndefined();
     await openRoute(page, '/formReceiptHistory');
-    await row(page, 'DO/2026/11/090').waitFor();
+    await receiptRow(page, 'DO/2026/11/090').waitFor();
     await page.goBack();
     expect(await closedWith(page)).toBeUndefined();
   });
@@ -177,23 +172,25 @@ describe('new tenant', () => {
       await backendControl.setSwitch('receiptList', variant, 'demo');
       const start = await journalMark();
       const page = await openList('demo', true);
-      await row(page, 'DO/2026/12/001').waitFor();
+      await receiptRow(page, 'DO/2026/12/001').waitFor();
       await scrollRegionToEnd(page, OPEN);
       await page.waitForTimeout(600);
       expect(await listCalls(start, '/api/do/receipt')).toEqual(['show=-1']);
       // The order sent without "customer_id".
-      await expect(row(page, 'DO/2026/12/020').getByText('-', { exact: true }).count()).resolves.toBe(1);
+      await expect(receiptRow(page, 'DO/2026/12/020').getByText('-', { exact: true }).count()).resolves.toBe(
+        1,
+      );
     },
   );
 
   it('the history pages by meta', async () => {
     const page = await openList('demo', true);
-    await row(page, 'DO/2026/12/001').waitFor();
+    await receiptRow(page, 'DO/2026/12/001').waitFor();
     const start = await journalMark();
     await page.getByRole('button', { name: 'History' }).click();
-    await row(page, 'DO/2026/11/090').waitFor();
+    await receiptRow(page, 'DO/2026/11/090').waitFor();
     await scrollRegionToEnd(page, 'Finished delivery orders');
-    await row(page, 'DO/2026/09/010').waitFor();
+    await receiptRow(page, 'DO/2026/09/010').waitFor();
     await scrollRegionToEnd(page, 'Finished delivery orders');
     await page.waitForTimeout(500);
     expect(await listCalls(start, '/api/do/receipt')).toEqual([

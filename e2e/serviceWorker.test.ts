@@ -7,6 +7,7 @@ import type { Page, Response } from 'playwright-core';
 import { backendControl } from './harness/control';
 import { WORKER_SLOT } from './harness/config';
 import { openRoute, openSignedIn, type SignedInPhone } from './harness/signedIn';
+import { receiptRow } from './harness/lists';
 
 let phone: SignedInPhone | undefined;
 beforeEach(() => backendControl.reset());
@@ -59,7 +60,7 @@ describe('the service worker in control', () => {
     for (const font of fonts) expect(cached).toContain(`/assets/${font}`);
 
     await openRoute(page, '/formReceiptHistory');
-    await page.getByRole('button', { name: /^DO\/2026\/11\/091 / }).click();
+    await receiptRow(page, 'DO/2026/11/091').click();
     const detail = page.locator('main[data-route="/formReceiptDetail"]');
     await detail.getByText('Receipt Attachment').waitFor();
     const answered = context.waitForEvent('response', (response: Response) =>

@@ -1,5 +1,6 @@
-// Gestures on list pages: scrolling a list region to its very end, and pulling it down from its top.
-import type { Page } from 'playwright-core';
+// Gestures on list pages: scrolling a list region to its very end, and pulling it down from its top; finding a
+// delivery-order row.
+import type { Locator, Page } from 'playwright-core';
 
 export async function scrollRegionToEnd(page: Page, region: string): Promise<void> {
   await page.getByRole('region', { name: region }).evaluate((area) => area.scrollTo(0, area.scrollHeight));
@@ -30,4 +31,13 @@ export async function expectBareEmptyList(page: Page, route: string, region: str
   if ((await list.innerText()).trim() !== '') throw new Error(`${route}: the empty list holds text`);
   await pullToRefresh(page, region);
   await page.getByRole('listitem').filter({ hasText: firstRow }).first().waitFor();
+}
+
+/**
+ * A delivery-order row of the open or history list. A row is named by all it shows (customer, number, time,
+ * status); it is found by its number as one word.
+ */
+export function receiptRow(page: Page, number: string): Locator {
+  const escaped = number.replace(/[.*+?^$()|[\]{}\\/]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`(^| )${escaped}( |$)`) });
 }
