@@ -211,9 +211,13 @@ describe('reimbursement kinds in Chromium', () => {
     ]);
     await page.getByRole('button', { name: 'OK' }).click();
     await page.locator('main[data-route="/dashboard"]').waitFor();
-    expect(await page.evaluate(() => window.__mivoraTest!.pageStack().open.map((e) => e.name))).toEqual([
-      '/dashboard',
-    ]);
+    // The pages only: the dashboard may already show its own location-permission explanation over itself.
+    const pages = () =>
+      window
+        .__mivoraTest!.pageStack()
+        .open.filter((e) => e.options.kind !== 'dialog')
+        .map((e) => e.name);
+    expect(await page.evaluate(pages)).toEqual(['/dashboard']);
     expect(await pref(page, 'lostFilePath')).toBeUndefined();
     expect(await pref(page, 'appLastState')).toBeUndefined();
   });
