@@ -3,7 +3,6 @@
 // before the worker's precache is in). The tap on "Sign In" until the dashboard's home content shows, as a ratio to
 // the round trips of the calls made one after another before it can show (the probe, the sign-in, the profile),
 // each measured in the same run: the least the tap can cost. Also the time from the splash's end to the form.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +11,7 @@ import { build } from 'vite';
 import { ensureCertificates } from '../fake-backend/certs';
 import { demoAccounts } from '../fake-backend/fixtures/accounts';
 import { startFakeBackend } from '../fake-backend/server';
+import { phoneLaunchOptions } from '../e2e/harness/chromium';
 
 const root = join(import.meta.dirname, '..');
 export const SIGN_IN_GOAL = 1.5;
@@ -76,12 +76,6 @@ interface RunResult {
   readonly splashToForm: number;
 }
 
-function chromiumPath(): string {
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
 /** The round trip of each call by path (request sent to its last byte), and a wait for the network to go quiet. */
 function watchNetwork(cdp: CDPSession) {
   const started = new Map<string, { path: string; at: number }>();
@@ -118,23 +112,8 @@ function watchNetwork(cdp: CDPSession) {
 async function oneRun(spki: string): Promise<RunResult> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'mivora-bench-signin-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
+    ...phoneLaunchOptions(spki),
     serviceWorkers: 'block',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      `--ignore-certificate-errors-spki-list=${spki}`,
-    ],
   });
   try {
     await context.addInitScript(RECORDER);

@@ -1,20 +1,11 @@
 // Debian's Chromium driven by playwright-core. The fake backend's leaf is trusted through Chromium's SPKI
 // allow-list for this run's key; certificate checks stay on for everything else.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { testBackend } from './backend';
-
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
+import { phoneLaunchOptions } from './chromium';
 
 export interface PhoneSession {
   readonly context: BrowserContext;
@@ -37,27 +28,11 @@ export interface PhoneOptions {
 export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSession> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'mivora-e2e-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
+    ...phoneLaunchOptions(testBackend().spki, options.extraArgs),
     timezoneId: options.timezoneId,
     geolocation: options.geolocation,
     permissions: options.permissions,
     serviceWorkers: options.blockServiceWorkers ? 'block' : 'allow',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      `--ignore-certificate-errors-spki-list=${testBackend().spki}`,
-      ...(options.extraArgs ?? []),
-    ],
   });
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = context.pages()[0] ?? (await context.newPage());
