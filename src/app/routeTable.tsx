@@ -277,6 +277,8 @@ function testRoutes(registry: ProviderRegistry): RouteTable {
     '/test/child',
     '/test/throws',
     '/test/purchaseStatusNew',
+    '/test/qrScanner',
+    '/test/position',
   ]) {
     const Screen = lazy(() => screens.then((all) => ({ default: all[name] })));
     table[name] = (argument) => (
