@@ -220,6 +220,8 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/sales-orders/pages/SalesOrderSelectItemPage'),
       'SalesOrderSelectItemPage',
     ),
+    [Routes.cars]: page(() => import('@/features/vehicles/pages/CarsPage'), 'CarsPage'),
+    [Routes.motors]: page(() => import('@/features/vehicles/pages/MotorsPage'), 'MotorsPage'),
   };
 }
 

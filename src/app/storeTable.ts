@@ -8,6 +8,7 @@
 export const STORE_TABLE: readonly string[] = [
   'LoginStore',
   'DashboardStore',
+  'CarsStore',
   'FormSelectStore',
   'FormLeaveSelectStore',
   'OvertimeStatusStore',
