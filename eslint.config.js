@@ -88,6 +88,27 @@ const layerRules = [
   ),
   layer(FEATURE_FILES, FEATURE_GROUPS, FEATURE_DYNAMIC, FEATURE_MESSAGE),
   layer(['src/features/**/*.{ts,tsx}'], FEATURE_GROUPS, FEATURE_DYNAMIC, FEATURE_MESSAGE, literalColours),
+  // The patrol module is a library of its own: it reaches the backend only through the API the app installs.
+  layer(
+    ['src/patrol-module/**/*.{ts,tsx}'],
+    [
+      ...FEATURE_GROUPS,
+      '@/features/*',
+      '**/features/*',
+      '@/patrol-app/*',
+      '**/patrol-app/*',
+      '@/shell/transport/*',
+      '**/shell/transport/*',
+      '@/shell/endpoints/*',
+      '**/shell/endpoints/*',
+    ],
+    [
+      ...FEATURE_DYNAMIC,
+      segment('features|patrol-app'),
+      `(^|${SLASH})shell${SLASH}(transport|endpoints)(${SLASH}|$)`,
+    ],
+    'The patrol module imports no feature, no app code and no transport: only the API the app installs.',
+  ),
 ];
 
 export default tseslint.config(

@@ -1,61 +1,150 @@
-import { afterEach, describe, expect, it } from 'vitest';
+// The running patrol across restarts, and what a sign-out leaves of the patrol's local data: the app opens on a
+// stored patrol only while signed in, and a log-out or an expired sign-in empties the patrol box and both cache
+// boxes, those of earlier runs included.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type PhoneSession } from './harness/browser';
 import { tenantUrl } from './harness/config';
+import { backendControl } from './harness/control';
 
 let phone: PhoneSession | undefined;
+beforeEach(() => backendControl.reset());
 afterEach(async () => {
   await phone?.close();
   phone = undefined;
+  await backendControl.clearOverrides();
 });
 
 const SERIES = JSON.stringify({ id: 's1', name: 'Night round', locations: [{ id: 'l1', order: 1 }] });
 const ACTIVITY = JSON.stringify({ id: 'a1', status: 'inProgress', series: { id: 's1' } });
+const RUNNING = { patrolData: SERIES, activityData: ACTIVITY };
+const PATROL_BOXES = ['nbox', 'PatrolSeriesRepositoryImpl', 'PatrolActivityRepository'];
 
-/** Writes entries of the box "nbox" straight into the app's IndexedDB and reads them all back. */
-async function seedBox(page: Page, entries: Record<string, string>): Promise<Record<string, unknown>> {
-  return page.evaluate(async (seed) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('mivora-boxes');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const store = () => db.transaction('entries', 'readwrite').objectStore('entries');
-    for (const [key, value] of Object.entries(seed)) {
-      await new Promise((resolve) => (store().put({ box: 'nbox', key, value }).onsuccess = resolve));
-    }
-    const all = await new Promise<{ box: string; key: string; value: unknown }[]>((resolve) => {
-      const request = store().getAll();
-      request.onsuccess = () => resolve(request.result as { box: string; key: string; value: unknown }[]);
-    });
-    db.close();
-    return Object.fromEntries(all.filter((e) => e.box === 'nbox').map((e) => [e.key, e.value]));
-  }, entries);
+type Boxes = Record<string, Record<string, string>>;
+
+/** Writes entries straight into the app's IndexedDB boxes and gives the named boxes' entries, read back. */
+async function seedBoxes(page: Page, seed: Boxes, read: readonly string[] = []): Promise<Boxes> {
+  return page.evaluate(
+    async ({ seed, read }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('mivora-boxes');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const store = () => db.transaction('entries', 'readwrite').objectStore('entries');
+      for (const [box, entries] of Object.entries(seed)) {
+        for (const [key, value] of Object.entries(entries)) {
+          await new Promise((resolve) => (store().put({ box, key, value }).onsuccess = resolve));
+        }
+      }
+      const all = await new Promise<{ box: string; key: string; value: string }[]>((resolve) => {
+        const request = store().getAll();
+        request.onsuccess = () => resolve(request.result as { box: string; key: string; value: string }[]);
+      });
+      db.close();
+      const boxes: Record<string, Record<string, string>> = Object.fromEntries(read.map((b) => [b, {}]));
+      for (const { box, key, value } of all) if (boxes[box]) boxes[box][key] = value;
+      return boxes;
+    },
+    { seed, read },
+  );
 }
 
-async function startWith(entries: Record<string, string>): Promise<Page> {
-  phone = await openPhone();
+/** Starts the app once, seeds the boxes (and the sign-in, when given), and starts it again. */
+async function restartWith(tenant: string, seed: Boxes, signedIn: boolean): Promise<Page> {
+  phone = await openPhone({
+    permissions: ['geolocation'],
+    geolocation: { latitude: -6.2, longitude: 106.8 },
+  });
   const { page } = phone;
-  await page.goto(tenantUrl('demo'));
+  await page.goto(tenantUrl(tenant));
   await page.locator('main[data-route="/navigator"]').waitFor();
-  await seedBox(page, entries);
+  await seedBoxes(page, seed);
+  if (signedIn) {
+    const { token, employeeId } = await backendControl.token(tenant);
+    await page.evaluate(
+      async ({ tenant, token, employeeId }) => {
+        const storage = window.__mivoraTest!.storage();
+        await storage.saveString('keyApiBaseUrl', tenant);
+        await storage.saveBool('isLaravel', tenant === 'demo');
+        await storage.saveString('access_token', token);
+        await storage.saveString('meUuid', employeeId);
+      },
+      { tenant, token, employeeId },
+    );
+  }
+  await page.waitForTimeout(300);
   await page.reload();
   return page;
 }
 
-describe('resuming a stored patrol at start-up', () => {
-  it('opens on the running patrol when its series and activity are both stored', async () => {
-    const page = await startWith({ patrolData: SERIES, activityData: ACTIVITY });
+describe('the first route', () => {
+  it('is the running patrol when signed in with its series and activity both stored', async () => {
+    const page = await restartWith('demo', { nbox: RUNNING }, true);
     await page.locator('main[data-route="/patrol-running"]').waitFor();
-    await expect(page.getByRole('main').getByText('/patrol-running').isVisible()).resolves.toBe(true);
   });
 
   it.each([
-    ['only the activity is stored', { activityData: ACTIVITY }],
-    ['the series no longer reads', { patrolData: '{"id":12}', activityData: ACTIVITY }],
-  ])('opens on the navigator when %s, and keeps the entries', async (_, entries) => {
-    const page = await startWith(entries);
+    ['both are stored but nobody is signed in', RUNNING, false],
+    ['only the activity is stored', { activityData: ACTIVITY }, true],
+    ['the series no longer reads', { patrolData: '{"id":12}', activityData: ACTIVITY }, true],
+  ])('is the navigator when %s, and the entries stay', async (_, entries, signedIn) => {
+    const page = await restartWith('demo', { nbox: entries }, signedIn);
     await page.locator('main[data-route="/navigator"]').waitFor();
-    expect(await seedBox(page, {})).toEqual(entries);
+    expect((await seedBoxes(page, {}, ['nbox'])).nbox).toEqual(entries);
+  });
+});
+
+describe.each(['demo', 'legacy'])('signing out on the %s tenant', (tenant) => {
+  const cached = (user: string): Boxes => ({
+    nbox: RUNNING,
+    // Written in an earlier run and not opened in this one.
+    PatrolSeriesRepositoryImpl: {
+      [`${tenant}/${user}/1PatrolSeriesResponse`]: '{"data":[]}',
+      [`${tenant}/${user}/1PatrolSeriesResponsetime`]: '1',
+    },
+    PatrolActivityRepository: { [`other/someone/a1`]: '{"data":{"id":"a1"}}', [`other/someone/a1time`]: '2' },
+  });
+
+  async function openDashboardOverPatrol(page: Page): Promise<void> {
+    await page.locator('main[data-route="/patrol-running"]').waitFor();
+    await page.evaluate(() => void window.__mivoraTest!.pageStack().offAllNamed('/dashboard'));
+  }
+
+  const emptied = async (page: Page) => {
+    await page.locator('main[data-route="/navigator"], main[data-route="/login"]').first().waitFor();
+    await expect
+      .poll(async () => seedBoxes(page, {}, PATROL_BOXES))
+      .toEqual(Object.fromEntries(PATROL_BOXES.map((b) => [b, {}])));
+  };
+
+  it('"Log Out" leaves no patrol data', async () => {
+    await backendControl.setSwitch('profile', 'minimal', tenant);
+    const { employeeId } = await backendControl.token(tenant);
+    const page = await restartWith(tenant, cached(employeeId), true);
+    await openDashboardOverPatrol(page);
+    await page.locator('main[data-route="/dashboard"]').waitFor();
+    await page
+      .getByRole('button', { name: 'Continue' })
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
+    await page.getByRole('button', { name: 'Open drawer' }).click();
+    await page.getByRole('navigation', { name: 'Drawer' }).getByRole('button', { name: 'Log Out' }).click();
+    await emptied(page);
+  });
+
+  it('an expired sign-in leaves no patrol data', async () => {
+    const { employeeId } = await backendControl.token(tenant);
+    const page = await restartWith(tenant, cached(employeeId), true);
+    await backendControl.override({
+      method: 'GET',
+      path: tenant === 'demo' ? '/api/user/me' : '/api/me',
+      tenant,
+      status: 401,
+      times: 1,
+      body: {},
+    });
+    await openDashboardOverPatrol(page);
+    await emptied(page);
   });
 });

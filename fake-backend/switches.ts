@@ -46,6 +46,8 @@ export const SWITCHES = {
   returnApproval: ['waiting', 'approved'],
   /** JSON answers with "charset=utf-8", or as "application/json" alone, as many servers send them. */
   jsonCharset: ['utf-8', 'none'],
+  /** Patrols whose closing was requested: still waiting, or closed (as the office would). */
+  patrolClose: ['requested', 'closed'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type SwitchName = keyof typeof SWITCHES;

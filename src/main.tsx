@@ -1,7 +1,8 @@
 import { createBrowserPlatform, type Platform } from '@/platform';
 import { PatrolRunningStorage } from '@/patrol-module/core/PatrolRunningStorage';
 import { Routes } from '@/shell/navigation/Routes';
-import { SECRET_PREFERENCE_KEYS } from '@/shell/storage/preferenceKeys';
+import { locator } from '@/shell/locator';
+import { PrefKeys, SECRET_PREFERENCE_KEYS } from '@/shell/storage/preferenceKeys';
 import { main } from '@/app/startup';
 
 /** The browser's services; the end-to-end test build puts its fakes in place and opens its window handle. */
@@ -21,8 +22,11 @@ const container = document.getElementById('root');
 if (container) {
   void servicesOfBuild().then((services) =>
     main(container, services, {
-      // A patrol stored in "nbox" survives a restart: the app opens on it.
-      initialRoute: () => (PatrolRunningStorage.isExist() ? Routes.patrolRunning : Routes.navigator),
+      // A patrol stored in "nbox" survives a restart: a signed-in app opens on it.
+      initialRoute: () =>
+        locator.storage.getStringFromPref(PrefKeys.accessToken) && PatrolRunningStorage.isExist()
+          ? Routes.patrolRunning
+          : Routes.navigator,
     }),
   );
 }

@@ -9,6 +9,7 @@ import { pageStack } from '@/shell/navigation/PageStack';
 import { PatrolSettings } from '@/patrol-module/core/PatrolSettings';
 import { PatrolModule } from '@/patrol-module/api/PatrolModule';
 import { PatrolApi } from '@/patrol-app/PatrolApi';
+import { signOut } from '@/shell/session/signOut';
 import { Flavor, FlavorConfig, flavorValuesFromBuild } from '@/shell/flavor/FlavorConfig';
 import { setupLogging } from '@/shell/logging/logger';
 import { setupLocator } from '@/shell/locator';
@@ -24,6 +25,9 @@ export interface StartupHooks {
   /** Which route the app opens on; decided from the patrol box once it is open. */
   readonly initialRoute?: () => RouteName;
 }
+
+/** A sign-out, and an expired sign-in, leave no patrol data behind. */
+const clearPatrolData = () => PatrolModule.clearLocalData();
 
 export async function main(
   container: HTMLElement,
@@ -42,6 +46,7 @@ export async function main(
     return new Uint8Array(await photo.arrayBuffer());
   });
   PatrolModule.provideApi(() => PatrolApi.instance);
+  signOut.addStep(clearPatrolData);
   try {
     // 2. Push messaging and the patrol module's settings, together.
     await Promise.all([services.push.initialize(), PatrolSettings.init(services.boxes, services.appInfo)]);

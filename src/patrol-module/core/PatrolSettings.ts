@@ -5,7 +5,8 @@ import { HiveBox } from './HiveBox';
 
 export class PatrolSettings {
   private static _api: PatrolApiInterface | undefined;
-  /** Whether the local cache writes its diagnostic entries; switched on by `init`. */
+  private static _boxes: BoxStore | undefined;
+  /** Whether the local cache writes its diagnostic entries: on in a development build only. */
   static debug = false;
 
   static get api(): PatrolApiInterface {
@@ -17,9 +18,16 @@ export class PatrolSettings {
     PatrolSettings._api = api;
   }
 
+  /** The box store the module's boxes live in; set by `init`. */
+  static get boxes(): BoxStore {
+    if (!PatrolSettings._boxes) throw new Error('The patrol module is not set up');
+    return PatrolSettings._boxes;
+  }
+
   /** Opens the box "nbox" and reads the package information, together; fails when either fails. */
   static async init(boxes: BoxStore, appInfo: AppInfoService): Promise<void> {
-    PatrolSettings.debug = true;
+    PatrolSettings.debug = import.meta.env.DEV;
+    PatrolSettings._boxes = boxes;
     await Promise.all([HiveBox.init(boxes), appInfo.get()]);
   }
 }
