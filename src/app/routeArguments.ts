@@ -17,6 +17,7 @@ import type {
   SelectedSalesItem,
 } from '@/features/sales-orders/records/SalesOrderSelectItemArguments';
 import type { SignatureFor } from '@/features/signature/signatureFile';
+import type { WorkSheet } from '@/features/work-sheets/records/WorkSheet';
 import {
   eitherArgument,
   optionalArgument,
@@ -66,6 +67,7 @@ export const routeArguments = {
   [Routes.salesOrderSelectItem]: optionalArgument(recordArgument<SalesOrderSelectItemArguments>('scope')),
   // The delivery order whose receiver signs; the employee's own signature opens without one.
   [Routes.handSignature]: optionalArgument(recordArgument<SignatureFor>('delivery order')),
+  [Routes.formWorkSheetDetail]: recordArgument<WorkSheet>('work sheet'),
 };
 
 /** What the routes whose openers wait on a choice close with (nothing when the user goes back). */

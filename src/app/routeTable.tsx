@@ -23,6 +23,8 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
+  Routes.formWorkSheetDetail,
+  Routes.formWorkSheetCreate,
 ]);
 
 /**
@@ -219,6 +221,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.salesOrderSelectItem]: page(
       () => import('@/features/sales-orders/pages/SalesOrderSelectItemPage'),
       'SalesOrderSelectItemPage',
+    ),
+    [Routes.formWorkSheet]: page(
+      () => import('@/features/work-sheets/pages/FormWorkSheetPage'),
+      'FormWorkSheetPage',
     ),
   };
 }

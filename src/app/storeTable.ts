@@ -44,5 +44,6 @@ export const STORE_TABLE: readonly string[] = [
   'AttendanceStore',
   'ChangePasswordStore',
   'UserProfileStore',
+  'WorkSheetStore',
   'AttendanceHistoryStore',
 ];
