@@ -27,6 +27,9 @@ const NEED_AN_ARGUMENT: readonly string[] = [
   Routes.formReceiptReturnRequest,
   Routes.attendanceHistoryDetailPage,
   Routes.formWorkSheetDetail,
+  Routes.formWorkSheetSubject,
+  Routes.formWorkSheetSubjectDetail,
+  Routes.formWorkSheetSubmit,
 ];
 
 describe('route table', () => {

@@ -23,8 +23,9 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
-  Routes.formWorkSheetDetail,
   Routes.formWorkSheetCreate,
+  Routes.formWorkSheetSubject,
+  Routes.formWorkSheetSubmit,
 ]);
 
 /**
@@ -225,6 +226,14 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.formWorkSheet]: page(
       () => import('@/features/work-sheets/pages/FormWorkSheetPage'),
       'FormWorkSheetPage',
+    ),
+    [Routes.formWorkSheetDetail]: page(
+      () => import('@/features/work-sheets/pages/FormWorkSheetDetailPage'),
+      'FormWorkSheetDetailPage',
+    ),
+    [Routes.formWorkSheetSubjectDetail]: page(
+      () => import('@/features/work-sheets/pages/FormWorkSheetSubjectDetailPage'),
+      'FormWorkSheetSubjectDetailPage',
     ),
   };
 }

@@ -45,5 +45,6 @@ export const STORE_TABLE: readonly string[] = [
   'ChangePasswordStore',
   'UserProfileStore',
   'WorkSheetStore',
+  'WorkSheetDetailStore',
   'AttendanceHistoryStore',
 ];
