@@ -18,6 +18,7 @@ import type {
 } from '@/features/sales-orders/records/SalesOrderSelectItemArguments';
 import type { SignatureFor } from '@/features/signature/signatureFile';
 import type { Car } from '@/features/vehicles/records/Car';
+import type { WorkSheet, WorkSheetSubject } from '@/features/work-sheets/records/WorkSheet';
 import {
   eitherArgument,
   optionalArgument,
@@ -68,6 +69,15 @@ export const routeArguments = {
   // The delivery order whose receiver signs; the employee's own signature opens without one.
   [Routes.handSignature]: optionalArgument(recordArgument<SignatureFor>('delivery order')),
   [Routes.vehicleDetail]: recordArgument<Car>('vehicle'),
+  [Routes.formWorkSheetDetail]: recordArgument<WorkSheet>('work sheet'),
+  // A work sheet, or the recovered photo's path of a camera-crash resume.
+  [Routes.formWorkSheetSubject]: eitherArgument(
+    textArgument('recovered photo'),
+    recordArgument<WorkSheet>('work sheet'),
+    'work sheet',
+  ),
+  [Routes.formWorkSheetSubjectDetail]: recordArgument<WorkSheetSubject>('work resume'),
+  [Routes.formWorkSheetSubmit]: recordArgument<WorkSheet>('work sheet'),
 };
 
 /** What the routes whose openers wait on a choice close with (nothing when the user goes back). */

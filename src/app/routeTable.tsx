@@ -23,6 +23,9 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
+  Routes.formWorkSheetCreate,
+  Routes.formWorkSheetSubject,
+  Routes.formWorkSheetSubmit,
 ]);
 
 /**
@@ -222,6 +225,18 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     ),
     [Routes.cars]: page(() => import('@/features/vehicles/pages/CarsPage'), 'CarsPage'),
     [Routes.motors]: page(() => import('@/features/vehicles/pages/MotorsPage'), 'MotorsPage'),
+    [Routes.formWorkSheet]: page(
+      () => import('@/features/work-sheets/pages/FormWorkSheetPage'),
+      'FormWorkSheetPage',
+    ),
+    [Routes.formWorkSheetDetail]: page(
+      () => import('@/features/work-sheets/pages/FormWorkSheetDetailPage'),
+      'FormWorkSheetDetailPage',
+    ),
+    [Routes.formWorkSheetSubjectDetail]: page(
+      () => import('@/features/work-sheets/pages/FormWorkSheetSubjectDetailPage'),
+      'FormWorkSheetSubjectDetailPage',
+    ),
   };
 }
 

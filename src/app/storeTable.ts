@@ -45,5 +45,7 @@ export const STORE_TABLE: readonly string[] = [
   'AttendanceStore',
   'ChangePasswordStore',
   'UserProfileStore',
+  'WorkSheetStore',
+  'WorkSheetDetailStore',
   'AttendanceHistoryStore',
 ];
