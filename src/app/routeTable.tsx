@@ -18,7 +18,6 @@ import './routeArguments';
 
 /** Stand-ins for screens that another screen opens and waits on: they close with a typed result. */
 const RESULT_STAND_INS: ReadonlySet<string> = new Set([
-  Routes.myJob,
   Routes.myJobInProgress,
   Routes.assetsManagementList,
   Routes.inventoryScanner,
@@ -220,6 +219,7 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/sales-orders/pages/SalesOrderSelectItemPage'),
       'SalesOrderSelectItemPage',
     ),
+    [Routes.myJob]: page(() => import('@/features/jobs/pages/MyJobPage'), 'MyJobPage'),
   };
 }
 

@@ -24,6 +24,7 @@ export const STORE_TABLE: readonly string[] = [
   'ReimburseDetailStore',
   'OvertimeDetailStore',
   'LeaveDetailStore',
+  'MyJobStore',
   'NotificationStore',
   'SalesOrderApplyStore',
   'CompanyStore',
