@@ -16,6 +16,7 @@ import { reimburseRoutes } from './reimburse';
 import { vehicleRoutes } from './vehicles';
 import { patrolRoutes } from './patrol';
 import { workSheetRoutes } from './workSheets';
+import { jobRoutes } from './jobs';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -35,5 +36,6 @@ export const featureRoutes: FeatureRoutes[] = [
   vehicleRoutes,
   patrolRoutes,
   workSheetRoutes,
+  jobRoutes,
   testRowsRoutes,
 ];

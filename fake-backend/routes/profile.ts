@@ -17,6 +17,7 @@ import { bearerOf, formFields, mediaUrl, problem, signedIn, tenantFor } from './
 import { keepUpload, sample } from './media';
 import { todayRecord } from './attendance';
 import { signatureOf } from './signature';
+import { runningJobActivity } from './jobs';
 
 /** The face record's photo: a media key, the service's bare address, or no key. */
 type FacePhoto = { kind: 'key'; key: string } | { kind: 'bare' } | { kind: 'missing' };
@@ -52,6 +53,9 @@ export const profileRoutes: FeatureRoutes = (app, backend) => {
     const variant = switchOf(backend.state, tenant, 'profile');
     const today = todayRecord(backend, req, tenant, account);
     const profile = write(variant, (key) => mediaUrl(req, key), account.employeeId, today);
+    // A job started on the tenant is the running job; without one the profile switch decides.
+    const job = runningJobActivity(backend, req, tenant, account.employeeId);
+    if (job !== undefined) profile.jobActivity = job;
     const signature = signatureOf(backend, req, tenant, account.employeeId);
     if (signature !== undefined) {
       if (generation === 'laravel') (profile.data as Record<string, unknown>).signature = signature;

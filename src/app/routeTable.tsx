@@ -18,7 +18,6 @@ import './routeArguments';
 
 /** Stand-ins for screens that another screen opens and waits on: they close with a typed result. */
 const RESULT_STAND_INS: ReadonlySet<string> = new Set([
-  Routes.myJob,
   Routes.myJobInProgress,
   Routes.assetsManagementList,
   Routes.inventoryScanner,
@@ -237,6 +236,7 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/work-sheets/pages/FormWorkSheetSubjectDetailPage'),
       'FormWorkSheetSubjectDetailPage',
     ),
+    [Routes.myJob]: page(() => import('@/features/jobs/pages/MyJobPage'), 'MyJobPage'),
   };
 }
 

@@ -25,6 +25,7 @@ export const STORE_TABLE: readonly string[] = [
   'ReimburseDetailStore',
   'OvertimeDetailStore',
   'LeaveDetailStore',
+  'MyJobStore',
   'NotificationStore',
   'SalesOrderApplyStore',
   'CompanyStore',
