@@ -222,6 +222,18 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     ),
     [Routes.cars]: page(() => import('@/features/vehicles/pages/CarsPage'), 'CarsPage'),
     [Routes.motors]: page(() => import('@/features/vehicles/pages/MotorsPage'), 'MotorsPage'),
+    [Routes.vehicleSelect]: page(
+      () => import('@/features/vehicles/pages/VehicleSelectPage'),
+      'VehicleSelectPage',
+    ),
+    [Routes.vehicleDetail]: page(
+      () => import('@/features/vehicles/pages/VehicleDetailPage'),
+      'VehicleDetailPage',
+    ),
+    [Routes.successRequest]: page(
+      () => import('@/features/vehicles/pages/SuccessRequestPage'),
+      'SuccessRequestPage',
+    ),
   };
 }
 
