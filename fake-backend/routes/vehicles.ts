@@ -1,16 +1,31 @@
 // Vehicle use, on the legacy paths of both tenants (the vehicle screens call legacy paths whatever the tenant
-// runs): the fleet page by page, one category of it, or the first page of a search by plate.
+// runs): the fleet page by page, one category of it, or the first page of a search by plate; the booking, which
+// creates a vehicle-use request.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
 import { seedVehicles, VEHICLE_PAGE_SIZE, type FakeVehicle } from '../fixtures/vehicles';
-import { mediaUrl, signedIn, tenantFor } from './common';
+import { randomUUID } from 'node:crypto';
+import { mediaUrl, problem, signedIn, tenantFor } from './common';
+
+/** A vehicle-use request of the tenant. */
+export interface FakeRequest {
+  readonly uuid: string;
+  status: string;
+  readonly vehicle: string;
+  readonly requestTime: string;
+  readonly createdAt: string;
+}
 
 declare module '../state' {
   interface TenantSlices {
     vehicles: FakeVehicle[];
+    vehicleRequests: FakeRequest[];
   }
 }
+
+/** The plate the booking answer's vehicle carries: the backend's own copy, not the list's. */
+export const BOOKED_COPY_PLATE = 'B 0000 SRV';
 
 type Query = Record<string, string | undefined>;
 
@@ -53,5 +68,36 @@ export const vehicleRoutes: FeatureRoutes = (app, backend) => {
             .includes(plate),
       );
     return reply.send(legacyVehiclePage(rows, Number(query.page ?? 1) || 1, 'vehicles'));
+  });
+
+  app.post('/api/v1/vehicle-request', async (req, reply) => {
+    const tenant = allowed(backend, req, reply);
+    if (!tenant) return reply;
+    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<
+      string,
+      unknown
+    >;
+    const url = (key: string) => mediaUrl(req, key);
+    const vehicle = backend.state
+      .slice(tenant, 'vehicles', seedVehicles)
+      .map((candidate) => candidate.json(url))
+      .find((json) => json.uuid === body.vehicle);
+    if (!vehicle || typeof body.requestTime !== 'string')
+      return reply.code(400).send(problem(400, 'Bad Request', 'The vehicle cannot be booked.'));
+    const request: FakeRequest = {
+      uuid: randomUUID(),
+      status: 'Requested',
+      vehicle: String(vehicle.uuid),
+      requestTime: body.requestTime,
+      createdAt: new Date().toISOString(),
+    };
+    backend.state.slice(tenant, 'vehicleRequests', () => []).push(request);
+    return reply.code(201).send({
+      requestTime: request.requestTime,
+      status: request.status,
+      createdAt: request.createdAt,
+      uuid: request.uuid,
+      vehicle: { ...vehicle, plate: BOOKED_COPY_PLATE },
+    });
   });
 };

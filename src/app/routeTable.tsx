@@ -237,6 +237,18 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       'FormWorkSheetSubjectDetailPage',
     ),
     [Routes.myJob]: page(() => import('@/features/jobs/pages/MyJobPage'), 'MyJobPage'),
+    [Routes.vehicleSelect]: page(
+      () => import('@/features/vehicles/pages/VehicleSelectPage'),
+      'VehicleSelectPage',
+    ),
+    [Routes.vehicleDetail]: page(
+      () => import('@/features/vehicles/pages/VehicleDetailPage'),
+      'VehicleDetailPage',
+    ),
+    [Routes.successRequest]: page(
+      () => import('@/features/vehicles/pages/SuccessRequestPage'),
+      'SuccessRequestPage',
+    ),
   };
 }
 

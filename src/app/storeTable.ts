@@ -9,6 +9,7 @@ export const STORE_TABLE: readonly string[] = [
   'LoginStore',
   'DashboardStore',
   'CarsStore',
+  'VehicleDetailConfirmationStore',
   'FormSelectStore',
   'FormLeaveSelectStore',
   'OvertimeStatusStore',

@@ -62,4 +62,8 @@ export const Colors = {
   /** The pen of the signature pad on screen, and in the exported image. */
   signaturePen: cssColor(0xff424242),
   signatureInk: '#000000',
+  /** A round button drawn over a picture. */
+  overPicture: 'rgba(255, 255, 255, 0.8)',
+  /** The circle behind a vehicle's type icon. */
+  vehicleTypeCircle: '#FFD54F',
 } as const;

@@ -23,12 +23,13 @@ import {
   tileTarget,
   type DashboardFeatureType,
 } from './dashboardRules';
+import { DRIVING_TEXT } from '@/shell/ui/refusals';
 
 /** The route argument of a dashboard opened to resume a form whose photo was recovered. */
 export const FROM_CAMERA_CRASH = 'fromCameraCrash';
 export const RESUME_DELAY_MS = 1500;
 export const PERMISSION_DIALOG_DELAY_MS = 500;
-export const DRIVING_TEXT = 'You are driving. Please stop your driving progress first';
+export { DRIVING_TEXT };
 export const ON_JOB_TEXT = 'Please finish your job';
 
 /** What the dashboard watches of the device's geolocation. */

@@ -20,22 +20,30 @@ const BADGES: Record<string, { readonly text: string; readonly color: string }> 
 };
 const UNKNOWN_BADGE = { text: 'Unknown', color: Colors.danger };
 
+/** The vehicle's name in bold, at most two lines; a name without make keeps its leading blank. */
+export function VehicleName({ car, size, heading }: { car: Car; size: number; heading?: boolean }) {
+  return (
+    <Typography
+      component={heading ? 'h1' : 'p'}
+      sx={{
+        fontWeight: 700,
+        fontSize: size,
+        whiteSpace: 'pre-wrap',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {carName(car)}
+    </Typography>
+  );
+}
+
 function VehicleTexts({ car, driver }: { car: Car; driver?: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography
-        sx={{
-          fontWeight: 700,
-          fontSize: 15,
-          whiteSpace: 'pre-wrap',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {carName(car)}
-      </Typography>
+      <VehicleName car={car} size={15} />
       <Typography sx={{ fontSize: 12, color: Colors.textSecondary }}>{car.plate ?? '-'}</Typography>
       {driver === undefined ? null : driver ? (
         <Typography sx={{ fontSize: 12, height: 26, lineHeight: '26px' }} noWrap>

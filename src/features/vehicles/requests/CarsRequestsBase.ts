@@ -8,9 +8,10 @@ import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import type { RecordType } from '@/shell/records/record';
 import type { ApiResponse } from '@/shell/transport/request';
 import { log, Level } from '@/shell/logging/logger';
-import { CarsResponseCollection } from '../records/Car';
+import { CarsResponseCollection, NewRequestBody, Request } from '../records/Car';
 
 export type CarsListResult = CarsResponseCollection | ErrorResponse;
+export type BookingResult = Request | ErrorResponse;
 
 /** The answer of a vehicle call read as `type`, or the error body of a refusal. */
 export async function carsAnswer<T>(
@@ -52,6 +53,19 @@ export class CarsRequestsBase {
   ): Promise<CarsListResult> {
     return carsAnswer(CarsResponseCollection, () =>
       apiAccessorOf(context).getVehiclesByPlateNumber({ page, plate, authorization: bearer(token) }),
+    );
+  }
+
+  /** Books the vehicle: the request the backend created, or the refusal. */
+  postNewRequest(
+    context: ProviderContext,
+    vehicle: string | undefined,
+    requestTime: string,
+    token: string | undefined,
+  ): Promise<BookingResult> {
+    const body = NewRequestBody.toJsonText({ vehicle, requestTime });
+    return carsAnswer(Request, () =>
+      apiAccessorOf(context).postNewRequest({ authorization: bearer(token), body }),
     );
   }
 }
