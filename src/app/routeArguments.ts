@@ -17,6 +17,7 @@ import type {
   SelectedSalesItem,
 } from '@/features/sales-orders/records/SalesOrderSelectItemArguments';
 import type { SignatureFor } from '@/features/signature/signatureFile';
+import type { PatrolSeriesData } from '@/patrol-module/data/records';
 import {
   eitherArgument,
   optionalArgument,
@@ -66,6 +67,8 @@ export const routeArguments = {
   [Routes.salesOrderSelectItem]: optionalArgument(recordArgument<SalesOrderSelectItemArguments>('scope')),
   // The delivery order whose receiver signs; the employee's own signature opens without one.
   [Routes.handSignature]: optionalArgument(recordArgument<SignatureFor>('delivery order')),
+  // The series tapped in the list; opened without one, the detail says so and stays empty.
+  [Routes.patrolDetail]: optionalArgument(recordArgument<PatrolSeriesData>('patrol series')),
 };
 
 /** What the routes whose openers wait on a choice close with (nothing when the user goes back). */
