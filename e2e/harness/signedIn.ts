@@ -23,7 +23,12 @@ export const TENANTS = BACKEND_TENANTS.map((t) => ({
 
 /** The test build's own routes, beside the app's. */
 export type TestRoute =
-  '/test/rows' | '/test/stack' | '/test/child' | '/test/throws' | '/test/purchaseStatusNew';
+  | '/test/rows'
+  | '/test/stack'
+  | '/test/child'
+  | '/test/throws'
+  | '/test/purchaseStatusNew'
+  | '/test/patrolPhoto';
 
 export interface SignedInPhone extends PhoneSession {
   readonly token: string;

@@ -282,6 +282,7 @@ function testRoutes(registry: ProviderRegistry): RouteTable {
     '/test/child',
     '/test/throws',
     '/test/purchaseStatusNew',
+    '/test/patrolPhoto',
   ]) {
     const Screen = lazy(() => screens.then((all) => ({ default: all[name] })));
     table[name] = (argument) => (

@@ -15,6 +15,9 @@ import { showResultDialog } from '@/shell/ui/ResultDialog';
 import { openTypePicker } from '@/shell/ui/TypePicker';
 import { TestRowsRequestsBase, type TestRowsOptions } from './TestRowsRequestsBase';
 import { TestRowsStore } from './TestRowsStore';
+import { observable } from 'mobx';
+import { CustomImageNetwork } from '@/patrol-module/core/widgets/CustomImageNetwork';
+import { ImagePickerWidget } from '@/patrol-module/core/widgets/ImagePickerWidget';
 
 type Screen = ComponentType<{ argument: unknown }>;
 
@@ -132,6 +135,22 @@ function PurchaseStatusNewTestPage() {
   );
 }
 
+/** The patrol module's photo field, and its picture of each reference the argument lists. */
+function PatrolPhotoTestPage({ argument }: { argument: unknown }) {
+  const [photo] = useState(() => observable.box<string | undefined>(undefined));
+  const references = Array.isArray(argument) ? (argument as string[]) : [];
+  return (
+    <Box component="main" data-route="/test/patrolPhoto" sx={{ p: 2, display: 'grid', gap: 2 }}>
+      <ImagePickerWidget photo={photo} />
+      {references.map((reference) => (
+        <Box key={reference} role="group" aria-label={reference}>
+          <CustomImageNetwork reference={reference} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
 /** A page that throws while drawing. */
 function ThrowingTestPage(): never {
   throw new Error('drawing failed');
@@ -145,5 +164,6 @@ export function testScreens(registry: ProviderRegistry): Record<string, Screen> 
     '/test/child': ChildTestPage,
     '/test/purchaseStatusNew': PurchaseStatusNewTestPage,
     '/test/throws': ThrowingTestPage,
+    '/test/patrolPhoto': PatrolPhotoTestPage,
   };
 }
