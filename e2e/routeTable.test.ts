@@ -26,6 +26,10 @@ const NEED_AN_ARGUMENT: readonly string[] = [
   Routes.formReceiptEditItem,
   Routes.formReceiptReturnRequest,
   Routes.attendanceHistoryDetailPage,
+  Routes.formWorkSheetDetail,
+  Routes.formWorkSheetSubject,
+  Routes.formWorkSheetSubjectDetail,
+  Routes.formWorkSheetSubmit,
 ];
 
 describe('route table', () => {

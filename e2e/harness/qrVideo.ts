@@ -8,11 +8,23 @@ import { paintQr } from '../../test/qrPicture';
 const WIDTH = 640;
 const HEIGHT = 480;
 
-/** A video of the QR code of `text`; without a text, a plain white picture with no code in it. */
-export function qrVideo(text?: string): string {
+export interface CodePlace {
+  /** About how many pixels a side the code takes (default 360). */
+  readonly side?: number;
+  /** The pixel of the picture the code is centred on (default the middle). */
+  readonly centre?: { readonly x: number; readonly y: number };
+}
+
+/**
+ * A video of the QR code of `text`, 360 pixels a side in the middle of the picture unless `place` says otherwise;
+ * without a text, a plain white picture with no code in it.
+ */
+export function qrVideo(text?: string, place: CodePlace = {}): string {
   const luma = Buffer.alloc(WIDTH * HEIGHT, 255);
   if (text !== undefined) {
-    paintQr(text, { width: WIDTH, height: HEIGHT, side: 360 }, (x, y) => (luma[y * WIDTH + x] = 0));
+    paintQr(text, { width: WIDTH, height: HEIGHT, side: place.side ?? 360, centre: place.centre }, (x, y) => {
+      if (x >= 0 && y >= 0 && x < WIDTH && y < HEIGHT) luma[y * WIDTH + x] = 0;
+    });
   }
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const frames = Array.from({ length: 5 }, () => [Buffer.from('FRAME\n'), luma, chroma]).flat();

@@ -28,7 +28,9 @@ export type TestRoute =
   | '/test/child'
   | '/test/throws'
   | '/test/purchaseStatusNew'
-  | '/test/patrolPhoto';
+  | '/test/patrolPhoto'
+  | '/test/qrScanner'
+  | '/test/position';
 
 export interface SignedInPhone extends PhoneSession {
   readonly token: string;

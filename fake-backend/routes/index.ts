@@ -13,8 +13,10 @@ import { overtimeRoutes } from './overtime';
 import { deliveryOrderRoutes } from './deliveryOrders';
 import { salesOrderRoutes } from './salesOrders';
 import { reimburseRoutes } from './reimburse';
+import { vehicleRoutes } from './vehicles';
 import { patrolRoutes } from './patrol';
 import { storageRoutes } from './storage';
+import { workSheetRoutes } from './workSheets';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -31,7 +33,9 @@ export const featureRoutes: FeatureRoutes[] = [
   deliveryOrderRoutes,
   salesOrderRoutes,
   reimburseRoutes,
+  vehicleRoutes,
   patrolRoutes,
   storageRoutes,
+  workSheetRoutes,
   testRowsRoutes,
 ];

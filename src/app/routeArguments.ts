@@ -18,6 +18,8 @@ import type {
 } from '@/features/sales-orders/records/SalesOrderSelectItemArguments';
 import type { SignatureFor } from '@/features/signature/signatureFile';
 import type { PatrolSeriesData } from '@/patrol-module/data/records';
+import type { Car } from '@/features/vehicles/records/Car';
+import type { WorkSheet, WorkSheetSubject } from '@/features/work-sheets/records/WorkSheet';
 import {
   eitherArgument,
   optionalArgument,
@@ -69,6 +71,16 @@ export const routeArguments = {
   [Routes.handSignature]: optionalArgument(recordArgument<SignatureFor>('delivery order')),
   // The series tapped in the list; opened without one, the detail says so and stays empty.
   [Routes.patrolDetail]: optionalArgument(recordArgument<PatrolSeriesData>('patrol series')),
+  [Routes.vehicleDetail]: recordArgument<Car>('vehicle'),
+  [Routes.formWorkSheetDetail]: recordArgument<WorkSheet>('work sheet'),
+  // A work sheet, or the recovered photo's path of a camera-crash resume.
+  [Routes.formWorkSheetSubject]: eitherArgument(
+    textArgument('recovered photo'),
+    recordArgument<WorkSheet>('work sheet'),
+    'work sheet',
+  ),
+  [Routes.formWorkSheetSubjectDetail]: recordArgument<WorkSheetSubject>('work resume'),
+  [Routes.formWorkSheetSubmit]: recordArgument<WorkSheet>('work sheet'),
 };
 
 /** What the routes whose openers wait on a choice close with (nothing when the user goes back). */

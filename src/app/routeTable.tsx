@@ -23,6 +23,9 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.myJobInProgress,
   Routes.assetsManagementList,
   Routes.inventoryScanner,
+  Routes.formWorkSheetCreate,
+  Routes.formWorkSheetSubject,
+  Routes.formWorkSheetSubmit,
 ]);
 
 /**
@@ -220,6 +223,20 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/sales-orders/pages/SalesOrderSelectItemPage'),
       'SalesOrderSelectItemPage',
     ),
+    [Routes.cars]: page(() => import('@/features/vehicles/pages/CarsPage'), 'CarsPage'),
+    [Routes.motors]: page(() => import('@/features/vehicles/pages/MotorsPage'), 'MotorsPage'),
+    [Routes.formWorkSheet]: page(
+      () => import('@/features/work-sheets/pages/FormWorkSheetPage'),
+      'FormWorkSheetPage',
+    ),
+    [Routes.formWorkSheetDetail]: page(
+      () => import('@/features/work-sheets/pages/FormWorkSheetDetailPage'),
+      'FormWorkSheetDetailPage',
+    ),
+    [Routes.formWorkSheetSubjectDetail]: page(
+      () => import('@/features/work-sheets/pages/FormWorkSheetSubjectDetailPage'),
+      'FormWorkSheetSubjectDetailPage',
+    ),
   };
 }
 
@@ -283,6 +300,8 @@ function testRoutes(registry: ProviderRegistry): RouteTable {
     '/test/throws',
     '/test/purchaseStatusNew',
     '/test/patrolPhoto',
+    '/test/qrScanner',
+    '/test/position',
   ]) {
     const Screen = lazy(() => screens.then((all) => ({ default: all[name] })));
     table[name] = (argument) => (

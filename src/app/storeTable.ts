@@ -8,6 +8,7 @@
 export const STORE_TABLE: readonly string[] = [
   'LoginStore',
   'DashboardStore',
+  'CarsStore',
   'FormSelectStore',
   'FormLeaveSelectStore',
   'OvertimeStatusStore',
@@ -44,5 +45,7 @@ export const STORE_TABLE: readonly string[] = [
   'AttendanceStore',
   'ChangePasswordStore',
   'UserProfileStore',
+  'WorkSheetStore',
+  'WorkSheetDetailStore',
   'AttendanceHistoryStore',
 ];

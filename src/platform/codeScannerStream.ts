@@ -1,82 +1,60 @@
-// The browser side of the full-screen scanner: the camera stream drawn over the whole page, its pictures read for a
-// QR code a few times a second until one shows.
+// The browser side of the full-screen scanner: the live scanner's camera drawn over the whole page, its pictures
+// read for a QR code a few times a second until one shows.
 import { holdBackKey } from './backKey';
 import type { CodeScanner, ScanOptions } from './codeScanner';
-import { log, Level } from '@/shell/logging/logger';
-import { qrReader, type QrReader } from './qrReader';
-
-type TorchCapabilities = MediaTrackCapabilities & { readonly torch?: boolean };
+import { ScannerController, type CameraSource } from './liveScanner';
+import { StreamCameraSource } from './liveScannerStream';
 
 /** Time between two readings of the picture. */
 const READ_EVERY_MS = 100;
 
 export class StreamCodeScanner implements CodeScanner {
-  private reader: Promise<QrReader> | undefined;
+  private readonly cameras: CameraSource;
 
   constructor(
     private readonly doc: Document = document,
-    private readonly media: MediaDevices | undefined = navigator.mediaDevices,
-  ) {}
+    media: MediaDevices | undefined = navigator.mediaDevices,
+  ) {
+    this.cameras = new StreamCameraSource(doc, media);
+  }
 
   async scan(options: ScanOptions): Promise<string> {
-    if (!this.media?.getUserMedia) return '';
-    let stream: MediaStream;
-    try {
-      stream = await this.media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-    } catch (error) {
-      log(`scanner camera unavailable: ${String(error)}`, Level.WARNING);
+    const controller = new ScannerController(this.cameras, { detectEveryMs: READ_EVERY_MS, qrOnly: true });
+    await controller.start();
+    if (controller.state.phase !== 'running') {
+      controller.dispose();
       return '';
     }
-    const view = this.overlay(options, stream);
-    view.video.srcObject = stream;
-    void view.video.play().catch(() => undefined);
-    let done = false;
-    let release: () => void = () => undefined;
+    const view = this.overlay(options, () => void controller.toggleTorch());
+    controller.attachView(view.video);
+    const release: (() => void)[] = [];
     try {
       return await new Promise<string>((resolve) => {
-        const finish = (text: string) => {
-          done = true;
-          resolve(text);
-        };
-        view.cancel.addEventListener('click', () => finish(''), { once: true });
+        view.cancel.addEventListener('click', () => resolve(''), { once: true });
         // The back key cancels the scan as "Cancel" does.
-        release = holdBackKey(() => finish(''));
-        this.readUntilFound(view.video, () => done).then(
-          (text) => finish(text ?? ''),
-          (error: unknown) => {
-            log(`scanner failed: ${String(error)}`, Level.WARNING);
-            finish('');
-          },
+        release.push(holdBackKey(() => resolve('')));
+        release.push(
+          controller.onDetect(({ codes }) => {
+            const text = codes.find((code) => code !== undefined);
+            if (text !== undefined) resolve(text);
+          }),
+        );
+        // A decoder that cannot be loaded, or a camera that stops, ends the scan without a code.
+        release.push(controller.subscribe(() => controller.state.phase !== 'running' && resolve('')));
+        release.push(
+          controller.subscribe(() => {
+            view.flash?.setAttribute('aria-pressed', String(controller.state.torch === 'on'));
+          }),
         );
       });
     } finally {
-      done = true;
-      release();
-      stream.getTracks().forEach((track) => track.stop());
-      view.video.srcObject = null;
+      release.forEach((end) => end());
+      controller.dispose();
       view.root.remove();
     }
   }
 
-  /** The first code the video shows; undefined once the scan has ended without one. */
-  private async readUntilFound(video: HTMLVideoElement, ended: () => boolean): Promise<string | undefined> {
-    // A reader that failed to load (its decoder not fetched) is tried again by the next scan.
-    this.reader ??= qrReader(this.doc).catch((error: unknown) => {
-      this.reader = undefined;
-      throw error;
-    });
-    const reader = await this.reader;
-    while (!ended()) {
-      if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
-        const text = await reader.read(video);
-        if (text !== undefined) return text;
-      }
-      await new Promise((resume) => setTimeout(resume, READ_EVERY_MS));
-    }
-    return undefined;
-  }
-
-  private overlay(options: ScanOptions, stream: MediaStream) {
+  private overlay(options: ScanOptions, onFlash: () => void) {
     const doc = this.doc;
     const root = doc.createElement('div');
     root.setAttribute('role', 'dialog');
@@ -108,29 +86,16 @@ export class StreamCodeScanner implements CodeScanner {
     };
     const cancel = button(options.cancelLabel);
     bar.append(cancel);
+    let flash: HTMLButtonElement | undefined;
     if (options.showFlash) {
-      const flash = button('⚡');
+      flash = button('⚡');
       flash.setAttribute('aria-label', 'Flash');
       flash.setAttribute('aria-pressed', 'false');
-      flash.addEventListener('click', () => void this.toggleTorch(stream, flash));
+      flash.addEventListener('click', onFlash);
       bar.append(flash);
     }
     root.append(video, line, bar);
     doc.body.append(root);
-    return { root, video, cancel };
-  }
-
-  /** The torch where the camera track offers one; otherwise the button does nothing. */
-  private async toggleTorch(stream: MediaStream, button: HTMLButtonElement): Promise<void> {
-    const track = stream.getVideoTracks()[0];
-    const capabilities = track?.getCapabilities?.() as TorchCapabilities | undefined;
-    if (!track || !capabilities?.torch) return;
-    const on = button.getAttribute('aria-pressed') !== 'true';
-    try {
-      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
-      button.setAttribute('aria-pressed', String(on));
-    } catch (error) {
-      log(`torch unavailable: ${String(error)}`, Level.WARNING);
-    }
+    return { root, video, cancel, flash };
   }
 }

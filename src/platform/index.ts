@@ -20,6 +20,7 @@ import { browserCertificateTrust, type CertificateTrust } from './certificates';
 import { BrowserClipboard, type ClipboardService } from './clipboard';
 import { WebShare, type ShareService } from './share';
 import { streamCodeScanner, type CodeScanner } from './codeScanner';
+import { streamLiveScanner, type LiveQrScanner } from './liveScanner';
 
 export interface Platform {
   readonly preferences: PreferencesBackend;
@@ -41,6 +42,7 @@ export interface Platform {
   readonly clipboard: ClipboardService;
   readonly share: ShareService;
   readonly codeScanner: CodeScanner;
+  readonly liveScanner: LiveQrScanner;
 }
 
 let current: Platform | undefined;
@@ -98,5 +100,6 @@ export function createBrowserPlatform(secretKeys: ReadonlySet<string>): Platform
     clipboard: new BrowserClipboard(),
     share: new WebShare(),
     codeScanner: streamCodeScanner(),
+    liveScanner: streamLiveScanner(),
   };
 }

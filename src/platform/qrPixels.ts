@@ -1,7 +1,7 @@
-// The QR-only decoder over the camera's pixels, for browsers without a barcode detector: each picture is drawn,
-// scaled down to at most 640 pixels a side, and searched for one QR code.
+// The QR-only decoder over the camera's pixels, for browsers without a barcode detector: each picture (or the part
+// of it that is read) is drawn, scaled down to at most 640 pixels a side, and searched for one QR code.
 import { decodeQR } from 'qr/decode.js';
-import type { QrReader } from './qrReader';
+import { frameDrawer, type QrReader } from './qrReader';
 
 const MAX_SIDE = 640;
 
@@ -22,18 +22,13 @@ export function decodePixels(pixels: Pixels): string | undefined {
 }
 
 export function pixelQrReader(doc: Document): QrReader {
-  const canvas = doc.createElement('canvas');
-  const draw = canvas.getContext('2d', { willReadFrequently: true });
+  const drawn = frameDrawer(doc, MAX_SIDE);
   return {
-    read: async (video) => {
-      const scale = Math.min(1, MAX_SIDE / Math.max(video.videoWidth, video.videoHeight));
-      const width = Math.round(video.videoWidth * scale);
-      const height = Math.round(video.videoHeight * scale);
-      if (!draw || width === 0 || height === 0) return undefined;
-      if (canvas.width !== width) canvas.width = width;
-      if (canvas.height !== height) canvas.height = height;
-      draw.drawImage(video, 0, 0, width, height);
-      return decodePixels(draw.getImageData(0, 0, width, height));
+    read: async (frame) => {
+      const picture = drawn(frame);
+      if (!picture) return [];
+      const text = decodePixels(picture.draw.getImageData(0, 0, picture.width, picture.height));
+      return text === undefined ? [] : [text];
     },
   };
 }

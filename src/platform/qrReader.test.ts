@@ -29,8 +29,9 @@ describe('the QR decoder over pixels', () => {
 
 describe('the reader a browser scans with', () => {
   const video = document.createElement('video');
+  const frame = { source: video, width: 640, height: 480 };
 
-  function detector(formats: () => Promise<string[]>, found: string[] = []) {
+  function detector(formats: () => Promise<string[]>, found: (string | undefined)[] = []) {
     const made: { formats: string[] }[] = [];
     const detect = vi.fn(async () => found.map((rawValue) => ({ rawValue })));
     const Detector = class {
@@ -43,17 +44,19 @@ describe('the reader a browser scans with', () => {
     return { Detector, made, detect };
   }
 
-  it("is the browser's own detector, for QR codes only, where it reads them", async () => {
-    const native = detector(async () => ['code_128', 'qr_code'], ['CUST-1', 'CUST-2']);
-    const reader = await qrReader(document, native.Detector);
-    expect(await reader.read(video)).toBe('CUST-1');
+  it("is the browser's own detector, for QR codes only, where it reads them; every code it sees is given", async () => {
+    const native = detector(async () => ['code_128', 'qr_code'], ['CUST-1', undefined]);
+    const reader = await qrReader(document, true, native.Detector);
+    expect(await reader.read(frame)).toEqual(['CUST-1', undefined]);
     expect(native.made).toEqual([{ formats: ['qr_code'] }]);
     expect(native.detect).toHaveBeenCalledWith(video);
   });
 
-  it('gives undefined while the detector sees no code', async () => {
-    const reader = await qrReader(document, detector(async () => ['qr_code']).Detector);
-    expect(await reader.read(video)).toBeUndefined();
+  it('reads every format the detector knows when not held to QR codes', async () => {
+    const native = detector(async () => ['code_128', 'qr_code']);
+    const reader = await qrReader(document, false, native.Detector);
+    expect(await reader.read(frame)).toEqual([]);
+    expect(native.made).toEqual([{ formats: ['code_128', 'qr_code'] }]);
   });
 
   it.each([
@@ -61,9 +64,9 @@ describe('the reader a browser scans with', () => {
     ['a detector without QR codes', detector(async () => ['ean_13'], ['EAN'])],
     ['a detector that fails', detector(() => Promise.reject(new Error('NotSupportedError')), ['X'])],
   ])('is the decoder over pixels with %s', async (_, native) => {
-    const reader = await qrReader(document, native?.Detector);
+    const reader = await qrReader(document, true, native?.Detector);
     // A video with no picture yet: the pixels show nothing, and the detector is never asked.
-    expect(await reader.read(video)).toBeUndefined();
+    expect(await reader.read(frame)).toEqual([]);
     if (native) expect(native.detect).not.toHaveBeenCalled();
   });
 });

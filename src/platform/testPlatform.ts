@@ -9,6 +9,17 @@ import type { PhotoFile, PhotoStore } from './photoStore';
 import type { ClipboardService } from './clipboard';
 import type { ShareService } from './share';
 import type { CodeScanner, ScanOptions } from './codeScanner';
+import {
+  CameraError,
+  ScannerController,
+  type CameraFacing,
+  type CameraFeed,
+  type CameraPermission,
+  type CameraSource,
+  type LiveQrScanner,
+  type LiveScannerController,
+  type LiveScannerOptions,
+} from './liveScanner';
 import type { UrlLauncher } from './urlLauncher';
 import type { MessageData, PushMessage, PushMessaging } from './push';
 
@@ -203,6 +214,63 @@ export class FakeCodeScanner implements CodeScanner {
   }
 }
 
+/** A camera for the live scanner, with the codes a test holds in front of it. */
+export class FakeCamera implements CameraSource {
+  /** The codes each reading finds while the camera is open; a code without a text is undefined. */
+  inView: readonly (string | undefined)[] = [];
+  /** Whether the camera offers a torch. */
+  hasTorch = false;
+  /** Set: opening fails as a refused or missing camera does. */
+  refuse: Exclude<CameraPermission, 'granted'> | undefined;
+  /** Every opening's facing, in order. */
+  readonly opened: CameraFacing[] = [];
+  /** The cameras open now. */
+  openNow = 0;
+
+  async open(facing: CameraFacing): Promise<CameraFeed> {
+    if (this.refuse) throw new CameraError(`Camera ${this.refuse}`, this.refuse);
+    this.opened.push(facing);
+    this.openNow++;
+    let closed = false;
+    return {
+      facing,
+      torchAvailable: this.hasTorch,
+      setTorch: async () => undefined,
+      show: () => undefined,
+      read: async () => (closed ? undefined : [...this.inView]),
+      close: () => {
+        if (!closed) this.openNow--;
+        closed = true;
+      },
+    };
+  }
+}
+
+/** Live scanners over the fake camera, or, on command, over the device's own camera (Chromium's fake camera). */
+export class FakeLiveScanner implements LiveQrScanner {
+  readonly camera = new FakeCamera();
+  /** The options of every controller made, in order. */
+  readonly made: LiveScannerOptions[] = [];
+  private deviceScanner = false;
+
+  constructor(private readonly device?: LiveQrScanner) {}
+
+  create(options: LiveScannerOptions = {}): LiveScannerController {
+    this.made.push(options);
+    if (this.deviceScanner && this.device) return this.device.create(options);
+    return new ScannerController(this.camera, options);
+  }
+
+  /** Holds these codes in front of the camera until the next call; no codes takes them away. */
+  show(...codes: (string | undefined)[]): void {
+    this.camera.inView = codes;
+  }
+
+  useDeviceScanner(on: boolean): void {
+    this.deviceScanner = on;
+  }
+}
+
 export interface TestPlatformControl {
   readonly marker: string;
   readonly push: FakePushMessaging;
@@ -213,6 +281,7 @@ export interface TestPlatformControl {
   readonly clipboard: FakeClipboard;
   readonly share: FakeShare;
   readonly codeScanner: FakeCodeScanner;
+  readonly liveScanner: FakeLiveScanner;
   // Scripted positions join here when the position service gets its fake.
 }
 
@@ -228,6 +297,7 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
     codeScanner: new FakeCodeScanner(browser.codeScanner),
+    liveScanner: new FakeLiveScanner(browser.liveScanner),
   };
   return {
     platform: {
@@ -240,6 +310,7 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
       clipboard: control.clipboard,
       share: control.share,
       codeScanner: control.codeScanner,
+      liveScanner: control.liveScanner,
     },
     control,
   };

@@ -18,6 +18,10 @@ import { TestRowsStore } from './TestRowsStore';
 import { observable } from 'mobx';
 import { CustomImageNetwork } from '@/patrol-module/core/widgets/CustomImageNetwork';
 import { ImagePickerWidget } from '@/patrol-module/core/widgets/ImagePickerWidget';
+import { platform } from '@/platform';
+import { usePageController } from '@/shell/store/usePageController';
+import { QrScannerPage } from '@/patrol-module/core/QrScannerPage';
+import { LocationHelper } from '@/patrol-module/core/LocationHelper';
 
 type Screen = ComponentType<{ argument: unknown }>;
 
@@ -151,6 +155,58 @@ function PatrolPhotoTestPage({ argument }: { argument: unknown }) {
   );
 }
 
+/** The in-page scanner over a controller of the page's own; the codes it hands over are counted under it. */
+function QrScannerTestPage() {
+  const controller = usePageController(
+    () => platform().liveScanner.create(),
+    (made) => made.start(),
+  );
+  const [codes, setCodes] = useState<readonly string[]>([]);
+  return (
+    <Box component="main" data-route="/test/qrScanner" sx={{ position: 'relative', height: '100%' }}>
+      {controller && (
+        <QrScannerPage
+          controller={controller}
+          onCode={(code) => setCodes((all) => [...all, code ?? '(none)'])}
+        />
+      )}
+      <Typography
+        role="status"
+        aria-label="Codes"
+        data-count={codes.length}
+        sx={{ position: 'absolute', left: 8, bottom: 8, color: '#fff' }}
+      >
+        {codes.at(-1) ?? 'no code'}
+      </Typography>
+    </Box>
+  );
+}
+
+/** One read of the position behind the permission, and the callbacks it ran. */
+function PositionTestPage() {
+  const [outcome, setOutcome] = useState('');
+  const read = async () => {
+    const calls: string[] = [];
+    try {
+      const given = await LocationHelper.getPosition(
+        () => calls.push('denied'),
+        (position) => calls.push(`position ${position.latitude} ${position.longitude}`),
+        () => calls.push('service off'),
+      );
+      calls.push(given ? 'given' : 'nothing');
+    } catch (error) {
+      calls.push(`failed ${String(error)}`);
+    }
+    setOutcome(calls.join(', '));
+  };
+  return (
+    <Box component="main" data-route="/test/position" sx={{ p: 2, display: 'grid', gap: 1 }}>
+      <Button onClick={() => void read()}>Read position</Button>
+      <Typography role="status">{outcome}</Typography>
+    </Box>
+  );
+}
+
 /** A page that throws while drawing. */
 function ThrowingTestPage(): never {
   throw new Error('drawing failed');
@@ -165,5 +221,7 @@ export function testScreens(registry: ProviderRegistry): Record<string, Screen> 
     '/test/purchaseStatusNew': PurchaseStatusNewTestPage,
     '/test/throws': ThrowingTestPage,
     '/test/patrolPhoto': PatrolPhotoTestPage,
+    '/test/qrScanner': QrScannerTestPage,
+    '/test/position': PositionTestPage,
   };
 }

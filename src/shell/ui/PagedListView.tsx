@@ -28,6 +28,8 @@ export interface PagedListViewProps<T> {
    * by default the indicator closes at once and the spinner shows the reload. "Try again" never waits.
    */
   readonly refreshWaits?: boolean;
+  /** What "Try again" runs; by default the reload from page 1. */
+  readonly retry?: () => unknown;
 }
 
 function PagedListViewInner<T>({
@@ -39,6 +41,7 @@ function PagedListViewInner<T>({
   label,
   whilePending = 'load',
   refreshWaits = false,
+  retry,
 }: PagedListViewProps<T>) {
   // The rows shown while a waiting pull-to-refresh runs: those of the moment it started.
   const [held, setHeld] = useState<readonly T[] | undefined>(undefined);
@@ -69,7 +72,7 @@ function PagedListViewInner<T>({
       isEmpty={items.length === 0}
       emptyText={emptyText}
       failureText={failureText}
-      onReload={reload}
+      onReload={retry ?? reload}
       onPull={pull}
     >
       <PullToRefresh onRefresh={pull} onScroll={onScroll} label={label}>

@@ -35,7 +35,7 @@ import {
 } from './receiptDetailParts';
 import { ReceiptDetailPageState, openingOf, removeResumeKeys } from './ReceiptDetailPageState';
 import { showStepSuccess } from './stepSuccess';
-import { AttachmentBlock } from './AttachmentBlock';
+import { AttachmentBlock } from '@/shell/ui/AttachmentBlock';
 import { Colors } from '@/shell/app/colors';
 
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
@@ -259,7 +259,12 @@ const DetailLayout = observer(function DetailLayout(props: LayoutProps) {
       )}
       {!loaded.signatures?.length && <SignatureTaking file={signature} onDraw={() => void drawSignature()} />}
       {(status === 'done' || status === 'returning') && loaded.pdfDownloadUrl && (
-        <AttachmentBlock link={opened.pdfDownloadUrl} />
+        <AttachmentBlock
+          link={opened.pdfDownloadUrl}
+          title="Receipt Attachment"
+          copyLabel="Copy attachment link"
+          shareLabel="Share attachment link"
+        />
       )}
       {status === 'returning' && (loaded.returnedItems?.length ?? 0) > 0 && (
         <ReturnBlock

@@ -1,10 +1,11 @@
-// A finished delivery order's PDF: open it, copy its address or share it. Only web addresses are acted on.
+// A finished record's PDF (a delivery order, a work sheet): open it, copy its address or share it. Only web
+// addresses are acted on.
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Share from '@mui/icons-material/Share';
 import { platform } from '@/platform';
 import { Constants, cssColor } from '@/shell/constants';
-import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
+import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from './messages';
 import { log, Level } from '@/shell/logging/logger';
 import { Colors } from '@/shell/app/colors';
 
@@ -65,10 +66,19 @@ const round = {
   '&:hover': { bgcolor: cssColor(Constants.colorPrimary) },
 };
 
-export function AttachmentBlock({ link }: { link: string | undefined }) {
+export interface AttachmentBlockProps {
+  readonly link: string | undefined;
+  /** The block's title. */
+  readonly title: string;
+  /** The accessible names of the copy and share icons. */
+  readonly copyLabel: string;
+  readonly shareLabel: string;
+}
+
+export function AttachmentBlock({ link, title, copyLabel, shareLabel }: AttachmentBlockProps) {
   return (
     <Box sx={{ mt: 2 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Receipt Attachment</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{title}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
         <Button
           variant="contained"
@@ -82,14 +92,10 @@ export function AttachmentBlock({ link }: { link: string | undefined }) {
         >
           View Attachment
         </Button>
-        <IconButton aria-label="Copy attachment link" onClick={() => attachmentActions.copy(link)} sx={round}>
+        <IconButton aria-label={copyLabel} onClick={() => attachmentActions.copy(link)} sx={round}>
           <ContentCopy />
         </IconButton>
-        <IconButton
-          aria-label="Share attachment link"
-          onClick={() => attachmentActions.share(link)}
-          sx={round}
-        >
+        <IconButton aria-label={shareLabel} onClick={() => attachmentActions.share(link)} sx={round}>
           <Share />
         </IconButton>
       </Box>
