@@ -1,7 +1,7 @@
 // Which tenants and services the fake backend answers for, and how a Host header maps onto them.
 
 export type Generation = 'legacy' | 'laravel';
-export type Service = 'main' | 'face' | 'stock';
+export type Service = 'main' | 'face' | 'stock' | 'storage';
 
 export interface TenantInfo {
   readonly account: string;
@@ -18,12 +18,15 @@ export interface Domains {
   readonly main: string;
   readonly face: string;
   readonly stock: string;
+  /** The backend's file storage: one host for every tenant. */
+  readonly storage: string;
 }
 
 export const DEFAULT_DOMAINS: Domains = {
   main: 'localhost',
   face: 'face.localhost',
   stock: 'stock.localhost',
+  storage: 'storage.localhost',
 };
 
 export const DEFAULT_PORT = 8443;
@@ -32,7 +35,7 @@ export const DEFAULT_PORT = 8443;
 export function certificateHosts(domains: Domains = DEFAULT_DOMAINS): string[] {
   const bare = [domains.main, domains.face, domains.stock];
   const tenantHosts = TENANTS.flatMap((t) => bare.map((d) => `${t.account}.${d}`));
-  return [...bare, ...tenantHosts];
+  return [...bare, ...tenantHosts, domains.storage];
 }
 
 export interface HostTarget {
@@ -47,6 +50,7 @@ export function resolveHost(
 ): HostTarget | undefined {
   if (!hostHeader) return undefined;
   const host = hostHeader.replace(/:\d+$/, '').toLowerCase();
+  if (host === domains.storage) return { tenant: undefined, service: 'storage' };
   const services: [Service, string][] = [
     ['face', domains.face],
     ['stock', domains.stock],

@@ -25,6 +25,7 @@ export const domainsOfPort = (port: number) => ({
   main: `localhost:${port}`,
   face: `face.localhost:${port}`,
   stock: `stock.localhost:${port}`,
+  storage: `storage.localhost:${port}`,
 });
 export const TEST_DOMAINS = domainsOfPort(TEST_PORT);
 

@@ -14,6 +14,7 @@ async function buildFor(port: number, outDir: string): Promise<void> {
   process.env.VITE_MAIN_DOMAIN = domains.main;
   process.env.VITE_FACE_DOMAIN = domains.face;
   process.env.VITE_STOCK_DOMAIN = domains.stock;
+  process.env.VITE_IMAGE_STORAGE_HOST = domains.storage;
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),

@@ -28,6 +28,7 @@ export type TestRoute =
   | '/test/child'
   | '/test/throws'
   | '/test/purchaseStatusNew'
+  | '/test/patrolPhoto'
   | '/test/qrScanner'
   | '/test/position';
 

@@ -15,6 +15,7 @@ import { salesOrderRoutes } from './salesOrders';
 import { reimburseRoutes } from './reimburse';
 import { vehicleRoutes } from './vehicles';
 import { patrolRoutes } from './patrol';
+import { storageRoutes } from './storage';
 import { workSheetRoutes } from './workSheets';
 import { jobRoutes } from './jobs';
 
@@ -35,6 +36,7 @@ export const featureRoutes: FeatureRoutes[] = [
   reimburseRoutes,
   vehicleRoutes,
   patrolRoutes,
+  storageRoutes,
   workSheetRoutes,
   jobRoutes,
   testRowsRoutes,

@@ -41,7 +41,7 @@ export const MISSING_PICTURE = 'samples/missing.jpg';
 
 const PALETTE = ['#52B0ED', '#105F94', '#8FBF9F', '#E0B354', '#B784A7', '#7A8B99'];
 
-function samplePicture(label: string): string {
+export function samplePicture(label: string): string {
   const hue = PALETTE[[...label].reduce((sum, c) => sum + c.charCodeAt(0), 0) % PALETTE.length];
   const text = label.replace(/[^a-z0-9 -]/gi, ' ');
   return (

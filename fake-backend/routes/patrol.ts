@@ -14,7 +14,8 @@ import {
   type VisitSeed,
 } from '../fixtures/patrol';
 import type { DemoAccount } from '../fixtures/accounts';
-import { formFields, invalid, mediaUrl, signedIn, tenantFor, type ParsedForm } from './common';
+import { formFields, invalid, signedIn, tenantFor, type ParsedForm } from './common';
+import { storageAddress } from './storage';
 import { keepUpload } from './media';
 
 declare module '../state' {
@@ -247,7 +248,11 @@ export const patrolRoutes: FeatureRoutes = (app, backend) => {
       if (form.fields.get('_method') !== 'PUT' || !photo) {
         return invalid(reply, 'The photo field is required.', 'photo');
       }
-      visit.photo = mediaUrl(req, keepUpload(backend, call.tenant, 'patrol', photo));
+      // The storage answers with a neutral picture under the upload's new name.
+      visit.photo = storageAddress(
+        req,
+        `${keepUpload(backend, call.tenant, 'patrol', photo).replace(/^patrol\//, 'patrol-')}`,
+      );
       visit.updatedAt = stamp();
       return reply.code(200).send({ message: 'Photo uploaded', data: visitJson(visit) });
     }),
@@ -271,7 +276,10 @@ export const patrolRoutes: FeatureRoutes = (app, backend) => {
       if (!photo) return invalid(reply, 'The photo field is required.', 'photo');
       activity.status = 'requestClose';
       activity.reason = reason;
-      activity.photo = mediaUrl(req, keepUpload(backend, call.tenant, 'patrol', photo));
+      activity.photo = storageAddress(
+        req,
+        keepUpload(backend, call.tenant, 'patrol', photo).replace(/^patrol\//, 'patrol-'),
+      );
       activity.updatedAt = stamp();
       return sendActivity(reply, 200, 'Close requested', call, activity);
     }),

@@ -17,6 +17,7 @@ import type {
   SelectedSalesItem,
 } from '@/features/sales-orders/records/SalesOrderSelectItemArguments';
 import type { SignatureFor } from '@/features/signature/signatureFile';
+import type { PatrolSeriesData } from '@/patrol-module/data/records';
 import type { Car } from '@/features/vehicles/records/Car';
 import type { WorkSheet, WorkSheetSubject } from '@/features/work-sheets/records/WorkSheet';
 import {
@@ -68,6 +69,8 @@ export const routeArguments = {
   [Routes.salesOrderSelectItem]: optionalArgument(recordArgument<SalesOrderSelectItemArguments>('scope')),
   // The delivery order whose receiver signs; the employee's own signature opens without one.
   [Routes.handSignature]: optionalArgument(recordArgument<SignatureFor>('delivery order')),
+  // The series tapped in the list; opened without one, the detail says so and stays empty.
+  [Routes.patrolDetail]: optionalArgument(recordArgument<PatrolSeriesData>('patrol series')),
   [Routes.vehicleDetail]: recordArgument<Car>('vehicle'),
   [Routes.formWorkSheetDetail]: recordArgument<WorkSheet>('work sheet'),
   // A work sheet, or the recovered photo's path of a camera-crash resume.

@@ -10,7 +10,8 @@ import type { ProviderRegistry } from '@/shell/app/providers';
 import { NavigatorPage } from '@/features/signin/pages/NavigatorPage';
 import { lazyPage } from '@/shell/navigation/PageBoundary';
 import { leadingTo, preloadedPage } from '@/shell/navigation/preloadedPage';
-import type { RouteBuilder, RouteTable } from '@/shell/navigation/PageStack';
+import { withTransition, type RouteBuilder, type RouteTable } from '@/shell/navigation/PageStack';
+import { PatrolPages } from '@/patrol-module/pages/PatrolPages';
 import { photoPathRoutes } from '@/shell/navigation/photoPathRoutes';
 import { APP_ROUTES, PATROL_ROUTES, Routes, type RouteName } from '@/shell/navigation/Routes';
 // Registers each route's argument guard.
@@ -21,7 +22,6 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.myJobInProgress,
   Routes.assetsManagementList,
   Routes.inventoryScanner,
-  Routes.patrol,
   Routes.formWorkSheetCreate,
   Routes.formWorkSheetSubject,
   Routes.formWorkSheetSubmit,
@@ -283,6 +283,11 @@ export function appRoutes(registry: ProviderRegistry): RouteTable {
   const built = builtPages();
   const table: Record<string, RouteBuilder> = {};
   for (const name of [...APP_ROUTES, ...PATROL_ROUTES]) table[name] = built[name] ?? standIn(name);
+  // The patrol module's routes follow the app's, with their own pages and transitions.
+  for (const route of PatrolPages.routes) {
+    const builder = route.page ?? table[route.name];
+    table[route.name] = route.transition ? withTransition(builder, route.transition) : builder;
+  }
   // One page serves both the stop and the finished stop of a drive.
   table[Routes.successStopDriving] = table[Routes.stopDriving];
   return { ...table, ...testRoutes(registry) };
@@ -306,6 +311,7 @@ function testRoutes(registry: ProviderRegistry): RouteTable {
     '/test/child',
     '/test/throws',
     '/test/purchaseStatusNew',
+    '/test/patrolPhoto',
     '/test/qrScanner',
     '/test/position',
   ]) {

@@ -314,7 +314,9 @@ describe('the other operations', () => {
     const visitId = visit.isRight() ? visit.value.id : '';
     const [photo, close] = await journalOf(async () => {
       const uploaded = await repositories.activity.postPhotoActivityLocation(visitId, '/photos/a.jpg');
-      expect(uploaded.isRight() && uploaded.value.photo).toMatch(/^https:\/\//);
+      expect(uploaded.isRight() && uploaded.value.photo).toMatch(
+        /^http:\/\/storage\.localhost:\d+\/storage\/patrol-/,
+      );
       const closing = await repositories.activity.requestCloseActivity('A1', '/photos/b.jpg', 'Rain');
       expect(closing.isRight() && closing.value.status).toBe('requestClose');
     });

@@ -15,6 +15,9 @@ import { showResultDialog } from '@/shell/ui/ResultDialog';
 import { openTypePicker } from '@/shell/ui/TypePicker';
 import { TestRowsRequestsBase, type TestRowsOptions } from './TestRowsRequestsBase';
 import { TestRowsStore } from './TestRowsStore';
+import { observable } from 'mobx';
+import { CustomImageNetwork } from '@/patrol-module/core/widgets/CustomImageNetwork';
+import { ImagePickerWidget } from '@/patrol-module/core/widgets/ImagePickerWidget';
 import { platform } from '@/platform';
 import { usePageController } from '@/shell/store/usePageController';
 import { QrScannerPage } from '@/patrol-module/core/QrScannerPage';
@@ -136,6 +139,22 @@ function PurchaseStatusNewTestPage() {
   );
 }
 
+/** The patrol module's photo field, and its picture of each reference the argument lists. */
+function PatrolPhotoTestPage({ argument }: { argument: unknown }) {
+  const [photo] = useState(() => observable.box<string | undefined>(undefined));
+  const references = Array.isArray(argument) ? (argument as string[]) : [];
+  return (
+    <Box component="main" data-route="/test/patrolPhoto" sx={{ p: 2, display: 'grid', gap: 2 }}>
+      <ImagePickerWidget photo={photo} />
+      {references.map((reference) => (
+        <Box key={reference} role="group" aria-label={reference}>
+          <CustomImageNetwork reference={reference} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
 /** The in-page scanner over a controller of the page's own; the codes it hands over are counted under it. */
 function QrScannerTestPage() {
   const controller = usePageController(
@@ -201,6 +220,7 @@ export function testScreens(registry: ProviderRegistry): Record<string, Screen> 
     '/test/child': ChildTestPage,
     '/test/purchaseStatusNew': PurchaseStatusNewTestPage,
     '/test/throws': ThrowingTestPage,
+    '/test/patrolPhoto': PatrolPhotoTestPage,
     '/test/qrScanner': QrScannerTestPage,
     '/test/position': PositionTestPage,
   };

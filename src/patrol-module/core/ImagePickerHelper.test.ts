@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PhotoStore } from '@/platform/photoStore';
 import type { ImagePicker } from '@/platform/camera';
-import { ImagePickerHelper, PATROL_PHOTO_QUALITY } from './ImagePickerHelper';
+import { ImagePickerHelper } from './ImagePickerHelper';
 
 class MemoryPhotos implements PhotoStore {
   readonly files = new Map<string, Blob>();
@@ -37,21 +37,25 @@ const failureOf = async (helper: ImagePickerHelper) => {
 };
 
 describe('patrol camera', () => {
-  it('copies the photo into the documents directory; a second photo of the same name replaces the first', async () => {
+  it('copies each photo under a name of its own, so two picks of "a.jpg" give two copies', async () => {
     const photos = new MemoryPhotos();
     let shot = 0;
     const { helper, asked } = helperWith(async () => {
       shot += 1;
-      await photos.put('/picker/image_1.jpg', new Blob([`shot ${shot}`]));
-      return { path: '/picker/image_1.jpg' };
+      await photos.put('/picker/a.jpg', new Blob([`shot ${shot}`]));
+      return { path: '/picker/a.jpg' };
     }, photos);
+    const paths: unknown[] = [];
     for (let i = 0; i < 2; i++) {
       const result = await helper.getImage();
-      expect(result.isRight() && result.value).toBe('/documents/image_1.jpg');
+      paths.push(result.isRight() && result.value);
     }
-    expect(await photos.files.get('/documents/image_1.jpg')?.text()).toBe('shot 2');
-    expect(photos.files.has('/picker/image_1.jpg')).toBe(true);
-    expect(asked[0]).toEqual({ source: 'camera', imageQuality: PATROL_PHOTO_QUALITY });
+    expect(paths[0]).not.toBe(paths[1]);
+    for (const path of paths) expect(path).toMatch(/^\/documents\/patrol_\d+_[0-9a-f-]+\.jpg$/);
+    expect(await photos.files.get(paths[0] as string)?.text()).toBe('shot 1');
+    expect(await photos.files.get(paths[1] as string)?.text()).toBe('shot 2');
+    expect(photos.files.has('/picker/a.jpg')).toBe(true);
+    expect(asked[0]).toEqual({ source: 'camera', imageQuality: 30, maxWidth: 720, maxHeight: 1080 });
   });
 
   it('a cancelled capture is a Right without a path', async () => {

@@ -1,5 +1,6 @@
-// The patrol module's camera: one photo at quality 30, copied into the application's
-// documents directory under the picked file's own name. It never raises: failures come back as a Left.
+// The patrol module's camera: one photo at quality 30 within 720 × 1080, copied into the application's
+// documents directory under a name of its own, so that a copy never replaces another and removing a photo
+// deletes only its own copy. It never raises: failures come back as a Left.
 import { platform } from '@/platform';
 import type { ImagePicker, ImageSource } from '@/platform/camera';
 import type { PhotoFile, PhotoStore } from '@/platform/photoStore';
@@ -8,6 +9,14 @@ import { Left, Right, type Either } from '@/shell/records/Either';
 import { PlatformUtils } from './PlatformUtils';
 
 export const PATROL_PHOTO_QUALITY = 30;
+export const PATROL_PHOTO_BOUNDS = { maxWidth: 720, maxHeight: 1080 } as const;
+
+/** A new file name for a copy: the time, a random part and the picked file's extension. */
+function copyName(picked: string): string {
+  const name = picked.slice(picked.lastIndexOf('/') + 1);
+  const extension = /\.[A-Za-z0-9]{1,8}$/.exec(name)?.[0] ?? '';
+  return `patrol_${Date.now()}_${crypto.randomUUID()}${extension}`;
+}
 
 export interface PatrolCameraServices {
   readonly picker: ImagePicker;
@@ -41,7 +50,11 @@ export class ImagePickerHelper {
     try {
       let picked: PhotoFile | undefined;
       try {
-        picked = await this.services().picker.pickImage({ source, imageQuality: PATROL_PHOTO_QUALITY });
+        picked = await this.services().picker.pickImage({
+          source,
+          imageQuality: PATROL_PHOTO_QUALITY,
+          ...PATROL_PHOTO_BOUNDS,
+        });
       } catch (error) {
         throw isPlatformError(error) ? new PickFailure(error) : error;
       }
@@ -57,14 +70,13 @@ export class ImagePickerHelper {
     }
   }
 
-  /** Copies the picked file into the documents directory, replacing a file of the same name there. */
+  /** Copies the picked file into the documents directory under a new name; the picked file stays. */
   async saveImagePicker(file: PhotoFile): Promise<PhotoFile> {
     try {
       const { photos } = this.services();
       const bytes = await photos.get(file.path);
       if (!bytes) throw new Error(`no file at ${file.path}`);
-      const name = file.path.slice(file.path.lastIndexOf('/') + 1);
-      const path = `${await PlatformUtils.appDir()}/${name}`;
+      const path = `${await PlatformUtils.appDir()}/${copyName(file.path)}`;
       await photos.put(path, bytes);
       return { path };
     } catch (error) {

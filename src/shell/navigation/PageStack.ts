@@ -8,7 +8,14 @@ import type { RouteArgument, RouteArguments, RouteResult } from './routeArgument
 export type Transition = 'slide' | 'fade' | 'none';
 export const TRANSITION_MS = 200;
 
-export type RouteBuilder = (argument: unknown) => ReactNode;
+/** A route's page; a route may carry a transition of its own, else its entries slide. */
+export type RouteBuilder = ((argument: unknown) => ReactNode) & { readonly transition?: Transition };
+
+/** The route's page, whose entries open and close with the given transition. */
+export function withTransition(builder: RouteBuilder, transition: Transition): RouteBuilder {
+  const routed: RouteBuilder = (argument) => builder(argument);
+  return Object.assign(routed, { transition });
+}
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
 export interface EntryOptions {
@@ -223,7 +230,7 @@ export class PageStack {
   ): [() => ReactNode, EntryOptions] {
     const build = this.routes[name];
     if (!build) throw new Error(`No route named ${name}`);
-    return [() => build(argument), { name, argument, transition }];
+    return [() => build(argument), { name, argument, transition: transition ?? build.transition }];
   }
 
   private open$<R>([render, options]: [() => ReactNode, EntryOptions]): Opened<R> {

@@ -5,24 +5,21 @@ import Person from '@mui/icons-material/Person';
 import { useState } from 'react';
 import { snackbarInfo } from './messages';
 import { openPhotoView } from './photoViews';
-
-/** The image server's storage address with nothing after it, which stands for "no photo". */
-export function imageStorageBaseUrl(env: ImportMetaEnv = import.meta.env): string {
-  return `http://${env.VITE_IMAGE_STORAGE_HOST || 'storage.localhost:8443'}/storage/`;
-}
+import { isBareStorageAddress, loadableAddress } from './storageAddress';
 
 export function CustomImageNetworkProfile({ url, size }: { url: string | null | undefined; size: number }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const available = !!url && url !== imageStorageBaseUrl() && failed !== url;
+  const available = !!url && !isBareStorageAddress(url) && failed !== url;
+  const shown = url ? loadableAddress(url) : undefined;
   return (
     <ButtonBase
       aria-label="Profile photo"
-      onClick={() => (available && url ? openPhotoView.online(url) : snackbarInfo())}
+      onClick={() => (available && shown ? openPhotoView.online(shown) : snackbarInfo())}
       sx={{ width: size, height: size, borderRadius: '50%' }}
     >
       {available ? (
         <Avatar
-          src={url}
+          src={shown}
           alt="Profile photo"
           slotProps={{ img: { onError: () => setFailed(url) } }}
           sx={{ width: size, height: size, bgcolor: 'transparent' }}

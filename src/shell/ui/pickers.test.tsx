@@ -20,7 +20,8 @@ const { SelectorButton } = await import('./SelectorButton');
 const { SelectionModel } = await import('./SelectionModel');
 const { openTypePicker } = await import('./TypePicker');
 const { ImagePickerCustom } = await import('./ImagePickerCustom');
-const { CustomImageNetworkProfile, imageStorageBaseUrl } = await import('./CustomImageNetworkProfile');
+const { CustomImageNetworkProfile } = await import('./CustomImageNetworkProfile');
+const { imageStorageBaseUrl } = await import('./storageAddress');
 
 const photos = new IndexedDbPhotoStore('pickers-test');
 installPlatform({ photos } as unknown as Platform);
@@ -107,11 +108,14 @@ describe('photo field', () => {
 });
 
 describe('profile photo', () => {
-  it.each([undefined, '', imageStorageBaseUrl()])('"%s": person icon, and a tap shows the info', (url) => {
-    info.calls = 0;
-    render(<CustomImageNetworkProfile url={url} size={100} />);
-    expect(screen.queryByRole('img')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Profile photo' }));
-    expect(info.calls).toBe(1);
-  });
+  it.each([undefined, '', imageStorageBaseUrl(), imageStorageBaseUrl().replace('https:', 'http:')])(
+    '"%s": person icon, and a tap shows the info',
+    (url) => {
+      info.calls = 0;
+      render(<CustomImageNetworkProfile url={url} size={100} />);
+      expect(screen.queryByRole('img')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Profile photo' }));
+      expect(info.calls).toBe(1);
+    },
+  );
 });
