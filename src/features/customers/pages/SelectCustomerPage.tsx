@@ -16,7 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type UIEvent } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
-import { pageStack } from '@/shell/navigation/PageStack';
+import { useRouteClose } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
@@ -40,9 +40,10 @@ const PHASE_OF: Record<CustomerState, Phase> = {
 };
 
 function CustomerRow({ customer }: { customer: Customer }) {
+  const close = useRouteClose(Routes.selectCustomer);
   return (
     <ListItem disablePadding divider>
-      <ListItemButton onClick={() => pageStack.pop(customer)} sx={{ display: 'block', py: 1.5 }}>
+      <ListItemButton onClick={() => close(customer)} sx={{ display: 'block', py: 1.5 }}>
         <Typography noWrap sx={{ fontWeight: 600, fontSize: 16 }}>
           {customer.name ?? 'No explanations provided.'}
         </Typography>

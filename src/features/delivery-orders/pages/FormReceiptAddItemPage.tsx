@@ -3,7 +3,7 @@ import { Autocomplete, Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
 import { Constants, cssColor } from '@/shell/constants';
 import { locator } from '@/shell/locator';
-import { pageStack } from '@/shell/navigation/PageStack';
+import { useRouteClose } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
@@ -27,6 +27,7 @@ export interface ReceiptItemEntry {
 const boxSx = { bgcolor: Colors.panel, borderRadius: '10px', '& fieldset': { border: 'none' } };
 
 export function FormReceiptAddItemPage() {
+  const close = useRouteClose(Routes.formReceiptAddItem);
   const [history] = useState(() => readItemNameHistory(locator.storage));
   const [name, setName] = useState('');
   const [quantity, setQuantity] = useState('');
@@ -39,7 +40,7 @@ export function FormReceiptAddItemPage() {
     if (name === '' || amount === undefined) return showPageSnackbar(FILL_ALL_TEXT, DEFAULT_SNACKBAR_MS);
     void rememberItemName(locator.storage, history, name);
     const entry: ReceiptItemEntry = { item: name, quantity: amount, note };
-    pageStack.pop(entry);
+    close(entry);
   };
 
   return (

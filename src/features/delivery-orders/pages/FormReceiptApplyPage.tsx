@@ -28,9 +28,6 @@ import { FILL_ALL_TEXT, type ReceiptItemEntry } from './FormReceiptAddItemPage';
 import { Colors } from '@/shell/app/colors';
 
 const GREY_BOX = { bgcolor: Colors.panel, borderRadius: '5px', p: 2, width: '100%' };
-const isCustomer = (value: unknown): value is Customer => typeof value === 'object' && value !== null;
-const isEntry = (value: unknown): value is ReceiptItemEntry =>
-  typeof value === 'object' && value !== null && typeof (value as ReceiptItemEntry).item === 'string';
 
 function Photo({ path }: { path: string }) {
   const photo = useLocalPhoto(path);
@@ -67,11 +64,11 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
 
   const pickCustomer = async () => {
     const picked = await pageStack.pushNamed(Routes.selectCustomer, {});
-    if (isCustomer(picked)) setCustomer(picked);
+    if (picked) setCustomer(picked);
   };
   const addItem = async () => {
     const added = await pageStack.pushNamed(Routes.formReceiptAddItem);
-    if (isEntry(added)) setItems((all) => [...all, added]);
+    if (added) setItems((all) => [...all, added]);
   };
   const submit = () => {
     if (!customer || items.length === 0) return showPageSnackbar(FILL_ALL_TEXT, DEFAULT_SNACKBAR_MS);

@@ -174,7 +174,7 @@ const DetailLayout = observer(function DetailLayout(props: LayoutProps) {
   const drawSignature = async () => {
     const result = await pageStack.pushNamed(Routes.handSignature, opened);
     if (
-      typeof result === 'string' &&
+      result !== undefined &&
       (await platform()
         .photos.exists(result)
         .catch(() => false))
@@ -201,7 +201,7 @@ const DetailLayout = observer(function DetailLayout(props: LayoutProps) {
   };
   const requestReturn = async () => {
     const result = await pageStack.pushNamed(Routes.formReceiptReturnRequest, loaded);
-    if (String(result).toLowerCase() === 'successreturn') await reload();
+    if (result === 'successReturn') await reload();
   };
   const shippingUrl = loaded.evidences?.[0];
   const receivedUrl = loaded.receivedEvidences?.[0];

@@ -6,8 +6,7 @@ import { useState } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
 import { locator } from '@/shell/locator';
-import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
+import { useRouteArgument, useRouteClose } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -36,7 +35,7 @@ export const FormReceiptEditItemPage = observer(function FormReceiptEditItemPage
 const EditItems = observer(function EditItems({ order }: { order: Receipt }) {
   const store = useStore(ReceiptEditItemStore);
   const context = useProviderContext();
-  const entry = usePageEntry();
+  const close = useRouteClose(Routes.formReceiptEditItem);
   const loading = useLoadingDialog();
   const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
   const [lines, setLines] = useState<readonly ReceiptItem[]>(() => order.receiptItems ?? []);
@@ -48,7 +47,7 @@ const EditItems = observer(function EditItems({ order }: { order: Receipt }) {
       () => store.postUpdateItem,
       COMMAND_STATES,
       { show: () => loading.show(), hide: async () => loading.hideNow() },
-      () => void showSentSuccess().then(() => entry && pageStack.remove(entry, SUCCESS_CHANGE_ITEM)),
+      () => void showSentSuccess().then(() => close(SUCCESS_CHANGE_ITEM)),
     ),
   ]);
 

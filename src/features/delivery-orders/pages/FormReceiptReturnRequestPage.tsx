@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
-import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
+import { useRouteArgument, useRouteClose } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -30,7 +29,7 @@ export const FormReceiptReturnRequestPage = observer(function FormReceiptReturnR
 const ReturnRequest = observer(function ReturnRequest({ order }: { order: Receipt }) {
   const store = useStore(ReceiptReturnRequestStore);
   const context = useProviderContext();
-  const entry = usePageEntry();
+  const close = useRouteClose(Routes.formReceiptReturnRequest);
   const loading = useLoadingDialog();
   const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
   usePageReactions(() => [
@@ -39,7 +38,7 @@ const ReturnRequest = observer(function ReturnRequest({ order }: { order: Receip
       () => store.postReturnRequest,
       COMMAND_STATES,
       { show: () => loading.show(), hide: async () => loading.hideNow() },
-      () => void showSentSuccess().then(() => entry && pageStack.remove(entry, SUCCESS_RETURN)),
+      () => void showSentSuccess().then(() => close(SUCCESS_RETURN)),
     ),
   ]);
   return (

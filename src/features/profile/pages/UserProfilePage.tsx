@@ -74,7 +74,7 @@ export const UserProfilePage = observer(function UserProfilePage() {
 
   const addSignature = async () => {
     const path = await pageStack.pushNamed(Routes.handSignature);
-    if (typeof path !== 'string' || !(await platform().photos.exists(path))) return;
+    if (path === undefined || !(await platform().photos.exists(path))) return;
     void store.postSignature([path], accessToken);
   };
 

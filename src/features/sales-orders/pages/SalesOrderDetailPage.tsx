@@ -6,7 +6,6 @@ import { useState, type ReactNode } from 'react';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { useBackResult, useRouteArgument } from '@/shell/navigation/pageEntry';
-import { isRecordArgument } from '@/shell/navigation/routeArguments';
 import { Routes } from '@/shell/navigation/Routes';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { NetworkImageView } from '@/shell/ui/NetworkImageView';
@@ -30,7 +29,6 @@ function Entry({ heading, children }: { readonly heading: string; readonly child
 }
 
 /** An edit's answer that the detail takes in place of its order. */
-export const isOrder = (value: unknown): value is SalesOrder => isRecordArgument(value);
 
 function OrderView({ order, onEdit }: { readonly order: SalesOrder; readonly onEdit: () => void }) {
   const status = order.status?.toLowerCase();
@@ -92,7 +90,7 @@ export function SalesOrderDetailPage() {
   useBackResult(() => DETAIL_REFRESH);
   const edit = async () => {
     const result = await pageStack.pushNamed(Routes.salesOrderEdit, order);
-    if (isOrder(result)) setOrder(result);
+    if (result) setOrder(result);
   };
   return (
     <Box

@@ -5,8 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
-import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
+import { useRouteArgument, useRouteClose } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -49,7 +48,7 @@ function dateOf(order: SalesOrder): OrderDate | undefined {
 
 const EditForm = observer(function EditForm({ order }: { readonly order: SalesOrder }) {
   const store = useStore(SalesOrderEditStore);
-  const entry = usePageEntry();
+  const close = useRouteClose(Routes.salesOrderEdit);
   const dialog = useLoadingDialog();
   const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
   const [date, setDate] = useState(() => dateOf(order));
@@ -67,7 +66,7 @@ const EditForm = observer(function EditForm({ order }: { readonly order: SalesOr
           const updated = store.newSalesOrder;
           // However the dialog is dismissed (its button, a tap outside, the back key), the page then closes.
           await showResultDialog();
-          if (entry) pageStack.remove(entry, updated);
+          close(updated);
           store.reset();
         })(),
     ),

@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
+import { useRouteArgument, useRouteClose } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
@@ -89,7 +89,7 @@ function ItemRow({ item, onTap }: { readonly item: SalesItem; readonly onTap: ()
 export const SalesOrderSelectItemPage = observer(function SalesOrderSelectItemPage() {
   const store = useStore(SalesItemStore);
   const context = useProviderContext();
-  const entry = usePageEntry();
+  const close = useRouteClose(Routes.salesOrderSelectItem);
   const argument = useRouteArgument(Routes.salesOrderSelectItem);
   // A caller without a company or branch lists the signed-in employee's own.
   const [scope] = useState<ItemScope>(() => ({
@@ -118,7 +118,7 @@ export const SalesOrderSelectItemPage = observer(function SalesOrderSelectItemPa
     const quantity = chosenQuantity(typed, item.quantity);
     if (quantity === undefined) return showPageSnackbar(INVALID_QUANTITY_TEXT, 1000);
     const result: SelectedSalesItem = { item, quantity };
-    if (entry) pageStack.remove(entry, result);
+    close(result);
   };
 
   return (
