@@ -10,6 +10,7 @@ import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import { openStorePage } from '../checkForUpdates';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 const PRIMARY = cssColor(Constants.colorPrimary);
 
@@ -32,7 +33,10 @@ export function AboutPage() {
           <IconButton aria-label="Back" onClick={() => pageStack.pop()} sx={{ color: Colors.onPrimary }}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, color: Colors.onPrimary }}>
+          <Typography
+            component="h1"
+            sx={{ fontSize: TextSizes.dialogTitle, fontWeight: 500, color: Colors.onPrimary }}
+          >
             About
           </Typography>
         </Toolbar>
@@ -50,8 +54,10 @@ export function AboutPage() {
           <PhoneAndroid aria-hidden sx={{ width: 60, height: 60, color: PRIMARY }} />
         </Card>
         <Box sx={{ p: '10px' }}>
-          <Typography sx={{ color: PRIMARY, fontSize: 16, fontWeight: 700 }}>MIVORA.IN</Typography>
-          <Typography sx={{ mt: '3px', fontSize: 13, fontWeight: 600, whiteSpace: 'pre' }}>
+          <Typography sx={{ color: PRIMARY, fontSize: TextSizes.title, fontWeight: 700 }}>
+            MIVORA.IN
+          </Typography>
+          <Typography sx={{ mt: '3px', fontSize: TextSizes.small, fontWeight: 600, whiteSpace: 'pre' }}>
             {`V${info ? `${info.version} ` : ''}`}
           </Typography>
         </Box>

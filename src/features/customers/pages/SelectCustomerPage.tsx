@@ -29,6 +29,7 @@ import type { Customer } from '../records/Customer';
 import { CustomerState, CustomerStore } from '../stores/CustomerStore';
 import { log } from '@/shell/logging/logger';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
 
@@ -44,12 +45,12 @@ function CustomerRow({ customer }: { customer: Customer }) {
   return (
     <ListItem disablePadding divider>
       <ListItemButton onClick={() => close(customer)} sx={{ display: 'block', py: 1.5 }}>
-        <Typography noWrap sx={{ fontWeight: 600, fontSize: 16 }}>
+        <Typography noWrap sx={{ fontWeight: 600, fontSize: TextSizes.title }}>
           {customer.name ?? 'No explanations provided.'}
         </Typography>
         <Typography
           sx={{
-            fontSize: 12,
+            fontSize: TextSizes.caption,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

@@ -7,6 +7,7 @@ import { Constants, cssColor } from '@/shell/constants';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { log, Level } from '@/shell/logging/logger';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const CANNOT_OPEN_TEXT = 'Cannot open receipt attachment.';
 export const COPIED_TEXT = 'Copied to clipboard!';
@@ -68,7 +69,7 @@ const round = {
 export function AttachmentBlock({ link }: { link: string | undefined }) {
   return (
     <Box sx={{ mt: 2 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Receipt Attachment</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: TextSizes.title }}>Receipt Attachment</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
         <Button
           variant="contained"

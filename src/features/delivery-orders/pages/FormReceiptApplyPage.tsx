@@ -26,6 +26,7 @@ import type { Customer } from '@/features/customers/records/Customer';
 import { APPLY_STATES, ReceiptApplyStore } from '../stores/ReceiptApplyStore';
 import { FILL_ALL_TEXT, type ReceiptItemEntry } from './FormReceiptAddItemPage';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 const GREY_BOX = { bgcolor: Colors.panel, borderRadius: '5px', p: 2, width: '100%' };
 
@@ -95,7 +96,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
               <Link
                 component="button"
                 onClick={() => setCustomer(undefined)}
-                sx={{ color: primary, fontSize: 13, fontWeight: 500 }}
+                sx={{ color: primary, fontSize: TextSizes.small, fontWeight: 500 }}
               >
                 Change
               </Link>
@@ -129,7 +130,9 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             )}
           </ButtonBase>
         </Box>
-        <Typography sx={{ color: Colors.text, fontSize: 16, fontWeight: 700 }}>Item List</Typography>
+        <Typography sx={{ color: Colors.text, fontSize: TextSizes.title, fontWeight: 700 }}>
+          Item List
+        </Typography>
         {items.length === 0 ? (
           <Box
             sx={{
@@ -171,7 +174,9 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
                   >
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Typography sx={{ fontWeight: 500 }}>{item.item}</Typography>
-                      <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{item.note}</Typography>
+                      <Typography sx={{ fontSize: TextSizes.caption, color: 'grey.600' }}>
+                        {item.note}
+                      </Typography>
                     </Box>
                     <Box sx={{ textAlign: 'center', fontWeight: 500 }}>
                       <Typography sx={{ fontWeight: 500 }}>{item.quantity}</Typography>
@@ -209,7 +214,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             <Link
               component="button"
               onClick={() => photoSet.removeLast()}
-              sx={{ color: primary, fontSize: 16, fontWeight: 700, display: 'block', mt: 1 }}
+              sx={{ color: primary, fontSize: TextSizes.title, fontWeight: 700, display: 'block', mt: 1 }}
             >
               Try Again
             </Link>

@@ -37,6 +37,7 @@ import { ReceiptDetailPageState, openingOf, removeResumeKeys } from './ReceiptDe
 import { showStepSuccess } from './stepSuccess';
 import { AttachmentBlock } from './AttachmentBlock';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
 
@@ -136,7 +137,7 @@ function Summary({ opened, loaded }: LayoutProps) {
       <Box sx={{ mt: 2 }}>
         <TextDetail title="DO Number" value={opened.number} />
       </Box>
-      <Typography sx={{ mt: 2, fontWeight: 700, fontSize: 16 }}>Items</Typography>
+      <Typography sx={{ mt: 2, fontWeight: 700, fontSize: TextSizes.title }}>Items</Typography>
       <ItemRows lines={loaded.receiptItems} openedStatus={opened.status} />
     </>
   );
@@ -212,7 +213,7 @@ const DetailLayout = observer(function DetailLayout(props: LayoutProps) {
       <Box sx={{ mt: 2 }}>
         <TextDetail title="DO Number" value={opened.number} />
       </Box>
-      <Typography sx={{ mt: 2, fontWeight: 700, fontSize: 16 }}>Items</Typography>
+      <Typography sx={{ mt: 2, fontWeight: 700, fontSize: TextSizes.title }}>Items</Typography>
       <ItemRows lines={loaded.receiptItems} openedStatus={opened.status} />
       {status === 'shipping' && (
         <Button variant="outlined" onClick={() => void edit()} sx={{ mt: 1 }}>
@@ -270,7 +271,7 @@ const DetailLayout = observer(function DetailLayout(props: LayoutProps) {
       )}
       {signature !== undefined && (
         <Box sx={{ mt: 2 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Recipient Name</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: TextSizes.title }}>Recipient Name</Typography>
           <TextField
             fullWidth
             size="small"

@@ -19,6 +19,7 @@ import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { passwordFormProblem, type PasswordForm } from '../passwordChecks';
 import { CHANGE_PASSWORD_STATES, ChangePasswordStore } from '../stores/ChangePasswordStore';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 const GREY = Colors.panel;
 
@@ -94,7 +95,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
           sx={{
             height: 50,
             borderRadius: '10px',
-            fontSize: 18,
+            fontSize: TextSizes.heading,
             textTransform: 'none',
             color: Colors.onPrimary,
             bgcolor: cssColor(Constants.colorPrimary),

@@ -14,13 +14,14 @@ import type { SalesOrder } from '../records/SalesOrder';
 import { MISSING, orderDateText, orderLineParts } from './salesOrderTexts';
 import { DETAIL_REFRESH } from './SalesOrderStatusPage';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 const TITLE = 'Order Detail';
 
 function Entry({ heading, children }: { readonly heading: string; readonly children: ReactNode }) {
   return (
     <Box sx={{ mb: 2 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: TextSizes.rowTitle }}>
         {heading}
       </Typography>
       {typeof children === 'string' ? <Typography>{children}</Typography> : children}

@@ -32,6 +32,7 @@ import {
 } from './orderFormParts';
 import { orderCalendarDate } from './salesOrderTexts';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 /** The order's own lines, each item holding the name and uuid of the line's item. */
 function linesOf(order: SalesOrder): OrderLine[] {
@@ -95,7 +96,7 @@ const EditForm = observer(function EditForm({ order }: { readonly order: SalesOr
       {order.customer && (
         <Box>
           <CustomerBox customer={order.customer} />
-          <Typography sx={{ fontSize: 12, fontStyle: 'italic', mt: 0.5 }}>
+          <Typography sx={{ fontSize: TextSizes.caption, fontStyle: 'italic', mt: 0.5 }}>
             Customer cannot be changed
           </Typography>
         </Box>
@@ -118,7 +119,9 @@ const EditForm = observer(function EditForm({ order }: { readonly order: SalesOr
         <Box>
           <Divider sx={{ mb: 2 }} />
           <NetworkImageView url={order.path} alt="Order photo" width={200} height={230} />
-          <Typography sx={{ fontSize: 12, fontStyle: 'italic', mt: 0.5 }}>Photo cannot be changed</Typography>
+          <Typography sx={{ fontSize: TextSizes.caption, fontStyle: 'italic', mt: 0.5 }}>
+            Photo cannot be changed
+          </Typography>
         </Box>
       )}
       <Button variant="contained" onClick={submit} sx={{ height: 50, color: Colors.onPrimary }}>

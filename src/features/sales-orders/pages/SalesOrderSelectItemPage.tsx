@@ -22,6 +22,7 @@ import { chosenQuantity, type SelectedSalesItem } from '../records/SalesOrderSel
 import { SalesItemState, SalesItemStore, type ItemScope } from '../stores/SalesItemStore';
 import { MISSING } from './salesOrderTexts';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const INVALID_QUANTITY_TEXT = 'Selected item quantity is invalid.';
 
@@ -35,7 +36,7 @@ function QuantityDialog({ item }: { readonly item: SalesItem }) {
   const title = item.name ?? MISSING;
   return (
     <Paper role="dialog" aria-label={title} sx={{ p: 3, width: '100%', maxWidth: 360 }}>
-      <Typography component="h2" noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
+      <Typography component="h2" noWrap sx={{ fontWeight: 700, fontSize: TextSizes.heading }}>
         {title}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 2 }}>
@@ -77,7 +78,7 @@ function ItemRow({ item, onTap }: { readonly item: SalesItem; readonly onTap: ()
         >
           {item.name ?? 'Unnamed Item'}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+        <Typography sx={{ fontSize: TextSizes.small, color: 'text.secondary' }}>
           {`Quantity: ${stockText(item)}${unitSuffix(item)}`}
         </Typography>
       </ButtonBase>
