@@ -5,26 +5,20 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { platform } from '@/platform';
 import { useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
-import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
-import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { buildThinCameraWidget } from '@/shell/ui/cameraTiles';
-import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { useLocalPhoto } from '@/shell/ui/photoViews';
 import { RequestFormPage } from '@/shell/ui/requestFormRows';
-import { useFormPhotos } from '@/shell/ui/useFormPhotos';
+import { useRequestForm } from '@/shell/ui/useRequestForm';
 import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import { useSubmitReaction } from '@/shell/ui/submitReaction';
 import { SpokenOnly } from '@/shell/ui/SpokenOnly';
-import type { Customer } from '@/features/customers/records/Customer';
 import { APPLY_STATES, ReceiptApplyStore } from '../stores/ReceiptApplyStore';
-import { FILL_ALL_TEXT, type ReceiptItemEntry } from './FormReceiptAddItemPage';
+import { ReceiptApplyForm } from './ReceiptApplyForm';
 import { Colors } from '@/shell/app/colors';
 import { TextSizes } from '@/shell/app/sizes';
 
@@ -42,17 +36,22 @@ function Photo({ path }: { path: string }) {
 
 export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
   const store = useStore(ReceiptApplyStore);
-  const argument = useRouteArgument(Routes.formReceiptApply);
-  const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
-  const [customer, setCustomer] = useState<Customer | undefined>(undefined);
-  const [items, setItems] = useState<readonly ReceiptItemEntry[]>([]);
-  // After a camera crash the form reopens with the recovered photo, when its file is still there.
-  const photoSet = useFormPhotos(
+  const form = useRequestForm(
+    store,
     Routes.formReceiptApply,
-    typeof argument === 'string' ? argument : undefined,
-    { exists: (path) => platform().photos.exists(path) },
+    (services, argument) =>
+      new ReceiptApplyForm(
+        {
+          ...services,
+          chooseCustomer: () => pageStack.pushNamed(Routes.selectCustomer, {}),
+          typeItem: () => pageStack.pushNamed(Routes.formReceiptAddItem),
+          // After a camera crash the form reopens with the recovered photo, when its file is still there.
+          photoExists: (path) => platform().photos.exists(path),
+        },
+        argument,
+      ),
   );
-  const photos = photoSet.paths;
+  const { customer, items, photos } = form;
 
   // The success dialog opens once the loading dialog has closed (1500 ms after the answer).
   useSubmitReaction({
@@ -63,29 +62,6 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
     hide: 'delayed',
   });
 
-  const pickCustomer = async () => {
-    const picked = await pageStack.pushNamed(Routes.selectCustomer, {});
-    if (picked) setCustomer(picked);
-  };
-  const addItem = async () => {
-    const added = await pageStack.pushNamed(Routes.formReceiptAddItem);
-    if (added) setItems((all) => [...all, added]);
-  };
-  const submit = () => {
-    if (!customer || items.length === 0) return showPageSnackbar(FILL_ALL_TEXT, DEFAULT_SNACKBAR_MS);
-    if (photos.length === 0) return showPageSnackbar('Please take photo first.', DEFAULT_SNACKBAR_MS);
-    void store.postApplyReceipt(
-      {
-        customerUuid: customer.uuid,
-        names: items.map((i) => i.item),
-        quantities: items.map((i) => i.quantity),
-        notes: items.map((i) => i.note),
-        photos: [...photos],
-      },
-      token,
-    );
-  };
-
   const primary = cssColor(Constants.colorPrimary);
   return (
     <RequestFormPage route={Routes.formReceiptApply} title="Apply for Receipt">
@@ -95,7 +71,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             <Box sx={{ textAlign: 'right', mb: 0.5 }}>
               <Link
                 component="button"
-                onClick={() => setCustomer(undefined)}
+                onClick={() => form.setCustomer(undefined)}
                 sx={{ color: primary, fontSize: TextSizes.small, fontWeight: 500 }}
               >
                 Change
@@ -103,7 +79,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             </Box>
           )}
           <ButtonBase
-            onClick={() => (customer ? undefined : void pickCustomer())}
+            onClick={() => (customer ? undefined : void form.chooseCustomer())}
             sx={{ ...GREY_BOX, display: 'flex', alignItems: 'center', textAlign: 'left' }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -149,7 +125,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             <Typography>Please add item</Typography>
             <IconButton
               aria-label="Add item"
-              onClick={() => void addItem()}
+              onClick={() => void form.typeItem()}
               sx={{ bgcolor: primary, color: Colors.onPrimary, '&:hover': { bgcolor: primary } }}
             >
               <Add />
@@ -184,7 +160,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
                     </Box>
                     <IconButton
                       aria-label={`Remove ${item.item}`}
-                      onClick={() => setItems((all) => all.filter((_, i) => i !== index))}
+                      onClick={() => form.removeItem(index)}
                       sx={{ color: Colors.deleteLine }}
                     >
                       <Delete />
@@ -196,7 +172,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             <Box sx={{ textAlign: 'right' }}>
               <Button
                 variant="contained"
-                onClick={() => void addItem()}
+                onClick={() => void form.typeItem()}
                 sx={{ bgcolor: primary, color: Colors.onPrimary }}
               >
                 + Add More
@@ -205,15 +181,13 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
           </>
         )}
         {photos.length === 0 ? (
-          <Box sx={{ width: 160, height: 65 }}>
-            {buildThinCameraWidget(() => void photoSet.take('camera'))}
-          </Box>
+          <Box sx={{ width: 160, height: 65 }}>{buildThinCameraWidget(() => void form.takePhoto())}</Box>
         ) : (
           <Box sx={{ borderTop: '1px solid', borderColor: 'grey.300', pt: 1 }}>
             <Photo path={photos[0]} />
             <Link
               component="button"
-              onClick={() => photoSet.removeLast()}
+              onClick={() => form.retakePhoto()}
               sx={{ color: primary, fontSize: TextSizes.title, fontWeight: 700, display: 'block', mt: 1 }}
             >
               Try Again
@@ -223,7 +197,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
         <Button
           fullWidth
           variant="contained"
-          onClick={submit}
+          onClick={() => form.submit()}
           sx={{ height: 50, borderRadius: '10px', color: Colors.onPrimary, bgcolor: primary }}
         >
           Submit
