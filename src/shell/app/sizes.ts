@@ -33,6 +33,14 @@ export const TextSizes = {
   clock: rem(34),
 } as const;
 
+/** Box sizes, in px. */
+export const BoxSizes = {
+  /** The height of a form's full-width buttons, fields and picker rows. */
+  control: 50,
+  /** The rounding of the screens' buttons, fields, cards and boxes. */
+  rounding: '10px',
+} as const;
+
 /** Icon sizes, in px. */
 export const IconSizes = {
   /** An icon inside a line of text. */

@@ -9,6 +9,7 @@ import { REQUEST_FORM_STATES as S, type RequestFormStore } from '@/shell/store/R
 import { buildCameraWidget } from './cameraTiles';
 import { initBasicAppBar } from './initBasicAppBar';
 import { useLocalPhoto } from './photoViews';
+import { BoxSizes } from '@/shell/app/sizes';
 
 export const TYPE_FAILED_TEXT = 'Failed. Click here to try again.';
 
@@ -39,7 +40,9 @@ export function FormRows({ children }: { readonly children: ReactNode }) {
 
 /** A field on a grey box, for the forms whose fields sit on grey. */
 export function FieldPanel({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ bgcolor: Colors.panel, borderRadius: '10px', px: 2, py: 1, mb: 2 }}>{children}</Box>;
+  return (
+    <Box sx={{ bgcolor: Colors.panel, borderRadius: BoxSizes.rounding, px: 2, py: 1, mb: 2 }}>{children}</Box>
+  );
 }
 
 /** Where a type list stands: loading, loaded, or failed (tap to load again). */
@@ -105,8 +108,8 @@ export function PickerRow(props: {
         justifyContent: 'flex-start',
         gap: 1.5,
         px: 2,
-        height: 50,
-        borderRadius: '10px',
+        height: BoxSizes.control,
+        borderRadius: BoxSizes.rounding,
         border: '1px solid',
         borderColor: 'grey.400',
       }}
@@ -216,7 +219,13 @@ export function SubmitButton({ onClick }: { readonly onClick: () => void }) {
     <Button
       variant="contained"
       onClick={onClick}
-      sx={{ height: 50, borderRadius: '10px', color: '#fff', textTransform: 'none', fontSize: 18 }}
+      sx={{
+        height: BoxSizes.control,
+        borderRadius: BoxSizes.rounding,
+        color: '#fff',
+        textTransform: 'none',
+        fontSize: 18,
+      }}
     >
       Submit
     </Button>

@@ -10,7 +10,7 @@ import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import { openStorePage } from '../checkForUpdates';
 import { Colors } from '@/shell/app/colors';
-import { TextSizes } from '@/shell/app/sizes';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 const PRIMARY = cssColor(Constants.colorPrimary);
 
@@ -50,7 +50,7 @@ export function AboutPage() {
           borderBottom: `0.5px solid ${Colors.divider}`,
         }}
       >
-        <Card elevation={5} sx={{ borderRadius: '10px', p: '10px', display: 'flex' }}>
+        <Card elevation={5} sx={{ borderRadius: BoxSizes.rounding, p: '10px', display: 'flex' }}>
           <PhoneAndroid aria-hidden sx={{ width: 60, height: 60, color: PRIMARY }} />
         </Card>
         <Box sx={{ p: '10px' }}>
@@ -68,8 +68,8 @@ export function AboutPage() {
           disableElevation
           onClick={() => info && void openStorePage(platform().urlLauncher, info.packageName)}
           sx={{
-            height: 50,
-            borderRadius: '10px',
+            height: BoxSizes.control,
+            borderRadius: BoxSizes.rounding,
             color: Colors.onPrimary,
             textTransform: 'none',
             bgcolor: PRIMARY,

@@ -36,7 +36,7 @@ import { clockTimeText, elapsedText } from './attendanceTimes';
 import { useNow } from './useNow';
 import { format } from 'date-fns/format';
 import { BarColors, Colors } from '@/shell/app/colors';
-import { IconSizes, TextSizes } from '@/shell/app/sizes';
+import { BoxSizes, IconSizes, TextSizes } from '@/shell/app/sizes';
 
 export { LOCATION_FAILED_TEXT };
 export const RECORD_FAILED_TEXT =
@@ -412,7 +412,7 @@ const OutstationSwitch = observer(function OutstationSwitch({ visit }: { visit: 
           display: 'flex',
           alignItems: 'center',
           bgcolor: Colors.inputFill,
-          borderRadius: '10px',
+          borderRadius: BoxSizes.rounding,
           pr: 2,
           cursor: 'pointer',
         }}

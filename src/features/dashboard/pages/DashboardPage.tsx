@@ -64,7 +64,7 @@ import jobRounded from '../assets/ic_dashboard_my_job_rounded.svg';
 import vehicleRounded from '../assets/ic_dashboard_vehicle_rounded.svg';
 import { Colors } from '@/shell/app/colors';
 import { FailureView } from '@/shell/ui/FailureView';
-import { IconSizes, TextSizes } from '@/shell/app/sizes';
+import { BoxSizes, IconSizes, TextSizes } from '@/shell/app/sizes';
 
 const DARK_BLUE = Colors.darkAccent;
 const AMBER = Colors.breakAccent;
@@ -151,7 +151,7 @@ function BannerCard({ images }: { images: readonly string[] }) {
   const height = SizeConfig.quarterOfScreenHeight - 30;
   return (
     <Box sx={{ position: 'relative', mx: 'auto', my: 1, width: '90%' }} aria-label="Banners" role="region">
-      <Box ref={viewport} sx={{ overflow: 'hidden', borderRadius: '10px' }}>
+      <Box ref={viewport} sx={{ overflow: 'hidden', borderRadius: BoxSizes.rounding }}>
         <Box sx={{ display: 'flex' }}>
           {images.map((src, index) => (
             <Box
@@ -200,7 +200,11 @@ function ActivityCard(props: {
   onDetails: () => void;
 }) {
   return (
-    <Paper role="article" aria-label={props.tag} sx={{ p: 1.5, mx: 2, my: 1, borderRadius: '10px' }}>
+    <Paper
+      role="article"
+      aria-label={props.tag}
+      sx={{ p: 1.5, mx: 2, my: 1, borderRadius: BoxSizes.rounding }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <Typography
           sx={{

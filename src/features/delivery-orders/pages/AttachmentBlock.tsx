@@ -7,7 +7,7 @@ import { Constants, cssColor } from '@/shell/constants';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { log, Level } from '@/shell/logging/logger';
 import { Colors } from '@/shell/app/colors';
-import { TextSizes } from '@/shell/app/sizes';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 export const CANNOT_OPEN_TEXT = 'Cannot open receipt attachment.';
 export const COPIED_TEXT = 'Copied to clipboard!';
@@ -78,7 +78,7 @@ export function AttachmentBlock({ link }: { link: string | undefined }) {
             flex: 1,
             color: Colors.onPrimary,
             bgcolor: cssColor(Constants.colorPrimary),
-            borderRadius: '10px',
+            borderRadius: BoxSizes.rounding,
           }}
         >
           View Attachment

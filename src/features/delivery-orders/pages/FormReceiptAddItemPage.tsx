@@ -14,6 +14,7 @@ import {
   suggestItemNames,
 } from '../records/itemNameHistory';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes } from '@/shell/app/sizes';
 
 export const FILL_ALL_TEXT = 'Please fill all the forms before submitting.';
 
@@ -24,7 +25,7 @@ export interface ReceiptItemEntry {
   readonly note: string;
 }
 
-const boxSx = { bgcolor: Colors.panel, borderRadius: '10px', '& fieldset': { border: 'none' } };
+const boxSx = { bgcolor: Colors.panel, borderRadius: BoxSizes.rounding, '& fieldset': { border: 'none' } };
 
 export function FormReceiptAddItemPage() {
   const close = useRouteClose(Routes.formReceiptAddItem);
@@ -101,8 +102,8 @@ export function FormReceiptAddItemPage() {
           variant="contained"
           onClick={submit}
           sx={{
-            height: 50,
-            borderRadius: '10px',
+            height: BoxSizes.control,
+            borderRadius: BoxSizes.rounding,
             color: Colors.onPrimary,
             bgcolor: cssColor(Constants.colorPrimary),
           }}

@@ -20,7 +20,7 @@ import { SpokenOnly } from '@/shell/ui/SpokenOnly';
 import { APPLY_STATES, ReceiptApplyStore } from '../stores/ReceiptApplyStore';
 import { ReceiptApplyForm } from './ReceiptApplyForm';
 import { Colors } from '@/shell/app/colors';
-import { TextSizes } from '@/shell/app/sizes';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 const GREY_BOX = { bgcolor: Colors.panel, borderRadius: '5px', p: 2, width: '100%' };
 
@@ -198,7 +198,12 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
           fullWidth
           variant="contained"
           onClick={() => form.submit()}
-          sx={{ height: 50, borderRadius: '10px', color: Colors.onPrimary, bgcolor: primary }}
+          sx={{
+            height: BoxSizes.control,
+            borderRadius: BoxSizes.rounding,
+            color: Colors.onPrimary,
+            bgcolor: primary,
+          }}
         >
           Submit
         </Button>

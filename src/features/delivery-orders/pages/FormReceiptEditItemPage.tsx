@@ -21,6 +21,7 @@ import { ReceiptEditItemStore } from '../stores/ReceiptEditItemStore';
 import { showSentSuccess } from './stepSuccess';
 import { ReceiptLineRow } from './receiptLineRow';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes } from '@/shell/app/sizes';
 
 export const SUCCESS_CHANGE_ITEM = 'SuccessChangeItem';
 
@@ -106,8 +107,8 @@ const EditItems = observer(function EditItems({ order }: { order: Receipt }) {
           onClick={submit}
           sx={{
             mt: 3,
-            height: 50,
-            borderRadius: '10px',
+            height: BoxSizes.control,
+            borderRadius: BoxSizes.rounding,
             color: Colors.onPrimary,
             bgcolor: cssColor(Constants.colorPrimary),
           }}

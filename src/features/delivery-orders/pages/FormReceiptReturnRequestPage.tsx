@@ -19,6 +19,7 @@ import { ReceiptReturnRequestStore } from '../stores/ReceiptReturnRequestStore';
 import { ReceiptLineRow } from './receiptLineRow';
 import { showSentSuccess } from './stepSuccess';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes } from '@/shell/app/sizes';
 
 export const SUCCESS_RETURN = 'successReturn';
 
@@ -60,7 +61,13 @@ const ReturnRequest = observer(function ReturnRequest({ order }: { order: Receip
           fullWidth
           variant="contained"
           onClick={() => void store.postReturnRequestItem(context, order.uuid ?? '', token)}
-          sx={{ mt: 3, height: 50, borderRadius: '10px', color: Colors.onPrimary, bgcolor: Colors.success }}
+          sx={{
+            mt: 3,
+            height: BoxSizes.control,
+            borderRadius: BoxSizes.rounding,
+            color: Colors.onPrimary,
+            bgcolor: Colors.success,
+          }}
         >
           Request Return
         </Button>

@@ -12,7 +12,7 @@ import { useLocalPhoto } from '@/shell/ui/photoViews';
 import type { Receipt, ReceiptItem } from '../records/Receipt';
 import { ReceiptStatusChip } from './ReceiptStatusChip';
 import { Colors } from '@/shell/app/colors';
-import { TextSizes } from '@/shell/app/sizes';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 /** A date-time as "dd MMM yyyy @ HH:mm" in the device's zone; "-" when unset or unreadable. */
 export function receiptDate(text: string | undefined): string {
@@ -151,7 +151,7 @@ function DottedBox({ children, square }: { children: ReactNode; square?: boolean
       sx={{
         border: '2px dashed',
         borderColor: 'grey.400',
-        borderRadius: '10px',
+        borderRadius: BoxSizes.rounding,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -243,8 +243,8 @@ export function SignatureTaking({ file, onDraw }: { file: string | undefined; on
 
 const fullWidth = {
   mt: 2,
-  height: 50,
-  borderRadius: '10px',
+  height: BoxSizes.control,
+  borderRadius: BoxSizes.rounding,
   color: Colors.onPrimary,
   textTransform: 'none',
   fontSize: TextSizes.title,

@@ -23,7 +23,7 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import { USER_PROFILE_POST_STATES, UserProfileStore } from '../stores/UserProfileStore';
 import { Colors } from '@/shell/app/colors';
-import { IconSizes, TextSizes } from '@/shell/app/sizes';
+import { BoxSizes, IconSizes, TextSizes } from '@/shell/app/sizes';
 
 const GREY = Colors.panel;
 
@@ -118,8 +118,8 @@ export const UserProfilePage = observer(function UserProfilePage() {
             onClick={() => void addSignature()}
             sx={{
               mt: 3,
-              height: 50,
-              borderRadius: '10px',
+              height: BoxSizes.control,
+              borderRadius: BoxSizes.rounding,
               textTransform: 'none',
               fontSize: TextSizes.title,
               color: Colors.onPrimary,

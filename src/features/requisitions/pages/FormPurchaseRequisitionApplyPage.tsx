@@ -16,6 +16,7 @@ import { APPLY_POST_STATES, PurchaseRequisitionApplyStore } from '../stores/Purc
 import { FormPurchaseRequisitionApplyPageNew } from './apply/FormPurchaseRequisitionApplyPageNew';
 import { priceDecimalText, typedPrice } from './priceText';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes } from '@/shell/app/sizes';
 
 export const APPLY_TITLE = 'Apply for Purchase';
 export const FILL_ALL_TEXT = 'Please fill all the forms before submitting.';
@@ -106,7 +107,13 @@ const SingleItemForm = observer(function SingleItemForm() {
           fullWidth
           variant="contained"
           onClick={submit}
-          sx={{ mt: 1, height: 50, borderRadius: '10px', color: Colors.onPrimary, bgcolor: 'primary.main' }}
+          sx={{
+            mt: 1,
+            height: BoxSizes.control,
+            borderRadius: BoxSizes.rounding,
+            color: Colors.onPrimary,
+            bgcolor: 'primary.main',
+          }}
         >
           Submit
         </Button>

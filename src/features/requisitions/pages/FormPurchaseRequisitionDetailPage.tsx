@@ -30,7 +30,7 @@ import { priceLine } from './FormPurchaseRequisitionStatusPage';
 import { askReasonForCancel } from './ReasonForCancel';
 import { log, Level } from '@/shell/logging/logger';
 import { Colors } from '@/shell/app/colors';
-import { TextSizes } from '@/shell/app/sizes';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 /** How long a failed cancel waits before it asks the loading dialog to close (which then takes its own delay). */
 export const FAILED_CANCEL_PAUSE_MS = 500;
@@ -209,7 +209,12 @@ const Detail = observer(function Detail({ row }: { readonly row: PurchaseRequisi
             variant="outlined"
             color="error"
             onClick={() => void cancel()}
-            sx={{ height: 50, borderRadius: '10px', borderWidth: 2, '&:hover': { borderWidth: 2 } }}
+            sx={{
+              height: BoxSizes.control,
+              borderRadius: BoxSizes.rounding,
+              borderWidth: 2,
+              '&:hover': { borderWidth: 2 },
+            }}
           >
             Cancel Request
           </Button>

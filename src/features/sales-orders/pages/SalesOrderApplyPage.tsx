@@ -34,7 +34,7 @@ import {
   type OrderDate,
 } from './orderFormParts';
 import { Colors } from '@/shell/app/colors';
-import { IconSizes } from '@/shell/app/sizes';
+import { BoxSizes, IconSizes } from '@/shell/app/sizes';
 
 export const NOT_AVAILABLE_TEXT = 'Feature currently not available';
 
@@ -179,7 +179,12 @@ export const SalesOrderApplyPage = observer(function SalesOrderApplyPage() {
         ) : (
           buildThinCameraWidget(() => void takePhoto())
         )}
-        <Button variant="contained" fullWidth onClick={submit} sx={{ height: 50, color: Colors.onPrimary }}>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={submit}
+          sx={{ height: BoxSizes.control, color: Colors.onPrimary }}
+        >
           Submit
         </Button>
       </Box>

@@ -32,7 +32,7 @@ import {
 } from './orderFormParts';
 import { orderCalendarDate } from './salesOrderTexts';
 import { Colors } from '@/shell/app/colors';
-import { TextSizes } from '@/shell/app/sizes';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 /** The order's own lines, each item holding the name and uuid of the line's item. */
 function linesOf(order: SalesOrder): OrderLine[] {
@@ -124,7 +124,7 @@ const EditForm = observer(function EditForm({ order }: { readonly order: SalesOr
           </Typography>
         </Box>
       )}
-      <Button variant="contained" onClick={submit} sx={{ height: 50, color: Colors.onPrimary }}>
+      <Button variant="contained" onClick={submit} sx={{ height: BoxSizes.control, color: Colors.onPrimary }}>
         Submit
       </Button>
     </Box>
