@@ -137,11 +137,24 @@ describe.each(TENANTS)('accessibility on $account', ({ account, laravel }) => {
     await page.getByRole('dialog', { name: 'Pick a date' }).waitFor({ state: 'detached' });
 
     await push(page, '/test/stack');
+    // The result dialogs, one after the other: "Success", then "Failed".
+    await page.getByRole('button', { name: 'Show results' }).click();
+    const success = page.getByRole('dialog', { name: 'Success' });
+    await success.waitFor();
+    await page.waitForTimeout(300);
+    await check(page, 'success dialog');
+    await success.getByRole('button', { name: 'OK' }).click();
+    const failed = page.getByRole('dialog', { name: 'Failed' });
+    await failed.waitFor();
+    await page.waitForTimeout(300);
+    await check(page, 'failed dialog');
+    await failed.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Result: results closed').waitFor();
     await page.getByRole('button', { name: 'Show loading', exact: true }).click();
     await page.getByRole('dialog', { name: 'Now Loading...' }).waitFor();
     await check(page, 'loading dialog');
     expectNoFindings();
-  }, 120000);
+  }, 150000);
 
   it('screens opened from the menus', async () => {
     phone = await openSignedIn(account, laravel);

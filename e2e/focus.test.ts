@@ -56,6 +56,16 @@ describe('focus', () => {
     const picker = page.getByRole('dialog', { name: 'Pick a date' });
     await picker.waitFor();
     await expect.poll(() => focused(page)).toMatchObject({ role: 'dialog', onTop: true });
+    // Its days are full touch targets, all seven columns inside the picker.
+    const days = await picker
+      .getByRole('gridcell', { name: /^\d+$/ })
+      .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect()));
+    const frame = await picker.boundingBox();
+    expect(days.length).toBeGreaterThanOrEqual(28);
+    expect(days.every((day) => day.width >= 48 && day.height >= 48)).toBe(true);
+    expect(
+      days.every((day) => day.left >= (frame?.x ?? 0) && day.right <= (frame?.x ?? 0) + (frame?.width ?? 0)),
+    ).toBe(true);
 
     await page.keyboard.press('Escape');
     await picker.waitFor({ state: 'detached' });

@@ -1,8 +1,10 @@
 // The app's route arguments: what each guard lets a page open with, and what the compiler refuses.
 import { describe, expect, it } from 'vitest';
+import type { Customer } from '@/features/customers/records/Customer';
 import type { Receipt } from '@/features/delivery-orders/records/Receipt';
 import type { LeaveModel } from '@/features/leave/records/LeaveModel';
 import type { PageStack } from '@/shell/navigation/PageStack';
+import { useRouteClose } from '@/shell/navigation/pageEntry';
 import { checkRouteArgument, MissingArgumentError } from '@/shell/navigation/routeArguments';
 import { Routes } from '@/shell/navigation/Routes';
 import './routeArguments';
@@ -56,4 +58,17 @@ export async function typedResults(stack: PageStack): Promise<string | undefined
   const wrong: number | undefined = path;
   void wrong;
   return path;
+}
+
+/** Never run: a page closes with what its route's openers wait for. */
+export function useRefusedCloses(customer: Customer): void {
+  const close = useRouteClose(Routes.selectCustomer);
+  close(customer);
+  close();
+  // @ts-expect-error the customer list closes with a customer, not its name
+  close('c1');
+  const closeReturn = useRouteClose(Routes.formReceiptReturnRequest);
+  closeReturn('successReturn');
+  // @ts-expect-error the return request closes with its own result only
+  closeReturn('SuccessChangeItem');
 }

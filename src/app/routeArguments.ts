@@ -5,6 +5,8 @@
 import type { Attendance } from '@/features/attendance/records/Attendance';
 import type { Customer } from '@/features/customers/records/Customer';
 import type { ReceiptItemEntry } from '@/features/delivery-orders/pages/FormReceiptAddItemPage';
+import type { SUCCESS_CHANGE_ITEM } from '@/features/delivery-orders/pages/FormReceiptEditItemPage';
+import type { SUCCESS_RETURN } from '@/features/delivery-orders/pages/FormReceiptReturnRequestPage';
 import type { Receipt } from '@/features/delivery-orders/records/Receipt';
 import type { LeaveModel } from '@/features/leave/records/LeaveModel';
 import type { Overtime } from '@/features/overtime/records/Overtime';
@@ -90,6 +92,8 @@ export interface AppRouteResults {
   [Routes.formReceiptAddItem]: ReceiptItemEntry;
   [Routes.salesOrderSelectItem]: SelectedSalesItem;
   [Routes.salesOrderEdit]: SalesOrder;
+  [Routes.formReceiptEditItem]: typeof SUCCESS_CHANGE_ITEM;
+  [Routes.formReceiptReturnRequest]: typeof SUCCESS_RETURN;
 }
 
 declare module '@/shell/navigation/routeArguments' {

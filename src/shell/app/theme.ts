@@ -6,11 +6,9 @@ import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
 import '@fontsource/poppins/latin-800.css';
 import { Constants, cssColor } from '@/shell/constants';
+import { TOUCH_TARGET } from './sizes';
 
 export const ICON_COLOR = 0xff105f94;
-
-/** The smallest touch target, in px. */
-export const TOUCH_TARGET = 48;
 
 export const appTheme = createTheme({
   palette: {

@@ -2,7 +2,7 @@
 // opened with, declare its back result, close itself, ignore a backdrop tap while it opens.
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { pageStack, type PageStack, type StackEntry } from './PageStack';
-import { checkRouteArgument, type RouteArgument } from './routeArguments';
+import { checkRouteArgument, type RouteArgument, type RouteResult } from './routeArguments';
 
 export const EntryContext = createContext<StackEntry | undefined>(undefined);
 
@@ -46,6 +46,17 @@ export function useBackResult(result: () => unknown): void {
 export function usePageClose(stack: PageStack = pageStack): (result?: unknown) => boolean {
   const entry = useContext(EntryContext);
   return (result?: unknown) => (entry ? stack.remove(entry, result) : false);
+}
+
+/**
+ * `usePageClose` for the page of `route`: it closes with what the route's openers wait for, so a result of
+ * another type fails to compile and the opener needs no check of its own.
+ */
+export function useRouteClose<N extends string>(
+  _route: N,
+  stack: PageStack = pageStack,
+): (result?: RouteResult<N>) => boolean {
+  return usePageClose(stack);
 }
 
 const OPENING_GRACE_MS = 1000;

@@ -31,6 +31,13 @@ function heldAnswers() {
 class ProbeStore extends StoreBase {
   readonly load;
   readonly send = this.operation({ kind: 'command', states: STATES, accept: isTrue });
+  /** A command whose flag changes only with an answer. */
+  readonly answeredSend = this.operation({
+    kind: 'command',
+    states: STATES,
+    accept: isTrue,
+    keepsFlag: (flag) => flag === undefined,
+  });
   followUps: Item[] = [];
 
   constructor(rule: StateRule = 'flag') {
@@ -104,6 +111,21 @@ describe('store operation', () => {
     expect([store.send.flag, store.send.state]).toEqual([undefined, 'loading']);
     await refused;
     expect([store.send.flag, store.send.state, store.errorMessage]).toEqual([false, 'failed', 'Not allowed']);
+  });
+
+  it('a flag kept until answered survives the start and a call without an answer', async () => {
+    const send = new ProbeStore().answeredSend;
+    await send.run(async () => true);
+    const seen = [send.flag];
+    const failing = send.run(async () => Promise.reject(new Error('offline')));
+    seen.push(send.flag);
+    await failing;
+    seen.push(send.flag);
+    await send.run(async () => new ErrorResponse({ detail: 'no' }));
+    seen.push(send.flag);
+    expect([seen, send.state]).toEqual([[true, true, true, false], 'failed']);
+    send.clearFuture();
+    expect([send.future, send.flag, send.state]).toEqual([undefined, false, 'initial']);
   });
 
   it('drops an overtaken call of the same operation, but not a call of another operation', async () => {

@@ -51,6 +51,11 @@ export interface OperationDeclaration<R, V extends R, S> {
   readonly accept: (result: R) => result is V;
   /** How the state reads a finished call; by the flag unless given. */
   readonly rule?: StateRule;
+  /**
+   * Whether a write leaves the flag as it was: `flag` is empty for a command's start, else whether the answer
+   * was accepted. Every write counts unless given.
+   */
+  readonly keepsFlag?: (flag: boolean | undefined, result?: R) => boolean;
 }
 
 /** What one run adds to its declaration: follow-up steps and a text rule of its own for a refusal. */
@@ -76,6 +81,7 @@ export class StoreOperation<R, V extends R, S> {
       flag: observable,
       result: observable.ref,
       state: computed,
+      clearFuture: action,
       reset: action,
     });
   }
@@ -106,13 +112,20 @@ export class StoreOperation<R, V extends R, S> {
       request,
       accept,
       setFuture: (future) => (this.future = future),
-      setFlag: (flag) => (this.flag = flag),
+      setFlag: (flag, result) => {
+        if (!this.declaration.keepsFlag?.(flag, result)) this.flag = flag;
+      },
       onSuccess: (result) => {
         this.result = result as V;
         return extras.onSuccess?.(result as V);
       },
       refusalText: extras.refusalText,
     });
+  }
+
+  /** Forgets the last call's future only: the flag and the result stay, and a call under way still answers. */
+  clearFuture(): void {
+    this.future = undefined;
   }
 
   /** Back to before the first call: future, flag and result emptied (the store drops the calls under way). */

@@ -8,6 +8,7 @@ import { Constants, cssColor } from '@/shell/constants';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from './messages';
 import { log, Level } from '@/shell/logging/logger';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 export const CANNOT_OPEN_TEXT = 'Cannot open receipt attachment.';
 export const COPIED_TEXT = 'Copied to clipboard!';
@@ -78,7 +79,7 @@ export interface AttachmentBlockProps {
 export function AttachmentBlock({ link, title, copyLabel, shareLabel }: AttachmentBlockProps) {
   return (
     <Box sx={{ mt: 2 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{title}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: TextSizes.title }}>{title}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
         <Button
           variant="contained"
@@ -87,7 +88,7 @@ export function AttachmentBlock({ link, title, copyLabel, shareLabel }: Attachme
             flex: 1,
             color: Colors.onPrimary,
             bgcolor: cssColor(Constants.colorPrimary),
-            borderRadius: '10px',
+            borderRadius: BoxSizes.rounding,
           }}
         >
           View Attachment

@@ -3,7 +3,7 @@
 import type { ProviderContext } from '@/shell/app/providers';
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
-import { FormPhotoSet } from './FormPhotoSet';
+import { FormPhotoSet, type FormPhotoSetOptions } from './FormPhotoSet';
 import { DEFAULT_SNACKBAR_MS } from './messages';
 
 /** What a request form's model works with; the page hands in the real ones, a test its fakes. */
@@ -28,10 +28,13 @@ export abstract class RequestFormModel<S, V extends RequestFormServices<S> = Req
     restoredPhotoPath: unknown,
     /** Further preferences the crash resume keeps; `resumeValue` gives each one's value before the camera opens. */
     resumeKeys: readonly string[] = [],
+    /** Where the form keeps only photos whose files are there (see `FormPhotoSetOptions.exists`). */
+    photoOptions: Pick<FormPhotoSetOptions, 'exists'> = {},
   ) {
     this.token = services.storage.getStringFromPref(PrefKeys.accessToken) ?? '';
     this.photoSet = new FormPhotoSet(
       {
+        ...photoOptions,
         storage: services.storage,
         route: services.route,
         pick: () => services.takePhoto(),

@@ -12,6 +12,19 @@ import { enUS } from 'date-fns/locale/en-US';
 import { useState, type ReactNode } from 'react';
 import { pageStack, type PageStack } from '@/shell/navigation/PageStack';
 import { useBackdropTap, usePageEntry } from '@/shell/navigation/pageEntry';
+import { TOUCH_TARGET } from '@/shell/app/sizes';
+
+/**
+ * The calendars' days as touch targets of the app's size: seven columns of 48 px, which fit a phone's width
+ * inside the picker's frame, and a month of six such rows.
+ */
+const CALENDAR_SX = {
+  '& .MuiDateCalendar-root': { width: 7 * TOUCH_TARGET, height: 'auto', maxHeight: 'none' },
+  '& .MuiDayCalendar-weekDayLabel': { width: TOUCH_TARGET, margin: 0 },
+  '& .MuiPickerDay-root': { '--PickerDay-size': `${TOUCH_TARGET}px`, '--PickerDay-horizontalMargin': '0px' },
+  '& .MuiDayCalendar-weekContainer': { margin: 0 },
+  '& .MuiDayCalendar-slideTransition': { minHeight: 6 * TOUCH_TARGET },
+} as const;
 
 /** The one localization of the app's date pickers. */
 export function PickerLocalization({ children }: { readonly children: ReactNode }) {
@@ -42,12 +55,18 @@ function PickerFrame({
         position: 'absolute',
         inset: 0,
         display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         p: 1,
+        // A picker taller than a small screen scrolls instead of losing its top and its buttons.
+        overflowY: 'auto',
       }}
     >
-      <Paper role="dialog" aria-modal="true" aria-label={label} onClick={(event) => event.stopPropagation()}>
+      <Paper
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        onClick={(event) => event.stopPropagation()}
+        sx={{ m: 'auto' }}
+      >
         {children(close)}
       </Paper>
     </Box>
@@ -85,6 +104,7 @@ export function pickDate(range: DateRange, stack: PageStack = pageStack): Promis
           onAccept={(value) => close(value ?? undefined)}
           onClose={() => close()}
           slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          sx={CALENDAR_SX}
         />
       </PickerLocalization>
     ),
@@ -127,6 +147,7 @@ function DateTimePicker({
         maxDateTime={range.latest}
         ampm={false}
         slotProps={{ actionBar: { actions: [] } }}
+        sx={CALENDAR_SX}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
         <Button onClick={() => close()}>Cancel</Button>

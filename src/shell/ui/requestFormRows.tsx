@@ -1,12 +1,15 @@
 // The rows a request form is built from: the page frame, the type list with its loading and retry states, a
 // tappable picker row, the note, the photo tile with its "Try Again", and the submit button.
 import { Box, Button, ButtonBase, Link, MenuItem, TextField, Typography } from '@mui/material';
+import Image from '@mui/icons-material/Image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { Colors } from '@/shell/app/colors';
 import { REQUEST_FORM_STATES as S, type RequestFormStore } from '@/shell/store/RequestFormStore';
 import { buildCameraWidget } from './cameraTiles';
 import { initBasicAppBar } from './initBasicAppBar';
 import { useLocalPhoto } from './photoViews';
+import { BoxSizes } from '@/shell/app/sizes';
 
 export const TYPE_FAILED_TEXT = 'Failed. Click here to try again.';
 
@@ -33,6 +36,13 @@ export function RequestFormPage(props: {
 /** The column the form's rows stand in. */
 export function FormRows({ children }: { readonly children: ReactNode }) {
   return <Box sx={{ p: 2, display: 'grid', gap: 2, alignContent: 'start' }}>{children}</Box>;
+}
+
+/** A field on a grey box, for the forms whose fields sit on grey. */
+export function FieldPanel({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box sx={{ bgcolor: Colors.panel, borderRadius: BoxSizes.rounding, px: 2, py: 1, mb: 2 }}>{children}</Box>
+  );
 }
 
 /** Where a type list stands: loading, loaded, or failed (tap to load again). */
@@ -98,8 +108,8 @@ export function PickerRow(props: {
         justifyContent: 'flex-start',
         gap: 1.5,
         px: 2,
-        height: 50,
-        borderRadius: '10px',
+        height: BoxSizes.control,
+        borderRadius: BoxSizes.rounding,
         border: '1px solid',
         borderColor: 'grey.400',
       }}
@@ -140,6 +150,51 @@ function PhotoShown({ path, alt, onRetake }: { path: string; alt: string; onReta
   );
 }
 
+/**
+ * The tiles that take a form's photo: the camera, and the gallery beside it where the form offers one. They fill
+ * the box they stand in.
+ */
+export function CameraTiles(props: { readonly onTake: () => void; readonly onPick?: () => void }) {
+  const camera = buildCameraWidget('Take Photo', { onClick: props.onTake });
+  if (!props.onPick) return camera;
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, height: '100%' }}>
+      {camera}
+      {buildCameraWidget('Pick Image', {
+        icon: <Image sx={{ color: Colors.onPrimary, fontSize: 40 }} />,
+        onClick: props.onPick,
+      })}
+    </Box>
+  );
+}
+
+/** A taken photo across the form (or why it cannot be shown), over the control that takes it away. */
+export function TakenPhoto(props: {
+  readonly path: string;
+  /** What the photo shows, for its text alternative. */
+  readonly alt: string;
+  readonly maxHeight: number;
+  /** The control under the photo: "Try Again" or the like. */
+  readonly children: ReactNode;
+}) {
+  const photo = useLocalPhoto(props.path);
+  return (
+    <Box sx={{ textAlign: 'center' }}>
+      {photo.url ? (
+        <Box
+          component="img"
+          src={photo.url}
+          alt={props.alt}
+          sx={{ width: '100%', maxHeight: props.maxHeight, objectFit: 'contain' }}
+        />
+      ) : (
+        <Typography>{photo.error ?? ''}</Typography>
+      )}
+      {props.children}
+    </Box>
+  );
+}
+
 /** The one-photo field: the camera tile (with its hint under it) until a photo is taken, then the photo. */
 export const PhotoTile = observer(function PhotoTile(props: {
   readonly photos: readonly string[];
@@ -164,7 +219,13 @@ export function SubmitButton({ onClick }: { readonly onClick: () => void }) {
     <Button
       variant="contained"
       onClick={onClick}
-      sx={{ height: 50, borderRadius: '10px', color: '#fff', textTransform: 'none', fontSize: 18 }}
+      sx={{
+        height: BoxSizes.control,
+        borderRadius: BoxSizes.rounding,
+        color: '#fff',
+        textTransform: 'none',
+        fontSize: 18,
+      }}
     >
       Submit
     </Button>

@@ -10,6 +10,7 @@ import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import { openStorePage } from '../checkForUpdates';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 const PRIMARY = cssColor(Constants.colorPrimary);
 
@@ -32,7 +33,10 @@ export function AboutPage() {
           <IconButton aria-label="Back" onClick={() => pageStack.pop()} sx={{ color: Colors.onPrimary }}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, color: Colors.onPrimary }}>
+          <Typography
+            component="h1"
+            sx={{ fontSize: TextSizes.dialogTitle, fontWeight: 500, color: Colors.onPrimary }}
+          >
             About
           </Typography>
         </Toolbar>
@@ -46,12 +50,14 @@ export function AboutPage() {
           borderBottom: `0.5px solid ${Colors.divider}`,
         }}
       >
-        <Card elevation={5} sx={{ borderRadius: '10px', p: '10px', display: 'flex' }}>
+        <Card elevation={5} sx={{ borderRadius: BoxSizes.rounding, p: '10px', display: 'flex' }}>
           <PhoneAndroid aria-hidden sx={{ width: 60, height: 60, color: PRIMARY }} />
         </Card>
         <Box sx={{ p: '10px' }}>
-          <Typography sx={{ color: PRIMARY, fontSize: 16, fontWeight: 700 }}>MIVORA.IN</Typography>
-          <Typography sx={{ mt: '3px', fontSize: 13, fontWeight: 600, whiteSpace: 'pre' }}>
+          <Typography sx={{ color: PRIMARY, fontSize: TextSizes.title, fontWeight: 700 }}>
+            MIVORA.IN
+          </Typography>
+          <Typography sx={{ mt: '3px', fontSize: TextSizes.small, fontWeight: 600, whiteSpace: 'pre' }}>
             {`V${info ? `${info.version} ` : ''}`}
           </Typography>
         </Box>
@@ -62,8 +68,8 @@ export function AboutPage() {
           disableElevation
           onClick={() => info && void openStorePage(platform().urlLauncher, info.packageName)}
           sx={{
-            height: 50,
-            borderRadius: '10px',
+            height: BoxSizes.control,
+            borderRadius: BoxSizes.rounding,
             color: Colors.onPrimary,
             textTransform: 'none',
             bgcolor: PRIMARY,

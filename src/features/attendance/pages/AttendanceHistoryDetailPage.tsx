@@ -12,11 +12,12 @@ import { Attendance } from '../records/Attendance';
 import { AttendanceLateReason } from './AttendanceLateReason';
 import { dayClock, dayDate, minutesLate, wantsLateReason } from './attendanceTexts';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 function TextEntry({ title, value }: { title: string; value: string }) {
   return (
     <Box sx={{ mb: 1.5 }}>
-      <Typography component="h2" sx={{ color: Colors.text, fontSize: 16, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ color: Colors.text, fontSize: TextSizes.title, fontWeight: 700 }}>
         {title}
       </Typography>
       <Typography sx={{ color: 'grey.600' }}>{value}</Typography>
@@ -28,7 +29,10 @@ function PictureEntry({ title, url }: { title: string; url: string | undefined }
   const side = 30 * SizeConfig.blockSizeVertical;
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography component="h2" sx={{ color: Colors.text, fontSize: 16, fontWeight: 700, mb: 0.5 }}>
+      <Typography
+        component="h2"
+        sx={{ color: Colors.text, fontSize: TextSizes.title, fontWeight: 700, mb: 0.5 }}
+      >
         {title}
       </Typography>
       <Box sx={{ width: '100%', maxWidth: side, height: side }}>

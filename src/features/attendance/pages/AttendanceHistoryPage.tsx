@@ -15,14 +15,17 @@ import type { Attendance } from '../records/Attendance';
 import { AttendanceHistoryStore } from '../stores/AttendanceHistoryStore';
 import { dayClock, dayDate, lateMark } from './attendanceTexts';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const HISTORY_FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
 
 function TimeLine({ label, time }: { label: string; time: string | undefined }) {
   return (
     <>
-      <Typography sx={{ fontSize: 12, color: 'grey.600', whiteSpace: 'nowrap' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 12 }}>{dayClock(time)}</Typography>
+      <Typography sx={{ fontSize: TextSizes.caption, color: 'grey.600', whiteSpace: 'nowrap' }}>
+        {label}
+      </Typography>
+      <Typography sx={{ fontSize: TextSizes.caption }}>{dayClock(time)}</Typography>
     </>
   );
 }
@@ -36,10 +39,13 @@ function HistoryRow({ day }: { day: Attendance }) {
         sx={{ width: '100%', display: 'flex', px: 2, py: 1.5, textAlign: 'start' }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600, fontSize: 15 }}>
+          <Typography noWrap sx={{ fontWeight: 600, fontSize: TextSizes.rowTitle }}>
             {dayDate(day.createdAt)}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: mark === 'On Time' ? Colors.success : undefined }}>
+          <Typography
+            noWrap
+            sx={{ fontSize: TextSizes.caption, color: mark === 'On Time' ? Colors.success : undefined }}
+          >
             {mark}
           </Typography>
         </Box>

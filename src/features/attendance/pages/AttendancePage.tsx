@@ -36,6 +36,7 @@ import { clockTimeText, elapsedText } from './attendanceTimes';
 import { useNow } from './useNow';
 import { format } from 'date-fns/format';
 import { BarColors, Colors } from '@/shell/app/colors';
+import { BoxSizes, IconSizes, TextSizes } from '@/shell/app/sizes';
 
 export { LOCATION_FAILED_TEXT };
 export const RECORD_FAILED_TEXT =
@@ -212,10 +213,10 @@ const ClockDetails = observer(function ClockDetails(props: {
           justifyContent: 'center',
         }}
       >
-        <Typography aria-label="Current time" sx={{ fontSize: 34 }}>
+        <Typography aria-label="Current time" sx={{ fontSize: TextSizes.clock }}>
           {format(now, 'HH:mm')}
         </Typography>
-        <Typography sx={{ fontSize: 24, color: GREY, textAlign: 'center' }}>
+        <Typography sx={{ fontSize: TextSizes.clockDate, color: GREY, textAlign: 'center' }}>
           {format(now, 'EEEE, dd MMMM yyyy')}
         </Typography>
       </Box>
@@ -254,7 +255,7 @@ function RoundButton(props: {
       <Typography
         sx={{
           fontWeight: 600,
-          fontSize: props.small ? 11 : 16,
+          fontSize: props.small ? TextSizes.roundButtonSmall : TextSizes.title,
           maxWidth: '70%',
           lineHeight: 1.2,
           textAlign: 'center',
@@ -311,7 +312,7 @@ const ClockButtons = observer(function ClockButtons(props: {
               <RoundButton
                 label="Break"
                 color={Colors.breakButton}
-                icon={<LocalCafe sx={{ fontSize: 20 }} />}
+                icon={<LocalCafe sx={{ fontSize: IconSizes.button }} />}
                 size={small}
                 small
                 onClick={() => void visit.breakIn()}
@@ -379,7 +380,7 @@ const OutstationReasonDialog = observer(function OutstationReasonDialog({
       label="Reason for Outstation"
       sx={{ m: 3, p: 3, width: '100%', bgcolor: Colors.surface, borderRadius: 1 }}
     >
-      <Typography component="h2" sx={{ fontWeight: 600, fontSize: 20, mb: 2 }}>
+      <Typography component="h2" sx={{ fontWeight: 600, fontSize: TextSizes.dialogTitle, mb: 2 }}>
         Reason for Outstation
       </Typography>
       <QtextFormField
@@ -411,7 +412,7 @@ const OutstationSwitch = observer(function OutstationSwitch({ visit }: { visit: 
           display: 'flex',
           alignItems: 'center',
           bgcolor: Colors.inputFill,
-          borderRadius: '10px',
+          borderRadius: BoxSizes.rounding,
           pr: 2,
           cursor: 'pointer',
         }}
@@ -451,9 +452,9 @@ function TimesRow({ attendance, now }: { attendance: Attendance | undefined; now
             alignItems: 'center',
           }}
         >
-          <Timer sx={{ fontSize: 40, color: GREY }} />
+          <Timer sx={{ fontSize: IconSizes.tile, color: GREY }} />
           <Typography sx={{ color: Colors.text, fontWeight: 600 }}>{card.value}</Typography>
-          <Typography sx={{ fontSize: 12 }}>{card.label}</Typography>
+          <Typography sx={{ fontSize: TextSizes.caption }}>{card.label}</Typography>
         </Box>
       ))}
     </Box>

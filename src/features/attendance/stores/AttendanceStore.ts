@@ -4,9 +4,9 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { ProviderContext } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
-import { deriveState, flagTest, futureOnlyTest, type OperationStates } from '@/shell/store/derivedState';
+import { deriveState, futureOnlyTest, type OperationStates } from '@/shell/store/derivedState';
 import { observableFuture, type ObservableFuture } from '@/shell/store/observableFuture';
-import { isTrue, recordField, StoreBase } from '@/shell/store/StoreBase';
+import { isTrue, StoreBase } from '@/shell/store/StoreBase';
 import { partText } from '@/shell/transport/multipart';
 import { loadingOverlay } from '@/shell/ui/loadingOverlay';
 import { Attendance } from '../records/Attendance';
@@ -107,15 +107,12 @@ export interface AttendanceActionArgs extends Omit<PostAttendanceArgs, 'attendan
   readonly onSuccess: () => unknown;
 }
 
-const isAttendance = (result: unknown): boolean =>
+const isAttendance = (result: unknown): result is Attendance =>
   typeof result === 'object' && result !== null && !(result instanceof ErrorResponse);
+const isBoolean = (result: unknown): result is boolean => typeof result === 'boolean';
 
-/** A flag setter that ignores the empty value the action form writes at the start of a command. */
-const keepUntilAnswered =
-  (set: (flag: boolean) => void) =>
-  (flag: boolean | undefined): void => {
-    if (flag !== undefined) set(flag);
-  };
+/** A clock action's flag changes only with an answer: a command's start leaves it as it was. */
+const untilAnswered = (flag: boolean | undefined): boolean => flag === undefined;
 
 export class AttendanceStore extends StoreBase {
   /** Its name in the app's store table, and its one instance, made at the first lookup. */
@@ -128,17 +125,23 @@ export class AttendanceStore extends StoreBase {
     );
   }
 
-  _attendanceGetFuture: ObservableFuture<unknown> | undefined = undefined;
-  _attendancePostFuture: ObservableFuture<unknown> | undefined = undefined;
-  _attendanceNightClockoutPostFuture: ObservableFuture<unknown> | undefined = undefined;
+  private readonly getLoad = this.operation({ kind: 'load', states: GET_STATES, accept: isAttendance });
+  private readonly post = this.operation({
+    kind: 'command',
+    states: POST_STATES,
+    accept: isTrue,
+    keepsFlag: untilAnswered,
+  });
+  private readonly nightPost = this.operation({
+    kind: 'command',
+    states: NIGHT_STATES,
+    accept: isBoolean,
+    keepsFlag: untilAnswered,
+  });
   currentPositionFuture: ObservableFuture<PositionFix> | undefined = undefined;
   distanceFuture: ObservableFuture<number> | undefined = undefined;
   currentPosition: PositionFix | undefined = undefined;
   distance: number | undefined = undefined;
-  attendance: Attendance | undefined = undefined;
-  successAttendanceGet: boolean | undefined = undefined;
-  successAttendancePost: boolean | undefined = undefined;
-  successAttendanceNightClockoutPost: boolean | undefined = undefined;
   /** The promise behind `currentPositionFuture`, which a distance waits for. */
   private positionRequest: Promise<PositionFix> | undefined = undefined;
 
@@ -151,21 +154,11 @@ export class AttendanceStore extends StoreBase {
   ) {
     super();
     makeObservable<AttendanceStore, 'positionRequest'>(this, {
-      _attendanceGetFuture: observable.ref,
-      _attendancePostFuture: observable.ref,
-      _attendanceNightClockoutPostFuture: observable.ref,
       currentPositionFuture: observable.ref,
       distanceFuture: observable.ref,
       currentPosition: observable.ref,
       distance: observable,
-      attendance: recordField,
-      successAttendanceGet: observable,
-      successAttendancePost: observable,
-      successAttendanceNightClockoutPost: observable,
       positionRequest: false,
-      getAttendanceState: computed,
-      postState: computed,
-      postNightClockoutState: computed,
       locationState: computed,
       distanceState: computed,
       resetLocation: action,
@@ -173,20 +166,39 @@ export class AttendanceStore extends StoreBase {
     });
   }
 
+  get _attendanceGetFuture(): ObservableFuture<unknown> | undefined {
+    return this.getLoad.future;
+  }
+  get _attendancePostFuture(): ObservableFuture<unknown> | undefined {
+    return this.post.future;
+  }
+  get _attendanceNightClockoutPostFuture(): ObservableFuture<unknown> | undefined {
+    return this.nightPost.future;
+  }
+  /** Today's record as last loaded; a failed load keeps it. */
+  get attendance(): Attendance | undefined {
+    return this.getLoad.result;
+  }
+  get successAttendanceGet(): boolean | undefined {
+    return this.getLoad.flag;
+  }
+  get successAttendancePost(): boolean | undefined {
+    return this.post.flag;
+  }
+  get successAttendanceNightClockoutPost(): boolean | undefined {
+    return this.nightPost.flag;
+  }
+
   get getAttendanceState(): AttendanceStoreState {
-    return deriveState(this._attendanceGetFuture, flagTest(this.successAttendanceGet), GET_STATES);
+    return this.getLoad.state;
   }
 
   get postState(): AttendanceStoreState {
-    return deriveState(this._attendancePostFuture, flagTest(this.successAttendancePost), POST_STATES);
+    return this.post.state;
   }
 
   get postNightClockoutState(): AttendanceStoreState {
-    return deriveState(
-      this._attendanceNightClockoutPostFuture,
-      flagTest(this.successAttendanceNightClockoutPost),
-      NIGHT_STATES,
-    );
+    return this.nightPost.state;
   }
 
   get locationState(): AttendanceStoreState {
@@ -215,17 +227,7 @@ export class AttendanceStore extends StoreBase {
    * overtaken writes nothing, so a closed screen's late answer never reaches the next visit.
    */
   getSelfAttendance(context: ProviderContext, token: string): Promise<void> {
-    return this.run({
-      kind: 'load',
-      key: 'getSelfAttendance',
-      request: () => this.requests.getSelfAttendance(context, token),
-      setFuture: (future) => (this._attendanceGetFuture = future),
-      setFlag: (flag) => (this.successAttendanceGet = flag),
-      accept: isAttendance,
-      onSuccess: (result) => {
-        this.attendance = result as Attendance;
-      },
-    });
+    return this.getLoad.run(() => this.requests.getSelfAttendance(context, token));
   }
 
   /**
@@ -315,16 +317,11 @@ export class AttendanceStore extends StoreBase {
     const refused = laravel && type !== 'clockin' && attendanceId === undefined;
     loadingOverlay.show(SENDING_REQUEST_TEXT);
     try {
-      await this.run({
-        kind: 'command',
-        key: 'postAttendance',
-        request: () =>
-          refused
-            ? Promise.resolve(new ErrorResponse({ detail: MISSING_RECORD_ID_TEXT }))
-            : this.requests.postAttendance(context, { ...args, attendanceId }),
-        setFuture: (future) => (this._attendancePostFuture = future),
-        setFlag: keepUntilAnswered((flag) => (this.successAttendancePost = flag)),
-        accept: isTrue,
+      const request = () =>
+        refused
+          ? Promise.resolve(new ErrorResponse({ detail: MISSING_RECORD_ID_TEXT }))
+          : this.requests.postAttendance(context, { ...args, attendanceId });
+      await this.post.run(request, {
         onSuccess: () => {
           try {
             void Promise.resolve(args.onSuccess()).catch((error: unknown) =>
@@ -356,14 +353,7 @@ export class AttendanceStore extends StoreBase {
   async postNightClockoutAttendance(latitude: string, longitude: string, token: string): Promise<void> {
     loadingOverlay.show(SENDING_REQUEST_TEXT);
     try {
-      await this.run({
-        kind: 'command',
-        key: 'postNightClockoutAttendance',
-        request: () => this.requests.postNightClockoutAttendance(latitude, longitude, token),
-        setFuture: (future) => (this._attendanceNightClockoutPostFuture = future),
-        setFlag: keepUntilAnswered((flag) => (this.successAttendanceNightClockoutPost = flag)),
-        accept: (result) => typeof result === 'boolean',
-      });
+      await this.nightPost.run(() => this.requests.postNightClockoutAttendance(latitude, longitude, token));
     } finally {
       loadingOverlay.dismiss();
     }
@@ -372,18 +362,14 @@ export class AttendanceStore extends StoreBase {
   /** Empties the store; `errorMessage` stays. */
   reset(): void {
     this.dropRunningCalls();
-    this.attendance = undefined;
-    this._attendanceGetFuture = undefined;
-    this._attendancePostFuture = undefined;
-    this._attendanceNightClockoutPostFuture = undefined;
+    this.getLoad.reset();
+    this.post.reset();
+    this.nightPost.reset();
     this.currentPositionFuture = undefined;
     this.positionRequest = undefined;
     this.distanceFuture = undefined;
     this.currentPosition = undefined;
     this.distance = undefined;
-    this.successAttendanceGet = undefined;
-    this.successAttendancePost = undefined;
-    this.successAttendanceNightClockoutPost = undefined;
   }
 
   override toString(): string {

@@ -16,7 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type UIEvent } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
-import { pageStack } from '@/shell/navigation/PageStack';
+import { useRouteClose } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
@@ -29,6 +29,7 @@ import type { Customer } from '../records/Customer';
 import { CustomerState, CustomerStore } from '../stores/CustomerStore';
 import { log } from '@/shell/logging/logger';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
 
@@ -40,15 +41,16 @@ const PHASE_OF: Record<CustomerState, Phase> = {
 };
 
 function CustomerRow({ customer }: { customer: Customer }) {
+  const close = useRouteClose(Routes.selectCustomer);
   return (
     <ListItem disablePadding divider>
-      <ListItemButton onClick={() => pageStack.pop(customer)} sx={{ display: 'block', py: 1.5 }}>
-        <Typography noWrap sx={{ fontWeight: 600, fontSize: 16 }}>
+      <ListItemButton onClick={() => close(customer)} sx={{ display: 'block', py: 1.5 }}>
+        <Typography noWrap sx={{ fontWeight: 600, fontSize: TextSizes.title }}>
           {customer.name ?? 'No explanations provided.'}
         </Typography>
         <Typography
           sx={{
-            fontSize: 12,
+            fontSize: TextSizes.caption,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

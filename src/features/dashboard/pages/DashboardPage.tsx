@@ -64,6 +64,7 @@ import jobRounded from '../assets/ic_dashboard_my_job_rounded.svg';
 import vehicleRounded from '../assets/ic_dashboard_vehicle_rounded.svg';
 import { Colors } from '@/shell/app/colors';
 import { FailureView } from '@/shell/ui/FailureView';
+import { BoxSizes, IconSizes, TextSizes } from '@/shell/app/sizes';
 
 const DARK_BLUE = Colors.darkAccent;
 const AMBER = Colors.breakAccent;
@@ -113,7 +114,7 @@ function MockLocationDialog() {
     <Paper role="alertdialog" aria-label="Mock location detected" sx={{ borderRadius: '20px', p: 3 }}>
       <Box sx={{ height: h * 3, display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '20px' }}>
         <Box component="img" src={mockIcon} alt="" sx={{ width: h * 2, height: h * 2 }} />
-        <Typography sx={{ mt: '20px', fontWeight: 700, fontSize: 16, textAlign: 'center' }}>
+        <Typography sx={{ mt: '20px', fontWeight: 700, fontSize: TextSizes.title, textAlign: 'center' }}>
           {MOCK_LOCATION_TEXT}
         </Typography>
       </Box>
@@ -150,7 +151,7 @@ function BannerCard({ images }: { images: readonly string[] }) {
   const height = SizeConfig.quarterOfScreenHeight - 30;
   return (
     <Box sx={{ position: 'relative', mx: 'auto', my: 1, width: '90%' }} aria-label="Banners" role="region">
-      <Box ref={viewport} sx={{ overflow: 'hidden', borderRadius: '10px' }}>
+      <Box ref={viewport} sx={{ overflow: 'hidden', borderRadius: BoxSizes.rounding }}>
         <Box sx={{ display: 'flex' }}>
           {images.map((src, index) => (
             <Box
@@ -199,10 +200,20 @@ function ActivityCard(props: {
   onDetails: () => void;
 }) {
   return (
-    <Paper role="article" aria-label={props.tag} sx={{ p: 1.5, mx: 2, my: 1, borderRadius: '10px' }}>
+    <Paper
+      role="article"
+      aria-label={props.tag}
+      sx={{ p: 1.5, mx: 2, my: 1, borderRadius: BoxSizes.rounding }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <Typography
-          sx={{ bgcolor: props.tagColor, color: Colors.onPrimary, px: 1, borderRadius: '6px', fontSize: 13 }}
+          sx={{
+            bgcolor: props.tagColor,
+            color: Colors.onPrimary,
+            px: 1,
+            borderRadius: '6px',
+            fontSize: TextSizes.small,
+          }}
         >
           {props.tag}
         </Typography>
@@ -257,7 +268,9 @@ const HomeContent = observer(function HomeContent({ state }: { state: DashboardP
                 }}
               >
                 <Box component="img" src={tile.icon} alt="" sx={{ width: size * 2, height: size * 2 }} />
-                <Typography sx={{ fontSize: 15, mt: 1, maxWidth: '100%', overflowWrap: 'anywhere' }}>
+                <Typography
+                  sx={{ fontSize: TextSizes.rowTitle, mt: 1, maxWidth: '100%', overflowWrap: 'anywhere' }}
+                >
                   {tile.label}
                 </Typography>
               </ButtonBase>
@@ -275,7 +288,10 @@ const HomeContent = observer(function HomeContent({ state }: { state: DashboardP
           Attendance
         </Button>
       </Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: 2, whiteSpace: 'pre' }}>
+      <Typography
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: TextSizes.heading, px: 2, whiteSpace: 'pre' }}
+      >
         {' Activities'}
       </Typography>
       {state.attendanceCardShown && (
@@ -373,7 +389,7 @@ const PhotoPlaceholder = ({ onTap }: { onTap?: () => void }) => (
         onClick={onTap}
         sx={{ p: 0, width: 72, height: 72, bgcolor: 'grey.300' }}
       >
-        <Person sx={{ fontSize: 50, color: 'grey.600' }} />
+        <Person sx={{ fontSize: IconSizes.menu, color: 'grey.600' }} />
       </IconButton>
     ) : (
       // Nothing to tap where the account has no face service: a picture, not a button.
@@ -390,7 +406,7 @@ const PhotoPlaceholder = ({ onTap }: { onTap?: () => void }) => (
           justifyContent: 'center',
         }}
       >
-        <Person aria-hidden sx={{ fontSize: 50, color: 'grey.600' }} />
+        <Person aria-hidden sx={{ fontSize: IconSizes.menu, color: 'grey.600' }} />
       </Box>
     )}
     {/* The camera badge marks the photo as the button; a tap on it is a tap on the photo. */}
@@ -413,7 +429,7 @@ const PhotoPlaceholder = ({ onTap }: { onTap?: () => void }) => (
           cursor: 'pointer',
         }}
       >
-        <CameraAlt sx={{ fontSize: 16 }} />
+        <CameraAlt sx={{ fontSize: IconSizes.badge }} />
       </Box>
     )}
   </Box>
@@ -436,7 +452,7 @@ const DrawerPicture = observer(function DrawerPicture({ onPhotoPage }: { onPhoto
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <PhotoPlaceholder onTap={onPhotoPage} />
-      <Typography sx={{ color: 'grey.600', fontSize: 14 }}>Please take your photo</Typography>
+      <Typography sx={{ color: 'grey.600', fontSize: TextSizes.row }}>Please take your photo</Typography>
     </Box>
   );
 });
@@ -503,7 +519,7 @@ const DashboardDrawer = observer(function DashboardDrawer(props: {
                   void state.openPhotoPage();
                 }}
               />
-              <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
+              <Typography noWrap sx={{ fontWeight: 700, fontSize: TextSizes.title }}>
                 {drawerUserName(me)}
               </Typography>
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>

@@ -20,6 +20,7 @@ import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import { PAGE_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { DashboardStore, DashboardStoreState } from '../stores/DashboardStore';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 export const NO_PHOTO_TEXT = 'Please take photo first.';
 export const REFRESH = 'refresh';
@@ -146,7 +147,7 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
           <Button
             variant="text"
             onClick={() => setPhotos((list) => list.slice(0, -1))}
-            sx={{ fontWeight: 700, fontSize: 16, color: 'primary.main', textTransform: 'none' }}
+            sx={{ fontWeight: 700, fontSize: TextSizes.title, color: 'primary.main', textTransform: 'none' }}
           >
             Try Again
           </Button>
@@ -162,13 +163,18 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
     >
       {initBasicAppBar([], 'Update Profile')}
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Card elevation={0} sx={{ borderRadius: '10px', p: 2 }}>
+        <Card elevation={0} sx={{ borderRadius: BoxSizes.rounding, p: 2 }}>
           {region}
           <Button
             fullWidth
             variant="contained"
             onClick={submit}
-            sx={{ mt: '20px', borderRadius: '10px', color: Colors.onPrimary, fontSize: 18 }}
+            sx={{
+              mt: '20px',
+              borderRadius: BoxSizes.rounding,
+              color: Colors.onPrimary,
+              fontSize: TextSizes.heading,
+            }}
           >
             Submit
           </Button>

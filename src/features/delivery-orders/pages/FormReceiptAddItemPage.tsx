@@ -3,7 +3,7 @@ import { Autocomplete, Box, Button, TextField } from '@mui/material';
 import { useState } from 'react';
 import { Constants, cssColor } from '@/shell/constants';
 import { locator } from '@/shell/locator';
-import { pageStack } from '@/shell/navigation/PageStack';
+import { useRouteClose } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
@@ -14,6 +14,7 @@ import {
   suggestItemNames,
 } from '../records/itemNameHistory';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes } from '@/shell/app/sizes';
 
 export const FILL_ALL_TEXT = 'Please fill all the forms before submitting.';
 
@@ -24,9 +25,10 @@ export interface ReceiptItemEntry {
   readonly note: string;
 }
 
-const boxSx = { bgcolor: Colors.panel, borderRadius: '10px', '& fieldset': { border: 'none' } };
+const boxSx = { bgcolor: Colors.panel, borderRadius: BoxSizes.rounding, '& fieldset': { border: 'none' } };
 
 export function FormReceiptAddItemPage() {
+  const close = useRouteClose(Routes.formReceiptAddItem);
   const [history] = useState(() => readItemNameHistory(locator.storage));
   const [name, setName] = useState('');
   const [quantity, setQuantity] = useState('');
@@ -39,7 +41,7 @@ export function FormReceiptAddItemPage() {
     if (name === '' || amount === undefined) return showPageSnackbar(FILL_ALL_TEXT, DEFAULT_SNACKBAR_MS);
     void rememberItemName(locator.storage, history, name);
     const entry: ReceiptItemEntry = { item: name, quantity: amount, note };
-    pageStack.pop(entry);
+    close(entry);
   };
 
   return (
@@ -100,8 +102,8 @@ export function FormReceiptAddItemPage() {
           variant="contained"
           onClick={submit}
           sx={{
-            height: 50,
-            borderRadius: '10px',
+            height: BoxSizes.control,
+            borderRadius: BoxSizes.rounding,
             color: Colors.onPrimary,
             bgcolor: cssColor(Constants.colorPrimary),
           }}

@@ -5,32 +5,24 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { platform } from '@/platform';
 import { useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
-import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
-import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { buildThinCameraWidget } from '@/shell/ui/cameraTiles';
-import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { useLocalPhoto } from '@/shell/ui/photoViews';
 import { RequestFormPage } from '@/shell/ui/requestFormRows';
-import { useFormPhotos } from '@/shell/ui/useFormPhotos';
+import { useRequestForm } from '@/shell/ui/useRequestForm';
 import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import { useSubmitReaction } from '@/shell/ui/submitReaction';
 import { SpokenOnly } from '@/shell/ui/SpokenOnly';
-import type { Customer } from '@/features/customers/records/Customer';
 import { APPLY_STATES, ReceiptApplyStore } from '../stores/ReceiptApplyStore';
-import { FILL_ALL_TEXT, type ReceiptItemEntry } from './FormReceiptAddItemPage';
+import { ReceiptApplyForm } from './ReceiptApplyForm';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 const GREY_BOX = { bgcolor: Colors.panel, borderRadius: '5px', p: 2, width: '100%' };
-const isCustomer = (value: unknown): value is Customer => typeof value === 'object' && value !== null;
-const isEntry = (value: unknown): value is ReceiptItemEntry =>
-  typeof value === 'object' && value !== null && typeof (value as ReceiptItemEntry).item === 'string';
 
 function Photo({ path }: { path: string }) {
   const photo = useLocalPhoto(path);
@@ -44,17 +36,22 @@ function Photo({ path }: { path: string }) {
 
 export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
   const store = useStore(ReceiptApplyStore);
-  const argument = useRouteArgument(Routes.formReceiptApply);
-  const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
-  const [customer, setCustomer] = useState<Customer | undefined>(undefined);
-  const [items, setItems] = useState<readonly ReceiptItemEntry[]>([]);
-  // After a camera crash the form reopens with the recovered photo, when its file is still there.
-  const photoSet = useFormPhotos(
+  const form = useRequestForm(
+    store,
     Routes.formReceiptApply,
-    typeof argument === 'string' ? argument : undefined,
-    { exists: (path) => platform().photos.exists(path) },
+    (services, argument) =>
+      new ReceiptApplyForm(
+        {
+          ...services,
+          chooseCustomer: () => pageStack.pushNamed(Routes.selectCustomer, {}),
+          typeItem: () => pageStack.pushNamed(Routes.formReceiptAddItem),
+          // After a camera crash the form reopens with the recovered photo, when its file is still there.
+          photoExists: (path) => platform().photos.exists(path),
+        },
+        argument,
+      ),
   );
-  const photos = photoSet.paths;
+  const { customer, items, photos } = form;
 
   // The success dialog opens once the loading dialog has closed (1500 ms after the answer).
   useSubmitReaction({
@@ -65,29 +62,6 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
     hide: 'delayed',
   });
 
-  const pickCustomer = async () => {
-    const picked = await pageStack.pushNamed(Routes.selectCustomer, {});
-    if (isCustomer(picked)) setCustomer(picked);
-  };
-  const addItem = async () => {
-    const added = await pageStack.pushNamed(Routes.formReceiptAddItem);
-    if (isEntry(added)) setItems((all) => [...all, added]);
-  };
-  const submit = () => {
-    if (!customer || items.length === 0) return showPageSnackbar(FILL_ALL_TEXT, DEFAULT_SNACKBAR_MS);
-    if (photos.length === 0) return showPageSnackbar('Please take photo first.', DEFAULT_SNACKBAR_MS);
-    void store.postApplyReceipt(
-      {
-        customerUuid: customer.uuid,
-        names: items.map((i) => i.item),
-        quantities: items.map((i) => i.quantity),
-        notes: items.map((i) => i.note),
-        photos: [...photos],
-      },
-      token,
-    );
-  };
-
   const primary = cssColor(Constants.colorPrimary);
   return (
     <RequestFormPage route={Routes.formReceiptApply} title="Apply for Receipt">
@@ -97,15 +71,15 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             <Box sx={{ textAlign: 'right', mb: 0.5 }}>
               <Link
                 component="button"
-                onClick={() => setCustomer(undefined)}
-                sx={{ color: primary, fontSize: 13, fontWeight: 500 }}
+                onClick={() => form.setCustomer(undefined)}
+                sx={{ color: primary, fontSize: TextSizes.small, fontWeight: 500 }}
               >
                 Change
               </Link>
             </Box>
           )}
           <ButtonBase
-            onClick={() => (customer ? undefined : void pickCustomer())}
+            onClick={() => (customer ? undefined : void form.chooseCustomer())}
             sx={{ ...GREY_BOX, display: 'flex', alignItems: 'center', textAlign: 'left' }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -132,7 +106,9 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             )}
           </ButtonBase>
         </Box>
-        <Typography sx={{ color: Colors.text, fontSize: 16, fontWeight: 700 }}>Item List</Typography>
+        <Typography sx={{ color: Colors.text, fontSize: TextSizes.title, fontWeight: 700 }}>
+          Item List
+        </Typography>
         {items.length === 0 ? (
           <Box
             sx={{
@@ -149,7 +125,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             <Typography>Please add item</Typography>
             <IconButton
               aria-label="Add item"
-              onClick={() => void addItem()}
+              onClick={() => void form.typeItem()}
               sx={{ bgcolor: primary, color: Colors.onPrimary, '&:hover': { bgcolor: primary } }}
             >
               <Add />
@@ -174,7 +150,9 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
                   >
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Typography sx={{ fontWeight: 500 }}>{item.item}</Typography>
-                      <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{item.note}</Typography>
+                      <Typography sx={{ fontSize: TextSizes.caption, color: 'grey.600' }}>
+                        {item.note}
+                      </Typography>
                     </Box>
                     <Box sx={{ textAlign: 'center', fontWeight: 500 }}>
                       <Typography sx={{ fontWeight: 500 }}>{item.quantity}</Typography>
@@ -182,7 +160,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
                     </Box>
                     <IconButton
                       aria-label={`Remove ${item.item}`}
-                      onClick={() => setItems((all) => all.filter((_, i) => i !== index))}
+                      onClick={() => form.removeItem(index)}
                       sx={{ color: Colors.deleteLine }}
                     >
                       <Delete />
@@ -194,7 +172,7 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
             <Box sx={{ textAlign: 'right' }}>
               <Button
                 variant="contained"
-                onClick={() => void addItem()}
+                onClick={() => void form.typeItem()}
                 sx={{ bgcolor: primary, color: Colors.onPrimary }}
               >
                 + Add More
@@ -203,16 +181,14 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
           </>
         )}
         {photos.length === 0 ? (
-          <Box sx={{ width: 160, height: 65 }}>
-            {buildThinCameraWidget(() => void photoSet.take('camera'))}
-          </Box>
+          <Box sx={{ width: 160, height: 65 }}>{buildThinCameraWidget(() => void form.takePhoto())}</Box>
         ) : (
           <Box sx={{ borderTop: '1px solid', borderColor: 'grey.300', pt: 1 }}>
             <Photo path={photos[0]} />
             <Link
               component="button"
-              onClick={() => photoSet.removeLast()}
-              sx={{ color: primary, fontSize: 16, fontWeight: 700, display: 'block', mt: 1 }}
+              onClick={() => form.retakePhoto()}
+              sx={{ color: primary, fontSize: TextSizes.title, fontWeight: 700, display: 'block', mt: 1 }}
             >
               Try Again
             </Link>
@@ -221,8 +197,13 @@ export const FormReceiptApplyPage = observer(function FormReceiptApplyPage() {
         <Button
           fullWidth
           variant="contained"
-          onClick={submit}
-          sx={{ height: 50, borderRadius: '10px', color: Colors.onPrimary, bgcolor: primary }}
+          onClick={() => form.submit()}
+          sx={{
+            height: BoxSizes.control,
+            borderRadius: BoxSizes.rounding,
+            color: Colors.onPrimary,
+            bgcolor: primary,
+          }}
         >
           Submit
         </Button>

@@ -37,6 +37,7 @@ import { ReceiptDetailPageState, openingOf, removeResumeKeys } from './ReceiptDe
 import { showStepSuccess } from './stepSuccess';
 import { AttachmentBlock } from '@/shell/ui/AttachmentBlock';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
 
@@ -136,7 +137,7 @@ function Summary({ opened, loaded }: LayoutProps) {
       <Box sx={{ mt: 2 }}>
         <TextDetail title="DO Number" value={opened.number} />
       </Box>
-      <Typography sx={{ mt: 2, fontWeight: 700, fontSize: 16 }}>Items</Typography>
+      <Typography sx={{ mt: 2, fontWeight: 700, fontSize: TextSizes.title }}>Items</Typography>
       <ItemRows lines={loaded.receiptItems} openedStatus={opened.status} />
     </>
   );
@@ -174,7 +175,7 @@ const DetailLayout = observer(function DetailLayout(props: LayoutProps) {
   const drawSignature = async () => {
     const result = await pageStack.pushNamed(Routes.handSignature, opened);
     if (
-      typeof result === 'string' &&
+      result !== undefined &&
       (await platform()
         .photos.exists(result)
         .catch(() => false))
@@ -201,7 +202,7 @@ const DetailLayout = observer(function DetailLayout(props: LayoutProps) {
   };
   const requestReturn = async () => {
     const result = await pageStack.pushNamed(Routes.formReceiptReturnRequest, loaded);
-    if (String(result).toLowerCase() === 'successreturn') await reload();
+    if (result === 'successReturn') await reload();
   };
   const shippingUrl = loaded.evidences?.[0];
   const receivedUrl = loaded.receivedEvidences?.[0];
@@ -212,7 +213,7 @@ const DetailLayout = observer(function DetailLayout(props: LayoutProps) {
       <Box sx={{ mt: 2 }}>
         <TextDetail title="DO Number" value={opened.number} />
       </Box>
-      <Typography sx={{ mt: 2, fontWeight: 700, fontSize: 16 }}>Items</Typography>
+      <Typography sx={{ mt: 2, fontWeight: 700, fontSize: TextSizes.title }}>Items</Typography>
       <ItemRows lines={loaded.receiptItems} openedStatus={opened.status} />
       {status === 'shipping' && (
         <Button variant="outlined" onClick={() => void edit()} sx={{ mt: 1 }}>
@@ -275,7 +276,7 @@ const DetailLayout = observer(function DetailLayout(props: LayoutProps) {
       )}
       {signature !== undefined && (
         <Box sx={{ mt: 2 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Recipient Name</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: TextSizes.title }}>Recipient Name</Typography>
           <TextField
             fullWidth
             size="small"

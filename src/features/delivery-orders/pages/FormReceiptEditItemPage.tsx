@@ -6,8 +6,7 @@ import { useState } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { Constants, cssColor } from '@/shell/constants';
 import { locator } from '@/shell/locator';
-import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
+import { useRouteArgument, useRouteClose } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -22,6 +21,7 @@ import { ReceiptEditItemStore } from '../stores/ReceiptEditItemStore';
 import { showSentSuccess } from './stepSuccess';
 import { ReceiptLineRow } from './receiptLineRow';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes } from '@/shell/app/sizes';
 
 export const SUCCESS_CHANGE_ITEM = 'SuccessChangeItem';
 
@@ -36,7 +36,7 @@ export const FormReceiptEditItemPage = observer(function FormReceiptEditItemPage
 const EditItems = observer(function EditItems({ order }: { order: Receipt }) {
   const store = useStore(ReceiptEditItemStore);
   const context = useProviderContext();
-  const entry = usePageEntry();
+  const close = useRouteClose(Routes.formReceiptEditItem);
   const loading = useLoadingDialog();
   const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
   const [lines, setLines] = useState<readonly ReceiptItem[]>(() => order.receiptItems ?? []);
@@ -48,7 +48,7 @@ const EditItems = observer(function EditItems({ order }: { order: Receipt }) {
       () => store.postUpdateItem,
       COMMAND_STATES,
       { show: () => loading.show(), hide: async () => loading.hideNow() },
-      () => void showSentSuccess().then(() => entry && pageStack.remove(entry, SUCCESS_CHANGE_ITEM)),
+      () => void showSentSuccess().then(() => close(SUCCESS_CHANGE_ITEM)),
     ),
   ]);
 
@@ -107,8 +107,8 @@ const EditItems = observer(function EditItems({ order }: { order: Receipt }) {
           onClick={submit}
           sx={{
             mt: 3,
-            height: 50,
-            borderRadius: '10px',
+            height: BoxSizes.control,
+            borderRadius: BoxSizes.rounding,
             color: Colors.onPrimary,
             bgcolor: cssColor(Constants.colorPrimary),
           }}

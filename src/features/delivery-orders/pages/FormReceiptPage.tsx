@@ -10,10 +10,11 @@ import { usePageReactions } from '@/shell/store/usePageReactions';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { FormSelectStore } from '@/features/forms-menu/stores/FormSelectStore';
 import { BarColors, Colors } from '@/shell/app/colors';
+import { IconSizes, TextSizes } from '@/shell/app/sizes';
 
 const TILES = [
-  { label: 'Apply', route: Routes.formReceiptApply, icon: <NoteAdd sx={{ fontSize: 50 }} /> },
-  { label: 'Status', route: Routes.formReceiptStatus, icon: <ListAlt sx={{ fontSize: 50 }} /> },
+  { label: 'Apply', route: Routes.formReceiptApply, icon: <NoteAdd sx={{ fontSize: IconSizes.menu }} /> },
+  { label: 'Status', route: Routes.formReceiptStatus, icon: <ListAlt sx={{ fontSize: IconSizes.menu }} /> },
 ] as const;
 
 export function FormReceiptPage() {
@@ -46,7 +47,7 @@ export function FormReceiptPage() {
             >
               {tile.icon}
             </IconButton>
-            <Typography aria-hidden noWrap sx={{ mt: '7px', fontSize: 13 }}>
+            <Typography aria-hidden noWrap sx={{ mt: '7px', fontSize: TextSizes.small }}>
               {tile.label}
             </Typography>
           </Box>

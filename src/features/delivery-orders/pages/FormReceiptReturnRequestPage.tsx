@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
-import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
+import { useRouteArgument, useRouteClose } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -20,6 +19,7 @@ import { ReceiptReturnRequestStore } from '../stores/ReceiptReturnRequestStore';
 import { ReceiptLineRow } from './receiptLineRow';
 import { showSentSuccess } from './stepSuccess';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes } from '@/shell/app/sizes';
 
 export const SUCCESS_RETURN = 'successReturn';
 
@@ -30,7 +30,7 @@ export const FormReceiptReturnRequestPage = observer(function FormReceiptReturnR
 const ReturnRequest = observer(function ReturnRequest({ order }: { order: Receipt }) {
   const store = useStore(ReceiptReturnRequestStore);
   const context = useProviderContext();
-  const entry = usePageEntry();
+  const close = useRouteClose(Routes.formReceiptReturnRequest);
   const loading = useLoadingDialog();
   const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
   usePageReactions(() => [
@@ -39,7 +39,7 @@ const ReturnRequest = observer(function ReturnRequest({ order }: { order: Receip
       () => store.postReturnRequest,
       COMMAND_STATES,
       { show: () => loading.show(), hide: async () => loading.hideNow() },
-      () => void showSentSuccess().then(() => entry && pageStack.remove(entry, SUCCESS_RETURN)),
+      () => void showSentSuccess().then(() => close(SUCCESS_RETURN)),
     ),
   ]);
   return (
@@ -61,7 +61,13 @@ const ReturnRequest = observer(function ReturnRequest({ order }: { order: Receip
           fullWidth
           variant="contained"
           onClick={() => void store.postReturnRequestItem(context, order.uuid ?? '', token)}
-          sx={{ mt: 3, height: 50, borderRadius: '10px', color: Colors.onPrimary, bgcolor: Colors.success }}
+          sx={{
+            mt: 3,
+            height: BoxSizes.control,
+            borderRadius: BoxSizes.rounding,
+            color: Colors.onPrimary,
+            bgcolor: Colors.success,
+          }}
         >
           Request Return
         </Button>

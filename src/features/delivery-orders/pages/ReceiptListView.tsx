@@ -9,6 +9,7 @@ import { PagedListView } from '@/shell/ui/PagedListView';
 import type { Receipt } from '../records/Receipt';
 import type { ReceiptListStore } from '../stores/ReceiptListStore';
 import { ReceiptStatusChip } from './ReceiptStatusChip';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const RECEIPTS_EMPTY_TEXT = 'You have no delivery order';
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
@@ -31,12 +32,14 @@ function ReceiptRow({ receipt, onOpen }: { receipt: Receipt; onOpen: () => void 
           <Typography noWrap sx={{ fontWeight: 700 }}>
             {receipt.customer?.name ?? '-'}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 14 }}>
+          <Typography noWrap sx={{ fontSize: TextSizes.row }}>
             {receipt.number ?? '-'}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
-          <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{createdAgo(receipt)}</Typography>
+          <Typography sx={{ fontSize: TextSizes.caption, color: 'grey.600' }}>
+            {createdAgo(receipt)}
+          </Typography>
           <ReceiptStatusChip status={receipt.status} width={80} />
         </Box>
       </ListItemButton>

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { cssColor } from '@/shell/constants';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { TextSizes } from '@/shell/app/sizes';
 
 /** A delivery order's status as the server spells it ("unknown" when it sent none), in its status colours. */
 export function ReceiptStatusChip({ status, width }: { status: string | undefined; width: number }) {
@@ -14,7 +15,7 @@ export function ReceiptStatusChip({ status, width }: { status: string | undefine
         py: '3px',
         borderRadius: '8px',
         textAlign: 'center',
-        fontSize: 12,
+        fontSize: TextSizes.caption,
         fontWeight: 700,
         whiteSpace: 'pre',
         overflow: 'hidden',

@@ -12,6 +12,7 @@ import { useLocalPhoto } from '@/shell/ui/photoViews';
 import type { Receipt, ReceiptItem } from '../records/Receipt';
 import { ReceiptStatusChip } from './ReceiptStatusChip';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 /** A date-time as "dd MMM yyyy @ HH:mm" in the device's zone; "-" when unset or unreadable. */
 export function receiptDate(text: string | undefined): string {
@@ -26,7 +27,7 @@ export function receiptDate(text: string | undefined): string {
 export function TextDetail({ title, value }: { title: string; value: string | undefined }) {
   return (
     <Box sx={{ width: '50%', minWidth: 0 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 16, color: Colors.text }}>{title}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: TextSizes.title, color: Colors.text }}>{title}</Typography>
       <Typography
         sx={{
           color: 'grey.600',
@@ -83,7 +84,7 @@ export function ItemRows({
             <Typography noWrap sx={{ color: Colors.text }}>
               {line.itemList?.name ?? 'unkown name'}
             </Typography>
-            <Typography noWrap sx={{ color: 'grey.600', fontSize: 13 }}>
+            <Typography noWrap sx={{ color: 'grey.600', fontSize: TextSizes.small }}>
               {line.itemList?.productType ?? 'unkown product type'}
             </Typography>
           </Box>
@@ -102,7 +103,7 @@ export function ItemRows({
 export function PictureBlock(props: { title: string; url: string; expanded: boolean; onToggle: () => void }) {
   return (
     <Box sx={{ mt: 2 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{props.title}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: TextSizes.title }}>{props.title}</Typography>
       <Card variant="outlined" sx={{ mt: 1 }}>
         <ButtonBase
           aria-expanded={props.expanded}
@@ -115,7 +116,7 @@ export function PictureBlock(props: { title: string; url: string; expanded: bool
               {props.expanded && <NetworkImageView url={props.url} alt={props.title} fit="contain" />}
             </Box>
           </Collapse>
-          <Typography sx={{ color: 'grey.600', fontStyle: 'italic', fontSize: 13 }}>
+          <Typography sx={{ color: 'grey.600', fontStyle: 'italic', fontSize: TextSizes.small }}>
             {props.expanded ? 'Tap to hide' : 'Tap to show'}
           </Typography>
         </ButtonBase>
@@ -150,7 +151,7 @@ function DottedBox({ children, square }: { children: ReactNode; square?: boolean
       sx={{
         border: '2px dashed',
         borderColor: 'grey.400',
-        borderRadius: '10px',
+        borderRadius: BoxSizes.rounding,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -181,7 +182,9 @@ export const PhotoTaker = observer(function PhotoTaker(props: {
   const first = props.photos[0];
   return (
     <Box sx={{ mt: 2 }}>
-      {props.title && <Typography sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>{props.title}</Typography>}
+      {props.title && (
+        <Typography sx={{ fontWeight: 700, fontSize: TextSizes.title, mb: 1 }}>{props.title}</Typography>
+      )}
       {first === undefined ? (
         <DottedBox>
           <Typography sx={{ color: 'grey.600' }}>Please take photo</Typography>
@@ -225,7 +228,7 @@ export function SignatureTaking({ file, onDraw }: { file: string | undefined; on
   }
   return (
     <Box sx={{ mt: 2 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Recipient Signature</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: TextSizes.title }}>Recipient Signature</Typography>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 2, mt: 1 }}>
         <Box sx={{ bgcolor: Colors.surface, border: '1px solid', borderColor: 'grey.400' }}>
           <LocalImage path={file} label="Recipient Signature" width={230} height={230} />
@@ -240,11 +243,11 @@ export function SignatureTaking({ file, onDraw }: { file: string | undefined; on
 
 const fullWidth = {
   mt: 2,
-  height: 50,
-  borderRadius: '10px',
+  height: BoxSizes.control,
+  borderRadius: BoxSizes.rounding,
   color: Colors.onPrimary,
   textTransform: 'none',
-  fontSize: 16,
+  fontSize: TextSizes.title,
 } as const;
 
 export function WideButton({

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ReceiptItem } from '../records/Receipt';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 /** One line of the edit and return pages: the item's name and type, the page's middle part, the unit. */
 export function ReceiptLineRow({ line, children }: { line: ReceiptItem; children: ReactNode }) {
@@ -21,7 +22,7 @@ export function ReceiptLineRow({ line, children }: { line: ReceiptItem; children
         <Typography noWrap sx={{ color: Colors.text }}>
           {line.itemList?.name ?? 'Unknown Item'}
         </Typography>
-        <Typography noWrap sx={{ color: 'grey.600', fontSize: 13 }}>
+        <Typography noWrap sx={{ color: 'grey.600', fontSize: TextSizes.small }}>
           {line.itemList?.productType ?? ''}
         </Typography>
       </Box>

@@ -1,8 +1,7 @@
 // The creation form's upload.
-import { computed, makeObservable, observable } from 'mobx';
-import { isTrue, StoreBase } from '@/shell/store/StoreBase';
-import { deriveState, noInitialTest } from '@/shell/store/derivedState';
 import type { ObservableFuture } from '@/shell/store/observableFuture';
+import type { OperationStates } from '@/shell/store/derivedState';
+import { StoreBase } from '@/shell/store/StoreBase';
 import { NewReceipt, ReceiptApplyRequestsBase } from '../requests/ReceiptApplyRequestsBase';
 
 export enum ReceiptApplyStoreState {
@@ -11,7 +10,7 @@ export enum ReceiptApplyStoreState {
   failedPostApply = 'failedPostApply',
 }
 
-export const APPLY_STATES = {
+export const APPLY_STATES: OperationStates<ReceiptApplyStoreState> = {
   initial: ReceiptApplyStoreState.failedPostApply,
   loading: ReceiptApplyStoreState.loadingPostApply,
   success: ReceiptApplyStoreState.successPostApply,
@@ -24,34 +23,24 @@ export class ReceiptApplyStore extends StoreBase {
     return new ReceiptApplyStore(new ReceiptApplyRequestsBase());
   }
 
-  successReceipt: boolean | undefined = undefined;
-  receiptPostApplyFuture: ObservableFuture<unknown> | undefined = undefined;
+  private readonly apply = this.command(APPLY_STATES, 'noInitial');
 
   constructor(private readonly requests: ReceiptApplyRequestsBase) {
     super();
-    makeObservable(this, {
-      successReceipt: observable,
-      receiptPostApplyFuture: observable.ref,
-      postReceiptState: computed,
-    });
+  }
+
+  get successReceipt(): boolean | undefined {
+    return this.apply.flag;
+  }
+  get receiptPostApplyFuture(): ObservableFuture<unknown> | undefined {
+    return this.apply.future;
   }
 
   get postReceiptState(): ReceiptApplyStoreState {
-    return deriveState(this.receiptPostApplyFuture, noInitialTest(this.successReceipt), APPLY_STATES);
+    return this.apply.state;
   }
 
   postApplyReceipt(receipt: NewReceipt, token: string | undefined): Promise<void> {
-    return this.run({
-      kind: 'command',
-      key: 'postApplyReceipt',
-      request: () => this.requests.postNewReceipt(receipt, token),
-      setFuture: (future) => {
-        this.receiptPostApplyFuture = future;
-      },
-      setFlag: (flag) => {
-        this.successReceipt = flag;
-      },
-      accept: isTrue,
-    });
+    return this.apply.run(() => this.requests.postNewReceipt(receipt, token));
   }
 }

@@ -18,13 +18,14 @@ import { MenuTiles } from '@/shell/ui/MenuTiles';
 import { formTypesFromPreference, tileOf, type FormIcon } from '../records/FormType';
 import { FormSelectStore } from '../stores/FormSelectStore';
 import { Colors } from '@/shell/app/colors';
+import { IconSizes } from '@/shell/app/sizes';
 
 const ICONS: Readonly<Record<FormIcon, ReactNode>> = {
-  leave: <EventNote sx={{ fontSize: 50 }} />,
-  overtime: <MoreTime sx={{ fontSize: 50 }} />,
-  reimburse: <ReceiptLong sx={{ fontSize: 50 }} />,
-  purchase: <ShoppingCart sx={{ fontSize: 50 }} />,
-  receipt: <LocalShipping sx={{ fontSize: 50 }} />,
+  leave: <EventNote sx={{ fontSize: IconSizes.menu }} />,
+  overtime: <MoreTime sx={{ fontSize: IconSizes.menu }} />,
+  reimburse: <ReceiptLong sx={{ fontSize: IconSizes.menu }} />,
+  purchase: <ShoppingCart sx={{ fontSize: IconSizes.menu }} />,
+  receipt: <LocalShipping sx={{ fontSize: IconSizes.menu }} />,
 };
 
 export const FormSelectPage = observer(function FormSelectPage() {

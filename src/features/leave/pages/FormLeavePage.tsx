@@ -15,18 +15,19 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { MenuTiles, type MenuTile } from '@/shell/ui/MenuTiles';
 import { FormLeaveSelectStore } from '../stores/FormLeaveSelectStore';
 import { Colors } from '@/shell/app/colors';
+import { IconSizes } from '@/shell/app/sizes';
 
 const TILES: readonly MenuTile[] = [
   {
     key: 'apply',
     label: 'Apply',
-    icon: <EditCalendar sx={{ fontSize: 50 }} />,
+    icon: <EditCalendar sx={{ fontSize: IconSizes.menu }} />,
     route: Routes.formLeaveApply,
   },
   {
     key: 'status',
     label: 'Status',
-    icon: <FactCheck sx={{ fontSize: 50 }} />,
+    icon: <FactCheck sx={{ fontSize: IconSizes.menu }} />,
     route: Routes.formLeaveStatus,
   },
 ];

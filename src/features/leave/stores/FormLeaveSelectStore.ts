@@ -1,11 +1,9 @@
 // The leave menu's store: the employee's profile, loaded at each opening of the menu. Nothing shows it; a failed
 // load shows its message.
-import { computed, makeObservable, observable } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
-import { deriveState, flagTest, type OperationStates } from '@/shell/store/derivedState';
-import type { ObservableFuture } from '@/shell/store/observableFuture';
-import { recordField, StoreBase } from '@/shell/store/StoreBase';
+import type { OperationStates } from '@/shell/store/derivedState';
+import { StoreBase } from '@/shell/store/StoreBase';
 import type { Me } from '@/features/profile/records/Me';
 import { FormLeaveSelectRequestsBase } from '../requests/FormLeaveSelectRequestsBase';
 
@@ -33,35 +31,24 @@ export class FormLeaveSelectStore extends StoreBase {
     return new FormLeaveSelectStore(new FormLeaveSelectRequestsBase());
   }
 
-  me: Me | undefined = undefined;
-  successMeFetch: boolean | undefined = undefined;
-  private meFuture: ObservableFuture<MeResult> | undefined = undefined;
+  private readonly meLoad = this.operation({ kind: 'load', states: ME_STATES, accept: isMe });
 
   constructor(private readonly requests: FormLeaveSelectRequestsBase) {
     super();
-    makeObservable<FormLeaveSelectStore, 'meFuture'>(this, {
-      me: recordField,
-      successMeFetch: observable,
-      meFuture: observable.ref,
-      stateMe: computed,
-    });
+  }
+
+  get me(): Me | undefined {
+    return this.meLoad.result;
+  }
+  get successMeFetch(): boolean | undefined {
+    return this.meLoad.flag;
   }
 
   get stateMe(): FormLeaveSelectStoreState {
-    return deriveState(this.meFuture, flagTest(this.successMeFetch), ME_STATES);
+    return this.meLoad.state;
   }
 
   getMe(context: ProviderContext, accessToken: string): Promise<void> {
-    return this.run<MeResult>({
-      kind: 'load',
-      key: 'me',
-      request: () => this.requests.getMe(context, accessToken),
-      setFuture: (future) => (this.meFuture = future),
-      setFlag: (flag) => (this.successMeFetch = flag),
-      accept: isMe,
-      onSuccess: (result) => {
-        if (isMe(result)) this.me = result;
-      },
-    });
+    return this.meLoad.run(() => this.requests.getMe(context, accessToken));
   }
 }

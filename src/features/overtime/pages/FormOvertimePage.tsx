@@ -11,13 +11,19 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { MenuTiles, type MenuTile } from '@/shell/ui/MenuTiles';
 import { FormSelectStore } from '@/features/forms-menu/stores/FormSelectStore';
 import { Colors } from '@/shell/app/colors';
+import { IconSizes } from '@/shell/app/sizes';
 
 const TILES: readonly MenuTile[] = [
-  { key: 'apply', label: 'Apply', icon: <MoreTime sx={{ fontSize: 50 }} />, route: Routes.formOvertimeApply },
+  {
+    key: 'apply',
+    label: 'Apply',
+    icon: <MoreTime sx={{ fontSize: IconSizes.menu }} />,
+    route: Routes.formOvertimeApply,
+  },
   {
     key: 'status',
     label: 'Status',
-    icon: <ListAlt sx={{ fontSize: 50 }} />,
+    icon: <ListAlt sx={{ fontSize: IconSizes.menu }} />,
     route: Routes.formOvertimeStatus,
   },
 ];

@@ -19,6 +19,7 @@ import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { passwordFormProblem, type PasswordForm } from '../passwordChecks';
 import { CHANGE_PASSWORD_STATES, ChangePasswordStore } from '../stores/ChangePasswordStore';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 const GREY = Colors.panel;
 
@@ -32,9 +33,9 @@ function PasswordField(props: { hint: string; value: string | undefined; onChang
       inputProps={{ 'aria-label': props.hint }}
       sx={{
         bgcolor: GREY,
-        borderRadius: '10px',
+        borderRadius: BoxSizes.rounding,
         px: 2,
-        height: 50,
+        height: BoxSizes.control,
         '& input::placeholder': { color: Colors.hint, opacity: 1 },
       }}
     />
@@ -73,7 +74,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
   return (
     <Box component="main" data-route={Routes.changePasswordPage} sx={{ minHeight: '100%', bgcolor: GREY }}>
       {initBasicAppBar([], 'Change Password')}
-      <Card sx={{ m: 2, p: 2, borderRadius: '10px', display: 'grid', gap: 2 }}>
+      <Card sx={{ m: 2, p: 2, borderRadius: BoxSizes.rounding, display: 'grid', gap: 2 }}>
         <PasswordField
           hint="Old Password"
           value={form.oldPassword}
@@ -92,9 +93,9 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
         <Button
           onClick={submit}
           sx={{
-            height: 50,
-            borderRadius: '10px',
-            fontSize: 18,
+            height: BoxSizes.control,
+            borderRadius: BoxSizes.rounding,
+            fontSize: TextSizes.heading,
             textTransform: 'none',
             color: Colors.onPrimary,
             bgcolor: cssColor(Constants.colorPrimary),

@@ -23,6 +23,7 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import { USER_PROFILE_POST_STATES, UserProfileStore } from '../stores/UserProfileStore';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes, IconSizes, TextSizes } from '@/shell/app/sizes';
 
 const GREY = Colors.panel;
 
@@ -35,10 +36,10 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
   return (
     <Box sx={{ borderBottom: '1px solid', borderColor: 'grey.300', py: 1.5 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2 }}>
-        <Typography sx={{ color: Colors.label, fontSize: 16 }}>{label}</Typography>
+        <Typography sx={{ color: Colors.label, fontSize: TextSizes.title }}>{label}</Typography>
         <Box
           sx={{
-            fontSize: 16,
+            fontSize: TextSizes.title,
             textAlign: 'right',
             overflow: 'hidden',
             display: '-webkit-box',
@@ -74,7 +75,7 @@ export const UserProfilePage = observer(function UserProfilePage() {
 
   const addSignature = async () => {
     const path = await pageStack.pushNamed(Routes.handSignature);
-    if (typeof path !== 'string' || !(await platform().photos.exists(path))) return;
+    if (path === undefined || !(await platform().photos.exists(path))) return;
     void store.postSignature([path], accessToken);
   };
 
@@ -92,11 +93,14 @@ export const UserProfilePage = observer(function UserProfilePage() {
             />
           ) : (
             <Avatar role="img" aria-label="No profile photo" sx={{ width: 110, height: 110, bgcolor: GREY }}>
-              <Person sx={{ fontSize: 70, color: 'grey.500' }} />
+              <Person sx={{ fontSize: IconSizes.avatar, color: 'grey.500' }} />
             </Avatar>
           )}
         </Box>
-        <Typography component="h2" sx={{ fontSize: 25, fontWeight: 700, textAlign: 'center', mb: 1 }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: TextSizes.profileName, fontWeight: 700, textAlign: 'center', mb: 1 }}
+        >
           {`${me.firstName ?? ''} ${me.lastName ?? ''}`}
         </Typography>
         <Row label="Username">{me.icNumber ?? 'EMPTY'}</Row>
@@ -114,10 +118,10 @@ export const UserProfilePage = observer(function UserProfilePage() {
             onClick={() => void addSignature()}
             sx={{
               mt: 3,
-              height: 50,
-              borderRadius: '10px',
+              height: BoxSizes.control,
+              borderRadius: BoxSizes.rounding,
               textTransform: 'none',
-              fontSize: 16,
+              fontSize: TextSizes.title,
               color: Colors.onPrimary,
               bgcolor: cssColor(Constants.colorPrimary),
               '&:hover': { bgcolor: cssColor(Constants.colorPrimary) },

@@ -2,7 +2,6 @@
 // photo from the camera or the gallery. On success the form closes with true, so the status list reloads.
 import { Box, Button, ButtonBase, IconButton, MenuItem, TextField, Typography } from '@mui/material';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import Image from '@mui/icons-material/Image';
 import Refresh from '@mui/icons-material/Refresh';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
@@ -17,11 +16,9 @@ import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { useFirstLoad } from '@/shell/store/useFirstLoad';
 import { usePageReactions } from '@/shell/store/usePageReactions';
-import { buildCameraWidget } from '@/shell/ui/cameraTiles';
 import { pickDate } from '@/shell/ui/pickerDialogs';
 import { showPageSnackbar } from '@/shell/ui/messages';
-import { useLocalPhoto } from '@/shell/ui/photoViews';
-import { RequestFormPage } from '@/shell/ui/requestFormRows';
+import { CameraTiles, RequestFormPage, TakenPhoto } from '@/shell/ui/requestFormRows';
 import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import { useSubmitReaction } from '@/shell/ui/submitReaction';
 import { useFormPhotos } from '@/shell/ui/useFormPhotos';
@@ -65,27 +62,6 @@ const projectName = (project: Project) => project.name || '-';
 
 const boxState = (state: string): 'loading' | 'ready' | 'failed' =>
   state === 'successType' ? 'ready' : state === 'failedType' ? 'failed' : 'loading';
-
-function ReceiptPhoto({ path, onRefresh }: { path: string; onRefresh: () => void }) {
-  const photo = useLocalPhoto(path);
-  return (
-    <Box sx={{ textAlign: 'center', mb: 2 }}>
-      {photo.url ? (
-        <Box
-          component="img"
-          src={photo.url}
-          alt="Receipt photo"
-          sx={{ width: '100%', maxHeight: 260, objectFit: 'contain' }}
-        />
-      ) : (
-        <Typography>{photo.error ?? ''}</Typography>
-      )}
-      <IconButton aria-label="Refresh" onClick={onRefresh}>
-        <Refresh />
-      </IconButton>
-    </Box>
-  );
-}
 
 export const FormReimburseApplyPage = observer(function FormReimburseApplyPage() {
   const store = useStore(ReimburseApplyStore);
@@ -243,15 +219,20 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
           sx={{ mb: 2 }}
         />
         {photos.paths.length === 0 ? (
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, height: 140, mb: 2 }}>
-            {buildCameraWidget('Take Photo', { onClick: () => void photos.take('camera') })}
-            {buildCameraWidget('Pick Image', {
-              icon: <Image sx={{ color: Colors.onPrimary, fontSize: 40 }} />,
-              onClick: () => void photos.take('gallery'),
-            })}
+          <Box sx={{ height: 140, mb: 2 }}>
+            <CameraTiles
+              onTake={() => void photos.take('camera')}
+              onPick={() => void photos.take('gallery')}
+            />
           </Box>
         ) : (
-          <ReceiptPhoto path={photos.paths[0]} onRefresh={photos.clear} />
+          <Box sx={{ mb: 2 }}>
+            <TakenPhoto path={photos.paths[0]} alt="Receipt photo" maxHeight={260}>
+              <IconButton aria-label="Refresh" onClick={photos.clear}>
+                <Refresh />
+              </IconButton>
+            </TakenPhoto>
+          </Box>
         )}
         <Button fullWidth variant="contained" onClick={submit} sx={{ color: Colors.onPrimary, height: 48 }}>
           Submit

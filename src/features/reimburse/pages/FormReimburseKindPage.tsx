@@ -1,7 +1,7 @@
 // The five kind claims (toll, petrol, food, mileage, others) as one form: each kind's fields, checks and store
 // action are data. One receipt photo from the camera; a success returns to the kinds menu, or to the dashboard
 // when the camera-crash resume opened the form.
-import { Box, Button, Divider, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, Divider, InputAdornment, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { NumericFormat } from 'react-number-format';
@@ -12,10 +12,8 @@ import { useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { writeDecimal } from '@/shell/records/record';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
-import { buildCameraWidget } from '@/shell/ui/cameraTiles';
 import { showPageSnackbar } from '@/shell/ui/messages';
-import { useLocalPhoto } from '@/shell/ui/photoViews';
-import { RequestFormPage } from '@/shell/ui/requestFormRows';
+import { CameraTiles, RequestFormPage, TakenPhoto } from '@/shell/ui/requestFormRows';
 import { showResultDialog } from '@/shell/ui/ResultDialog';
 import { useSubmitReaction } from '@/shell/ui/submitReaction';
 import type { ReimburseKind } from '../requests/ReimburseKindRequestsBase';
@@ -205,25 +203,6 @@ function KindField({
   );
 }
 
-function TakenPhoto({ path, onRemove }: { path: string; onRemove: () => void }) {
-  const photo = useLocalPhoto(path);
-  return (
-    <Box sx={{ textAlign: 'center' }}>
-      {photo.url ? (
-        <Box
-          component="img"
-          src={photo.url}
-          alt="Receipt photo"
-          sx={{ width: '100%', maxHeight: 240, objectFit: 'contain' }}
-        />
-      ) : (
-        <Typography>{photo.error ?? ''}</Typography>
-      )}
-      <Button onClick={onRemove}>Try Again</Button>
-    </Box>
-  );
-}
-
 const KindForm = observer(function KindForm({ kind: kindName }: { kind: ReimburseKind }) {
   const form = KINDS[kindName];
   const store = useStore(form.store);
@@ -270,9 +249,11 @@ const KindForm = observer(function KindForm({ kind: kindName }: { kind: Reimburs
         ))}
         <Box sx={{ height: 140, mb: 2 }}>
           {photos.paths.length === 0 ? (
-            buildCameraWidget('Take Photo', { onClick: () => void photos.take('camera') })
+            <CameraTiles onTake={() => void photos.take('camera')} />
           ) : (
-            <TakenPhoto path={photos.paths[0]} onRemove={photos.removeLast} />
+            <TakenPhoto path={photos.paths[0]} alt="Receipt photo" maxHeight={240}>
+              <Button onClick={photos.removeLast}>Try Again</Button>
+            </TakenPhoto>
           )}
         </Box>
         <Button fullWidth variant="contained" onClick={submit} sx={{ color: Colors.onPrimary, height: 48 }}>

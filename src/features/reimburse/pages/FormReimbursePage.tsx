@@ -15,6 +15,7 @@ import petrolIcon from '../assets/ic_form_reimburse_petrol.svg';
 import tollIcon from '../assets/ic_form_reimburse_toll.svg';
 import statusIcon from '../assets/ic_form_status.svg';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 const icon = (src: string) => <Box component="img" src={src} alt="" sx={{ width: 50, height: 50 }} />;
 
@@ -31,7 +32,7 @@ const REVIEW: readonly MenuTile[] = [
 ];
 
 const heading = (text: string) => (
-  <Typography component="h2" sx={{ px: '20px', pt: 2, fontSize: 18, fontWeight: 700 }}>
+  <Typography component="h2" sx={{ px: '20px', pt: 2, fontSize: TextSizes.heading, fontWeight: 700 }}>
     {text}
   </Typography>
 );

@@ -24,6 +24,7 @@ import { ReimburseStatusStore } from '../stores/ReimburseStatusStore';
 import { CategoryIcon } from './CategoryIcon';
 import { listAmountText } from './reimburseTexts';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const REIMBURSE_EMPTY_TEXT = 'You have no reimburse status';
 const FAILURE_TEXT = 'Failed retrieving data. Please check your connection and try again';
@@ -78,7 +79,10 @@ export const FormReimburseStatusPage = observer(function FormReimburseStatusPage
               title={categoryName(claim)}
               titleLines={1}
               detail={
-                <Typography noWrap sx={{ fontSize: 13, mt: 0.5, color: AMOUNT_GREEN, fontWeight: 600 }}>
+                <Typography
+                  noWrap
+                  sx={{ fontSize: TextSizes.small, mt: 0.5, color: AMOUNT_GREEN, fontWeight: 600 }}
+                >
                   {who.currency}
                   {listAmountText(claim.amount, laravel)}
                 </Typography>

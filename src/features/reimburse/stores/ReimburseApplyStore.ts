@@ -1,12 +1,10 @@
 // The claim form's store: the categories and projects it offers, and the claim. It outlives the form, so its lists
 // and outcomes stay between visits; the page reacts to changes only.
-import { computed, makeObservable, observable } from 'mobx';
 import type { Project, ReimburseProjectModel } from '@/features/projects/records/Project';
 import type { ProviderContext } from '@/shell/app/providers';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
-import { deriveState, flagTest, noInitialTest, type OperationStates } from '@/shell/store/derivedState';
-import type { ObservableFuture } from '@/shell/store/observableFuture';
-import { isTrue, StoreBase } from '@/shell/store/StoreBase';
+import type { OperationStates } from '@/shell/store/derivedState';
+import { StoreBase } from '@/shell/store/StoreBase';
 import type { ReimburseCategory, ReimburseCategoryResponseCollection } from '../records/Reimburse';
 import { ReimburseApplyRequestBase, type NewReimburse } from '../requests/ReimburseApplyRequestBase';
 
@@ -48,12 +46,9 @@ export const POST_STATES: OperationStates<ReimburseApplyStoreState> = {
   failed: ReimburseApplyStoreState.failedPost,
 };
 
-type CategoryResult = ReimburseCategoryResponseCollection | ErrorResponse | string;
-type ProjectResult = ReimburseProjectModel | ErrorResponse | string;
-type PostResult = true | ErrorResponse | undefined;
-
 const isCollection = <C>(result: C | ErrorResponse | string): result is C =>
   typeof result === 'object' && !(result instanceof ErrorResponse);
+const NONE: readonly never[] = Object.freeze([]);
 
 export class ReimburseApplyStore extends StoreBase {
   static readonly storeName = 'ReimburseApplyStore';
@@ -61,89 +56,66 @@ export class ReimburseApplyStore extends StoreBase {
     return new ReimburseApplyStore(new ReimburseApplyRequestBase());
   }
 
-  reimburseApplyCategory: readonly ReimburseCategory[] = [];
-  projects: readonly Project[] = [];
-  successFetch: boolean | undefined = undefined;
-  successFetchProject: boolean | undefined = undefined;
-  successApplyReimburse: boolean | undefined = undefined;
-  private reimburseApplyTypesFuture: ObservableFuture<CategoryResult> | undefined = undefined;
-  private reimburseProjectFuture: ObservableFuture<ProjectResult> | undefined = undefined;
-  private reimburseApplyPostFuture: ObservableFuture<PostResult> | undefined = undefined;
+  private readonly categories = this.operation({
+    kind: 'load',
+    states: CATEGORY_STATES,
+    accept: isCollection<ReimburseCategoryResponseCollection>,
+  });
+  private readonly projectLoad = this.operation({
+    kind: 'load',
+    states: PROJECT_STATES,
+    accept: isCollection<ReimburseProjectModel>,
+  });
+  private readonly post = this.command(POST_STATES, 'noInitial');
 
   constructor(private readonly requests: ReimburseApplyRequestBase) {
     super();
-    makeObservable<
-      ReimburseApplyStore,
-      'reimburseApplyTypesFuture' | 'reimburseProjectFuture' | 'reimburseApplyPostFuture'
-    >(this, {
-      reimburseApplyCategory: observable.ref,
-      projects: observable.ref,
-      successFetch: observable,
-      successFetchProject: observable,
-      successApplyReimburse: observable,
-      reimburseApplyTypesFuture: observable.ref,
-      reimburseProjectFuture: observable.ref,
-      reimburseApplyPostFuture: observable.ref,
-      reimburseApplyTypeState: computed,
-      reimburseProjectState: computed,
-      postState: computed,
-    });
+  }
+
+  /** The categories of the latest load while it is the one accepted: a load empties them until it is. */
+  get reimburseApplyCategory(): readonly ReimburseCategory[] {
+    if (this.categories.state !== ReimburseApplyStoreState.successType) return NONE;
+    return this.categories.result?.embedded?.reimburseCategory ?? NONE;
+  }
+  /** The projects of the last accepted load; a failed load keeps them. */
+  get projects(): readonly Project[] {
+    return this.projectLoad.result?.embedded?.project ?? NONE;
+  }
+  get successFetch(): boolean | undefined {
+    return this.categories.flag;
+  }
+  get successFetchProject(): boolean | undefined {
+    return this.projectLoad.flag;
+  }
+  get successApplyReimburse(): boolean | undefined {
+    return this.post.flag;
   }
 
   get reimburseApplyTypeState(): ReimburseApplyStoreState {
-    return deriveState(this.reimburseApplyTypesFuture, flagTest(this.successFetch), CATEGORY_STATES);
+    return this.categories.state;
   }
 
   get reimburseProjectState(): ReimburseProjectStoreState {
-    return deriveState(this.reimburseProjectFuture, flagTest(this.successFetchProject), PROJECT_STATES);
+    return this.projectLoad.state;
   }
 
   get postState(): ReimburseApplyStoreState {
-    return deriveState(this.reimburseApplyPostFuture, noInitialTest(this.successApplyReimburse), POST_STATES);
+    return this.post.state;
   }
 
   /** Empties the categories and loads them again. */
   getReimburseApplyCategory(context: ProviderContext, accessToken: string): Promise<void> {
-    return this.run<CategoryResult>({
-      kind: 'load',
-      key: 'categories',
-      request: () => this.requests.getReimburseCategory(context, 1, accessToken),
-      setFuture: (future) => {
-        this.reimburseApplyCategory = [];
-        this.reimburseApplyTypesFuture = future;
-      },
-      setFlag: (flag) => (this.successFetch = flag),
-      accept: isCollection,
-      onSuccess: (result) => {
-        if (isCollection(result)) this.reimburseApplyCategory = result.embedded?.reimburseCategory ?? [];
-      },
-    });
+    return this.categories.run(() => this.requests.getReimburseCategory(context, 1, accessToken));
   }
 
   /** Loads the projects; a failed load keeps the previous ones. An error answer sets no message. */
   getReimburseProject(context: ProviderContext, accessToken: string): Promise<void> {
-    return this.run<ProjectResult>({
-      kind: 'load',
-      key: 'projects',
-      request: () => this.requests.getReimburseProject(context, 1, accessToken),
-      setFuture: (future) => (this.reimburseProjectFuture = future),
-      setFlag: (flag) => (this.successFetchProject = flag),
-      accept: isCollection,
-      onSuccess: (result) => {
-        if (isCollection(result)) this.projects = result.embedded?.project ?? [];
-      },
+    return this.projectLoad.run(() => this.requests.getReimburseProject(context, 1, accessToken), {
       refusalText: () => undefined,
     });
   }
 
   postApplyReimburse(context: ProviderContext, claim: NewReimburse, accessToken: string): Promise<void> {
-    return this.run<PostResult>({
-      kind: 'command',
-      key: 'post',
-      request: () => this.requests.postNewReimburse(context, claim, accessToken),
-      setFuture: (future) => (this.reimburseApplyPostFuture = future),
-      setFlag: (flag) => (this.successApplyReimburse = flag),
-      accept: isTrue,
-    });
+    return this.post.run(() => this.requests.postNewReimburse(context, claim, accessToken));
   }
 }

@@ -1,36 +1,34 @@
 // "/formPurchaseRequisitionApply": the multi-item form on the new backend; the single-item form on the legacy one.
 import { Box, Button, Divider, InputBase, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { NumericFormat } from 'react-number-format';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
 import { locator } from '@/shell/locator';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
-import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
+import { FieldPanel, RequestFormPage } from '@/shell/ui/requestFormRows';
 import { showResultThenReplace } from '@/shell/ui/ResultDialog';
 import { useSubmitReaction } from '@/shell/ui/submitReaction';
 import { APPLY_POST_STATES, PurchaseRequisitionApplyStore } from '../stores/PurchaseRequisitionApplyStore';
 import { FormPurchaseRequisitionApplyPageNew } from './apply/FormPurchaseRequisitionApplyPageNew';
 import { priceDecimalText, typedPrice } from './priceText';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes } from '@/shell/app/sizes';
 
 export const APPLY_TITLE = 'Apply for Purchase';
 export const FILL_ALL_TEXT = 'Please fill all the forms before submitting.';
 
 export function FormPurchaseRequisitionApplyPage() {
   const [laravel] = useState(isLaravel);
+  if (!laravel) return <SingleItemForm />;
   return (
     <Box component="main" data-route={Routes.formPurchaseRequisitionApply} sx={{ height: '100%' }}>
-      {laravel ? <FormPurchaseRequisitionApplyPageNew /> : <SingleItemForm />}
+      <FormPurchaseRequisitionApplyPageNew />
     </Box>
   );
-}
-
-function FieldBox({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ bgcolor: Colors.panel, borderRadius: '10px', px: 2, py: 1, mb: 2 }}>{children}</Box>;
 }
 
 const SingleItemForm = observer(function SingleItemForm() {
@@ -62,15 +60,9 @@ const SingleItemForm = observer(function SingleItemForm() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}>
-      {initBasicAppBar([], APPLY_TITLE)}
-      <Box
-        component="form"
-        noValidate
-        sx={{ flex: 1, overflowY: 'auto', p: 2 }}
-        onSubmit={(e) => e.preventDefault()}
-      >
-        <FieldBox>
+    <RequestFormPage route={Routes.formPurchaseRequisitionApply} title={APPLY_TITLE}>
+      <Box component="form" noValidate sx={{ p: 2 }} onSubmit={(e) => e.preventDefault()}>
+        <FieldPanel>
           <InputBase
             fullWidth
             multiline
@@ -79,8 +71,8 @@ const SingleItemForm = observer(function SingleItemForm() {
             value={name}
             onChange={(event) => setName(event.target.value)}
           />
-        </FieldBox>
-        <FieldBox>
+        </FieldPanel>
+        <FieldPanel>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <Typography data-testid="currency-label" sx={{ minWidth: 51 }}>
               {prefs.currency}
@@ -99,8 +91,8 @@ const SingleItemForm = observer(function SingleItemForm() {
               onValueChange={(values) => setPrice(typedPrice(values.value))}
             />
           </Box>
-        </FieldBox>
-        <FieldBox>
+        </FieldPanel>
+        <FieldPanel>
           <TextField
             variant="standard"
             fullWidth
@@ -110,16 +102,22 @@ const SingleItemForm = observer(function SingleItemForm() {
             onChange={(event) => setNote(event.target.value)}
             slotProps={{ input: { disableUnderline: true } }}
           />
-        </FieldBox>
+        </FieldPanel>
         <Button
           fullWidth
           variant="contained"
           onClick={submit}
-          sx={{ mt: 1, height: 50, borderRadius: '10px', color: Colors.onPrimary, bgcolor: 'primary.main' }}
+          sx={{
+            mt: 1,
+            height: BoxSizes.control,
+            borderRadius: BoxSizes.rounding,
+            color: Colors.onPrimary,
+            bgcolor: 'primary.main',
+          }}
         >
           Submit
         </Button>
       </Box>
-    </Box>
+    </RequestFormPage>
   );
 });

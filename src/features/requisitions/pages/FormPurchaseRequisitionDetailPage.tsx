@@ -30,6 +30,7 @@ import { priceLine } from './FormPurchaseRequisitionStatusPage';
 import { askReasonForCancel } from './ReasonForCancel';
 import { log, Level } from '@/shell/logging/logger';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 /** How long a failed cancel waits before it asks the loading dialog to close (which then takes its own delay). */
 export const FAILED_CANCEL_PAUSE_MS = 500;
@@ -57,7 +58,9 @@ export const showsHistory = (row: PurchaseRequisition): boolean =>
 function Block({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
     <Box component="section" aria-label={title} sx={{ mb: 2 }}>
-      <Typography sx={{ color: Colors.text, fontSize: 16, fontWeight: 700, mb: 0.5 }}>{title}</Typography>
+      <Typography sx={{ color: Colors.text, fontSize: TextSizes.title, fontWeight: 700, mb: 0.5 }}>
+        {title}
+      </Typography>
       {children}
     </Box>
   );
@@ -71,7 +74,7 @@ function PositionBox({ position }: { readonly position: string | undefined }) {
   return (
     <Box
       component="span"
-      sx={{ border: '0.5px solid #000', px: 1, py: 0.25, fontSize: 12, whiteSpace: 'nowrap' }}
+      sx={{ border: '0.5px solid #000', px: 1, py: 0.25, fontSize: TextSizes.caption, whiteSpace: 'nowrap' }}
     >
       {position ?? '-'}
     </Box>
@@ -206,7 +209,12 @@ const Detail = observer(function Detail({ row }: { readonly row: PurchaseRequisi
             variant="outlined"
             color="error"
             onClick={() => void cancel()}
-            sx={{ height: 50, borderRadius: '10px', borderWidth: 2, '&:hover': { borderWidth: 2 } }}
+            sx={{
+              height: BoxSizes.control,
+              borderRadius: BoxSizes.rounding,
+              borderWidth: 2,
+              '&:hover': { borderWidth: 2 },
+            }}
           >
             Cancel Request
           </Button>

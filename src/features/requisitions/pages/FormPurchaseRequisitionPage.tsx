@@ -15,6 +15,7 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { MenuTiles, type MenuTile } from '@/shell/ui/MenuTiles';
 import { openRequisitionListNew } from './status/FormPurchaseRequisitionStatusPageNew';
 import { BarColors, Colors } from '@/shell/app/colors';
+import { IconSizes } from '@/shell/app/sizes';
 
 export const REQUISITION_MENU_TITLE = 'Purchase Requisition';
 
@@ -23,13 +24,13 @@ function tilesFor(laravel: boolean): readonly MenuTile[] {
     {
       key: 'apply',
       label: 'Apply',
-      icon: <AddShoppingCart sx={{ fontSize: 50 }} />,
+      icon: <AddShoppingCart sx={{ fontSize: IconSizes.menu }} />,
       route: Routes.formPurchaseRequisitionApply,
     },
     {
       key: 'status',
       label: 'Status',
-      icon: <FactCheck sx={{ fontSize: 50 }} />,
+      icon: <FactCheck sx={{ fontSize: IconSizes.menu }} />,
       route: Routes.formPurchaseRequisitionStatus,
       // The new backend's list is pushed without a route name.
       onTap: laravel ? () => void openRequisitionListNew() : undefined,

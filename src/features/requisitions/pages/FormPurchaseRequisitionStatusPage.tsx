@@ -21,6 +21,7 @@ import {
   REQUISITION_LIST_TITLE,
 } from './status/FormPurchaseRequisitionStatusPageNew';
 import { Colors } from '@/shell/app/colors';
+import { IconSizes, TextSizes } from '@/shell/app/sizes';
 
 /** "<currency> <price>", with "-" for a row without a price. */
 export const priceLine = (currency: string, price: string | undefined) => `${currency} ${price ?? '-'}`;
@@ -57,8 +58,8 @@ export const FormPurchaseRequisitionStatusPage = observer(function FormPurchaseR
             title={row.name ?? '-'}
             detail={
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-                <Payments aria-hidden sx={{ fontSize: 14, color: 'primary.main' }} />
-                <Typography noWrap sx={{ fontSize: 12, color: Colors.text }}>
+                <Payments aria-hidden sx={{ fontSize: IconSizes.inline, color: 'primary.main' }} />
+                <Typography noWrap sx={{ fontSize: TextSizes.caption, color: Colors.text }}>
                   {priceLine(who.currency, row.price)}
                 </Typography>
               </Box>

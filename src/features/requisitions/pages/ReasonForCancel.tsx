@@ -6,6 +6,7 @@ import { pageStack } from '@/shell/navigation/PageStack';
 import { usePageClose } from '@/shell/navigation/pageEntry';
 import { DialogCard } from '@/shell/ui/DialogCard';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const REASON_TITLE = 'Reason for cancel';
 
@@ -24,7 +25,7 @@ function ReasonForCancel({ initial = '', onChange }: ReasonOptions) {
       label={REASON_TITLE}
       sx={{ p: 3, width: 'calc(100% - 48px)', bgcolor: Colors.surface, borderRadius: 1 }}
     >
-      <Typography sx={{ fontWeight: 700, fontSize: 20, mb: 2 }}>{REASON_TITLE}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: TextSizes.dialogTitle, mb: 2 }}>{REASON_TITLE}</Typography>
       <TextField
         multiline
         minRows={4}

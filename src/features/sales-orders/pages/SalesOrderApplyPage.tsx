@@ -34,6 +34,7 @@ import {
   type OrderDate,
 } from './orderFormParts';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes, IconSizes } from '@/shell/app/sizes';
 
 export const NOT_AVAILABLE_TEXT = 'Feature currently not available';
 
@@ -160,7 +161,7 @@ export const SalesOrderApplyPage = observer(function SalesOrderApplyPage() {
               onClick={() => void scan()}
               sx={{ width: '100%', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
             >
-              <QrCodeScanner aria-hidden sx={{ fontSize: 48, color: 'secondary.main' }} />
+              <QrCodeScanner aria-hidden sx={{ fontSize: IconSizes.scanner, color: 'secondary.main' }} />
               <Typography sx={{ fontWeight: 700 }}>Scan Customer QR</Typography>
             </ButtonBase>
           </Card>
@@ -178,7 +179,12 @@ export const SalesOrderApplyPage = observer(function SalesOrderApplyPage() {
         ) : (
           buildThinCameraWidget(() => void takePhoto())
         )}
-        <Button variant="contained" fullWidth onClick={submit} sx={{ height: 50, color: Colors.onPrimary }}>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={submit}
+          sx={{ height: BoxSizes.control, color: Colors.onPrimary }}
+        >
           Submit
         </Button>
       </Box>

@@ -6,7 +6,6 @@ import { useState, type ReactNode } from 'react';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { useBackResult, useRouteArgument } from '@/shell/navigation/pageEntry';
-import { isRecordArgument } from '@/shell/navigation/routeArguments';
 import { Routes } from '@/shell/navigation/Routes';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { NetworkImageView } from '@/shell/ui/NetworkImageView';
@@ -15,13 +14,14 @@ import type { SalesOrder } from '../records/SalesOrder';
 import { MISSING, orderDateText, orderLineParts } from './salesOrderTexts';
 import { DETAIL_REFRESH } from './SalesOrderStatusPage';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 const TITLE = 'Order Detail';
 
 function Entry({ heading, children }: { readonly heading: string; readonly children: ReactNode }) {
   return (
     <Box sx={{ mb: 2 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: TextSizes.rowTitle }}>
         {heading}
       </Typography>
       {typeof children === 'string' ? <Typography>{children}</Typography> : children}
@@ -30,7 +30,6 @@ function Entry({ heading, children }: { readonly heading: string; readonly child
 }
 
 /** An edit's answer that the detail takes in place of its order. */
-export const isOrder = (value: unknown): value is SalesOrder => isRecordArgument(value);
 
 function OrderView({ order, onEdit }: { readonly order: SalesOrder; readonly onEdit: () => void }) {
   const status = order.status?.toLowerCase();
@@ -92,7 +91,7 @@ export function SalesOrderDetailPage() {
   useBackResult(() => DETAIL_REFRESH);
   const edit = async () => {
     const result = await pageStack.pushNamed(Routes.salesOrderEdit, order);
-    if (isOrder(result)) setOrder(result);
+    if (result) setOrder(result);
   };
   return (
     <Box

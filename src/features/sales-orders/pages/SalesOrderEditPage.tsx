@@ -5,8 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
-import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
+import { useRouteArgument, useRouteClose } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { commandStateReaction } from '@/shell/store/commandStateReaction';
@@ -33,6 +32,7 @@ import {
 } from './orderFormParts';
 import { orderCalendarDate } from './salesOrderTexts';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 /** The order's own lines, each item holding the name and uuid of the line's item. */
 function linesOf(order: SalesOrder): OrderLine[] {
@@ -49,7 +49,7 @@ function dateOf(order: SalesOrder): OrderDate | undefined {
 
 const EditForm = observer(function EditForm({ order }: { readonly order: SalesOrder }) {
   const store = useStore(SalesOrderEditStore);
-  const entry = usePageEntry();
+  const close = useRouteClose(Routes.salesOrderEdit);
   const dialog = useLoadingDialog();
   const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
   const [date, setDate] = useState(() => dateOf(order));
@@ -67,7 +67,7 @@ const EditForm = observer(function EditForm({ order }: { readonly order: SalesOr
           const updated = store.newSalesOrder;
           // However the dialog is dismissed (its button, a tap outside, the back key), the page then closes.
           await showResultDialog();
-          if (entry) pageStack.remove(entry, updated);
+          close(updated);
           store.reset();
         })(),
     ),
@@ -96,7 +96,7 @@ const EditForm = observer(function EditForm({ order }: { readonly order: SalesOr
       {order.customer && (
         <Box>
           <CustomerBox customer={order.customer} />
-          <Typography sx={{ fontSize: 12, fontStyle: 'italic', mt: 0.5 }}>
+          <Typography sx={{ fontSize: TextSizes.caption, fontStyle: 'italic', mt: 0.5 }}>
             Customer cannot be changed
           </Typography>
         </Box>
@@ -119,10 +119,12 @@ const EditForm = observer(function EditForm({ order }: { readonly order: SalesOr
         <Box>
           <Divider sx={{ mb: 2 }} />
           <NetworkImageView url={order.path} alt="Order photo" width={200} height={230} />
-          <Typography sx={{ fontSize: 12, fontStyle: 'italic', mt: 0.5 }}>Photo cannot be changed</Typography>
+          <Typography sx={{ fontSize: TextSizes.caption, fontStyle: 'italic', mt: 0.5 }}>
+            Photo cannot be changed
+          </Typography>
         </Box>
       )}
-      <Button variant="contained" onClick={submit} sx={{ height: 50, color: Colors.onPrimary }}>
+      <Button variant="contained" onClick={submit} sx={{ height: BoxSizes.control, color: Colors.onPrimary }}>
         Submit
       </Button>
     </Box>

@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
+import { useRouteArgument, useRouteClose } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
@@ -22,6 +22,7 @@ import { chosenQuantity, type SelectedSalesItem } from '../records/SalesOrderSel
 import { SalesItemState, SalesItemStore, type ItemScope } from '../stores/SalesItemStore';
 import { MISSING } from './salesOrderTexts';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const INVALID_QUANTITY_TEXT = 'Selected item quantity is invalid.';
 
@@ -35,7 +36,7 @@ function QuantityDialog({ item }: { readonly item: SalesItem }) {
   const title = item.name ?? MISSING;
   return (
     <Paper role="dialog" aria-label={title} sx={{ p: 3, width: '100%', maxWidth: 360 }}>
-      <Typography component="h2" noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
+      <Typography component="h2" noWrap sx={{ fontWeight: 700, fontSize: TextSizes.heading }}>
         {title}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 2 }}>
@@ -77,7 +78,7 @@ function ItemRow({ item, onTap }: { readonly item: SalesItem; readonly onTap: ()
         >
           {item.name ?? 'Unnamed Item'}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+        <Typography sx={{ fontSize: TextSizes.small, color: 'text.secondary' }}>
           {`Quantity: ${stockText(item)}${unitSuffix(item)}`}
         </Typography>
       </ButtonBase>
@@ -89,7 +90,7 @@ function ItemRow({ item, onTap }: { readonly item: SalesItem; readonly onTap: ()
 export const SalesOrderSelectItemPage = observer(function SalesOrderSelectItemPage() {
   const store = useStore(SalesItemStore);
   const context = useProviderContext();
-  const entry = usePageEntry();
+  const close = useRouteClose(Routes.salesOrderSelectItem);
   const argument = useRouteArgument(Routes.salesOrderSelectItem);
   // A caller without a company or branch lists the signed-in employee's own.
   const [scope] = useState<ItemScope>(() => ({
@@ -118,7 +119,7 @@ export const SalesOrderSelectItemPage = observer(function SalesOrderSelectItemPa
     const quantity = chosenQuantity(typed, item.quantity);
     if (quantity === undefined) return showPageSnackbar(INVALID_QUANTITY_TEXT, 1000);
     const result: SelectedSalesItem = { item, quantity };
-    if (entry) pageStack.remove(entry, result);
+    close(result);
   };
 
   return (

@@ -19,6 +19,7 @@ import type { SalesOrder } from '../records/SalesOrder';
 import { SalesOrderStatusStore } from '../stores/SalesOrderStatusStore';
 import { MISSING, orderDateText, timeAgoText } from './salesOrderTexts';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const DETAIL_REFRESH = 'refresh';
 
@@ -33,12 +34,12 @@ function SalesOrderRow({ order, onTap }: { readonly order: SalesOrder; readonly 
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {order.customer?.name ?? MISSING}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+          <Typography sx={{ fontSize: TextSizes.small, color: 'text.secondary' }}>
             Order date: {orderDateText(order.orderDate)}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+          <Typography sx={{ fontSize: TextSizes.caption, color: 'text.secondary' }}>
             {timeAgoText(order.createdAt)}
           </Typography>
           <StatusChip status={order.status} width={100} />

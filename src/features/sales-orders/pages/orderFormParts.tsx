@@ -13,10 +13,7 @@ import { pickDate } from '@/shell/ui/pickerDialogs';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import { mergeLine, type OrderLine } from '../records/orderLines';
-import {
-  isSelectedSalesItem,
-  type SalesOrderSelectItemArguments,
-} from '../records/SalesOrderSelectItemArguments';
+import type { SalesOrderSelectItemArguments } from '../records/SalesOrderSelectItemArguments';
 import { MISSING, unitText } from './salesOrderTexts';
 import { Colors } from '@/shell/app/colors';
 
@@ -40,7 +37,7 @@ export async function addLineFromPicker(
   update: (merge: (lines: readonly OrderLine[]) => OrderLine[]) => void,
 ): Promise<void> {
   const chosen = await pageStack.pushNamed(Routes.salesOrderSelectItem, scope);
-  if (isSelectedSalesItem(chosen)) update((lines) => mergeLine(lines, chosen));
+  if (chosen) update((lines) => mergeLine(lines, chosen));
 }
 
 /** The last day the order date picker offers. */

@@ -12,12 +12,6 @@ export interface SelectedSalesItem {
   readonly quantity: number;
 }
 
-export function isSelectedSalesItem(value: unknown): value is SelectedSalesItem {
-  if (typeof value !== 'object' || value === null) return false;
-  const { item, quantity } = value as Partial<SelectedSalesItem>;
-  return typeof item === 'object' && item !== null && Number.isInteger(quantity);
-}
-
 /**
  * The quantity typed for an item: a whole number (decimal digits, an optional sign) from 1 up to the item's
  * stock; anything else, or an item without a stock, gives undefined.

@@ -1,11 +1,11 @@
 // The order entry's customer check. The entry sends no order: its submit state is always failed.
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
 import type { Customer } from '@/features/customers/records/Customer';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
-import { deriveState, noInitialTest, type OperationStates } from '@/shell/store/derivedState';
+import type { OperationStates } from '@/shell/store/derivedState';
 import type { ObservableFuture } from '@/shell/store/observableFuture';
-import { StoreBase, recordField } from '@/shell/store/StoreBase';
+import { StoreBase } from '@/shell/store/StoreBase';
 import { SalesOrderApplyRequestsBase } from '../requests/SalesOrderApplyRequestsBase';
 
 export enum SalesOrderApplyStoreState {
@@ -27,6 +27,8 @@ export const VALIDATE_STATES: OperationStates<SalesOrderApplyStoreState> = {
 
 type Answer = Customer | ErrorResponse;
 
+const isCustomer = (result: Answer): result is Customer => !(result instanceof ErrorResponse);
+
 export class SalesOrderApplyStore extends StoreBase {
   /** Its name in the app's store table, and its one instance, made at the first lookup. */
   static readonly storeName = 'SalesOrderApplyStore';
@@ -34,27 +36,31 @@ export class SalesOrderApplyStore extends StoreBase {
     return new SalesOrderApplyStore(new SalesOrderApplyRequestsBase());
   }
 
-  salesOrderPostValidateFuture: ObservableFuture<Answer> | undefined = undefined;
-  customerResponse: Customer | undefined = undefined;
-  successValidate: boolean | undefined = undefined;
+  private readonly validate = this.operation({
+    kind: 'load',
+    states: VALIDATE_STATES,
+    accept: isCustomer,
+    rule: 'noInitial',
+  });
   readonly postOrderState = SalesOrderApplyStoreState.failedPostApply;
 
   constructor(private readonly requests: SalesOrderApplyRequestsBase) {
     super();
-    makeObservable(this, {
-      salesOrderPostValidateFuture: observable.ref,
-      customerResponse: recordField,
-      successValidate: observable,
-      postValidateState: computed,
-    });
+  }
+
+  get salesOrderPostValidateFuture(): ObservableFuture<Answer> | undefined {
+    return this.validate.future;
+  }
+  /** The customer of the last accepted check; a refused check keeps it. */
+  get customerResponse(): Customer | undefined {
+    return this.validate.result;
+  }
+  get successValidate(): boolean | undefined {
+    return this.validate.flag;
   }
 
   get postValidateState(): SalesOrderApplyStoreState {
-    return deriveState(
-      this.salesOrderPostValidateFuture,
-      noInitialTest(this.successValidate === true),
-      VALIDATE_STATES,
-    );
+    return this.validate.state;
   }
 
   /**
@@ -62,19 +68,7 @@ export class SalesOrderApplyStore extends StoreBase {
    * text in `errorMessage`.
    */
   async postValidateCustomerQRCode(context: ProviderContext, qrCode: string, token: string | undefined) {
-    await this.run<Answer>({
-      kind: 'load',
-      key: 'postValidateCustomerQRCode',
-      request: () => this.requests.postValidateCustomerQRCode(context, qrCode, token),
-      setFuture: (future) => (this.salesOrderPostValidateFuture = future),
-      accept: (result) => !(result instanceof ErrorResponse),
-      setFlag: (flag) => {
-        if (flag !== undefined) this.successValidate = flag;
-      },
-      onSuccess: (result) => {
-        if (!(result instanceof ErrorResponse)) this.customerResponse = result;
-      },
-    });
+    await this.validate.run(() => this.requests.postValidateCustomerQRCode(context, qrCode, token));
     runInAction(() => (this.errorMessage = undefined));
   }
 }

@@ -1,8 +1,7 @@
 // The update of a requested sales order, and the order as the server returned it.
-import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { noInitialTest, deriveState, type OperationStates } from '@/shell/store/derivedState';
+import type { OperationStates } from '@/shell/store/derivedState';
 import type { ObservableFuture } from '@/shell/store/observableFuture';
-import { StoreBase, recordField } from '@/shell/store/StoreBase';
+import { StoreBase } from '@/shell/store/StoreBase';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
 import type { SalesOrder } from '../records/SalesOrder';
 import { SalesOrderEditRequestsBase, type SalesOrderPatch } from '../requests/SalesOrderEditRequestsBase';
@@ -23,6 +22,9 @@ export const EDIT_STATES: OperationStates<SalesOrderEditState> = {
 
 type Answer = SalesOrder | ErrorResponse | undefined;
 
+const isSalesOrder = (result: Answer): result is SalesOrder =>
+  result !== undefined && !(result instanceof ErrorResponse);
+
 export class SalesOrderEditStore extends StoreBase {
   /** Its name in the app's store table, and its one instance, made at the first lookup. */
   static readonly storeName = 'SalesOrderEditStore';
@@ -30,46 +32,39 @@ export class SalesOrderEditStore extends StoreBase {
     return new SalesOrderEditStore(new SalesOrderEditRequestsBase());
   }
 
-  salesOrderUpdateFuture: ObservableFuture<Answer> | undefined = undefined;
-  successSalesOrderUpdate: boolean | undefined = undefined;
-  newSalesOrder: SalesOrder | undefined = undefined;
+  /** Done only with the order the server returned: an update is accepted with its record alone. */
+  private readonly update = this.operation({
+    kind: 'command',
+    states: EDIT_STATES,
+    accept: isSalesOrder,
+    rule: 'noInitial',
+  });
 
   constructor(private readonly requests: SalesOrderEditRequestsBase) {
     super();
-    makeObservable(this, {
-      salesOrderUpdateFuture: observable.ref,
-      successSalesOrderUpdate: observable,
-      newSalesOrder: recordField,
-      updateOrderState: computed,
-    });
+  }
+
+  get salesOrderUpdateFuture(): ObservableFuture<Answer> | undefined {
+    return this.update.future;
+  }
+  get successSalesOrderUpdate(): boolean | undefined {
+    return this.update.flag;
+  }
+  get newSalesOrder(): SalesOrder | undefined {
+    return this.update.result;
   }
 
   get updateOrderState(): SalesOrderEditState {
-    const done = this.successSalesOrderUpdate === true && this.newSalesOrder !== undefined;
-    return deriveState(this.salesOrderUpdateFuture, noInitialTest(done), EDIT_STATES);
+    return this.update.state;
   }
 
   patchSalesOrder(patch: SalesOrderPatch): Promise<void> {
-    return this.run<Answer>({
-      kind: 'command',
-      key: 'patchSalesOrder',
-      request: () => this.requests.patchSalesOrder(patch),
-      setFuture: (future) => (this.salesOrderUpdateFuture = future),
-      accept: (result) => result !== undefined && !(result instanceof ErrorResponse),
-      onSuccess: (result) => {
-        if (result !== undefined && !(result instanceof ErrorResponse)) this.newSalesOrder = result;
-      },
-      setFlag: (flag) => (this.successSalesOrderUpdate = flag),
-    });
+    return this.update.run(() => this.requests.patchSalesOrder(patch));
   }
 
   /** Forgets the last update (and any still under way); `errorMessage` stays. */
   reset(): void {
     this.dropRunningCalls();
-    runInAction(() => {
-      this.salesOrderUpdateFuture = undefined;
-      this.successSalesOrderUpdate = undefined;
-      this.newSalesOrder = undefined;
-    });
+    this.update.reset();
   }
 }

@@ -11,6 +11,7 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { signatureFor, signaturePath } from '../signatureFile';
 import { log, Level } from '@/shell/logging/logger';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes } from '@/shell/app/sizes';
 
 /** Dark grey on screen, width following the drawing speed. */
 const ON_SCREEN = { penColor: Colors.signaturePen, minWidth: 1, maxWidth: 8 };
@@ -90,7 +91,7 @@ export function HandSignaturePage() {
             bgcolor: Colors.surface,
             color: Colors.destructive,
             border: `2px solid ${Colors.destructive}`,
-            borderRadius: '10px',
+            borderRadius: BoxSizes.rounding,
             px: 3,
           }}
         >
@@ -103,8 +104,8 @@ export function HandSignaturePage() {
           startIcon={<Create />}
           onClick={() => void accept()}
           sx={{
-            height: 50,
-            borderRadius: '10px',
+            height: BoxSizes.control,
+            borderRadius: BoxSizes.rounding,
             bgcolor: cssColor(Constants.colorPrimary),
             color: Colors.onPrimary,
             '&:hover': { bgcolor: cssColor(Constants.colorPrimary) },

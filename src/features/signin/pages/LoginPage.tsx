@@ -28,6 +28,7 @@ import { typedAccountName } from '../accountName';
 import { LoginStore, LoginStoreState } from '../stores/LoginStore';
 import { log, Level } from '@/shell/logging/logger';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const EMPTY_ACCOUNT_TEXT = 'Please input your account region.';
 export const INVALID_ACCOUNT_TEXT = 'Please input a valid account name.';
@@ -157,7 +158,7 @@ export const LoginPage = observer(function LoginPage() {
           >
             <Box>
               <Typography sx={{ color: 'text.secondary' }}>Welcome!</Typography>
-              <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700 }}>
+              <Typography component="h1" sx={{ fontSize: TextSizes.signInTitle, fontWeight: 700 }}>
                 Sign In
               </Typography>
             </Box>

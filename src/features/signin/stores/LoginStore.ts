@@ -1,13 +1,12 @@
-import { action, computed, makeObservable, observable } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
-import { deriveState, noInitialTest, type OperationStates } from '@/shell/store/derivedState';
+import type { OperationStates } from '@/shell/store/derivedState';
 import type { ObservableFuture } from '@/shell/store/observableFuture';
-import { isTrue, recordField, StoreBase } from '@/shell/store/StoreBase';
+import { StoreBase } from '@/shell/store/StoreBase';
 import type { AuthResponse } from '../records/AuthResponse';
 import { LoginRequestsBase } from '../requests/LoginRequestsBase';
 
@@ -26,6 +25,9 @@ const STATES: OperationStates<LoginStoreState> = {
 
 type AuthResult = AuthResponse | ErrorResponse | undefined;
 
+const isAuth = (result: AuthResult): result is AuthResponse =>
+  result !== undefined && !(result instanceof ErrorResponse);
+
 export class LoginStore extends StoreBase {
   /** Its name in the app's store table, and its one instance, made at the first lookup. */
   static readonly storeName = 'LoginStore';
@@ -33,54 +35,54 @@ export class LoginStore extends StoreBase {
     return new LoginStore(new LoginRequestsBase());
   }
 
-  authResponseFuture: ObservableFuture<AuthResult> | undefined = undefined;
-  /** The latest successful sign-in; never cleared. */
-  authResponse: AuthResponse | undefined = undefined;
-  successAuth: boolean | undefined = undefined;
-  sendTokenFuture: ObservableFuture<true | ErrorResponse | undefined> | undefined = undefined;
-  successSendToken: boolean | undefined = undefined;
+  /**
+   * Failed before the first sign-in, so the form shows. A refusal clears the flag; a sign-in without an answer
+   * leaves it as it was. A refusal shows its `detail` only: its `message` has already been shown as a toast.
+   */
+  private readonly auth = this.operation({
+    kind: 'load',
+    states: STATES,
+    accept: isAuth,
+    rule: 'noInitial',
+    keepsFlag: (_flag, result) => result === undefined,
+  });
+  private readonly sendToken = this.command(STATES);
 
   constructor(
     private readonly requests: LoginRequestsBase,
     private readonly openDashboard: () => void = () => void pageStack.pushReplacementNamed(Routes.dashboard),
   ) {
     super();
-    makeObservable(this, {
-      authResponseFuture: observable.ref,
-      authResponse: recordField,
-      successAuth: observable,
-      sendTokenFuture: observable.ref,
-      successSendToken: observable,
-      state: computed,
-      clearAuthFuture: action,
-    });
   }
 
-  /** Failed before the first sign-in, so the form shows. */
+  get authResponseFuture(): ObservableFuture<AuthResult> | undefined {
+    return this.auth.future;
+  }
+  /** The latest successful sign-in; never cleared. */
+  get authResponse(): AuthResponse | undefined {
+    return this.auth.result;
+  }
+  get successAuth(): boolean | undefined {
+    return this.auth.flag;
+  }
+  get sendTokenFuture(): ObservableFuture<unknown> | undefined {
+    return this.sendToken.future;
+  }
+  get successSendToken(): boolean | undefined {
+    return this.sendToken.flag;
+  }
+
   get state(): LoginStoreState {
-    return deriveState(this.authResponseFuture, noInitialTest(this.successAuth), STATES);
+    return this.auth.state;
   }
 
   clearAuthFuture(): void {
-    this.authResponseFuture = undefined;
+    this.auth.clearFuture();
   }
 
   postLogin(context: ProviderContext, staffId: string, password: string): Promise<void> {
-    return this.run<AuthResult>({
-      // A refusal shows its `detail` only: its `message` has already been shown as a toast.
-      kind: 'load',
-      key: 'postLogin',
-      request: () => this.requests.postAuth(context, staffId, password),
-      setFuture: (future) => (this.authResponseFuture = future),
-      // A refusal clears the flag; a sign-in without an answer leaves it as it was.
-      setFlag: (flag, result) => {
-        if (flag || result instanceof ErrorResponse) this.successAuth = flag;
-      },
-      accept: (result) => result !== undefined && !(result instanceof ErrorResponse),
-      onSuccess: async (result) => {
-        const auth = result as AuthResponse;
-        this.authResponse = auth;
-        this.successAuth = true;
+    return this.auth.run(() => this.requests.postAuth(context, staffId, password), {
+      onSuccess: async (auth) => {
         if (auth.access_token !== undefined) {
           await locator.storage.saveString(PrefKeys.accessToken, auth.access_token);
           this.requests.startProfileCall(context, auth.access_token);
@@ -91,13 +93,6 @@ export class LoginStore extends StoreBase {
   }
 
   postFirebaseToken(context: ProviderContext, token: string, accessToken: string): Promise<void> {
-    return this.run({
-      kind: 'command',
-      key: 'postFirebaseToken',
-      request: () => this.requests.postFirebaseToken(context, token, accessToken),
-      setFuture: (future) => (this.sendTokenFuture = future),
-      accept: isTrue,
-      setFlag: (flag) => (this.successSendToken = flag),
-    });
+    return this.sendToken.run(() => this.requests.postFirebaseToken(context, token, accessToken));
   }
 }

@@ -13,6 +13,7 @@ import { openAddPurchaseDialog } from './AddPurchaseDialog';
 import { openProjectPicker } from './DialogPickerRemoteView';
 import { FormPurchaseRequisitionApplyPageNewController } from './FormPurchaseRequisitionApplyPageNewController';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const APPLY_TITLE = 'Apply for Purchase';
 
@@ -60,7 +61,7 @@ export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchas
           <Typography
             component="span"
             aria-hidden
-            sx={{ color: 'primary.main', fontWeight: 500, fontSize: '0.8125rem', px: 1 }}
+            sx={{ color: 'primary.main', fontWeight: 500, fontSize: TextSizes.small, px: 1 }}
           >
             Change
           </Typography>
@@ -73,7 +74,7 @@ export const FormPurchaseRequisitionApplyPageNew = observer(function FormPurchas
               sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5, mb: 1 }}
             >
               <Box sx={{ textAlign: 'center', minWidth: 40 }}>
-                <Typography sx={{ fontSize: 12, color: Colors.textMuted }}>Qty</Typography>
+                <Typography sx={{ fontSize: TextSizes.caption, color: Colors.textMuted }}>Qty</Typography>
                 {Qtext.heading3(String(request.quantity))}
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -6,6 +6,7 @@ import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { useId, useState, type ReactNode } from 'react';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 export interface QuantityWidgetProps {
   readonly onChange: (quantity: number) => void;
@@ -61,7 +62,11 @@ export function QuantityWidget({ onChange, initial, min = 1, max = 9999 }: Quant
   return (
     <Box>
       {/* The caption above the box is its label. */}
-      <Typography component="label" htmlFor={fieldId} sx={{ display: 'block', fontSize: 12, color: GREY }}>
+      <Typography
+        component="label"
+        htmlFor={fieldId}
+        sx={{ display: 'block', fontSize: TextSizes.caption, color: GREY }}
+      >
         Quantity
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -84,7 +89,7 @@ export function QuantityWidget({ onChange, initial, min = 1, max = 9999 }: Quant
           sx={{
             width: 52,
             textAlign: 'center',
-            fontSize: 16,
+            fontSize: TextSizes.title,
             p: 0.5,
             border: '1px solid #BDBDBD',
             borderRadius: 1,

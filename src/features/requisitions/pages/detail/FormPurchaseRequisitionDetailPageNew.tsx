@@ -12,6 +12,7 @@ import type { PurchaseRequisitionLaravel } from '../../laravel/PurchaseRequisiti
 import { askReasonForCancel } from '../ReasonForCancel';
 import { FormPurchaseRequisitionDetailPageNewController } from './FormPurchaseRequisitionDetailPageNewController';
 import { Colors } from '@/shell/app/colors';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const REQUISITION_DETAIL_TITLE = 'Purchase Detail';
 export const CANCELLED_TEXT = 'Your request is successfully cancelled !';
@@ -74,7 +75,7 @@ export function FormPurchaseRequisitionDetailPageNew({
               sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5, mb: 1 }}
             >
               <Box sx={{ textAlign: 'center', minWidth: 40 }}>
-                <Typography sx={{ fontSize: 12, color: GREY }}>Qty</Typography>
+                <Typography sx={{ fontSize: TextSizes.caption, color: GREY }}>Qty</Typography>
                 <Typography sx={{ fontWeight: 600 }}>{item.quantity ?? '-'}</Typography>
               </Box>
               <Box sx={{ minWidth: 0 }}>
