@@ -215,6 +215,16 @@ export async function benchBundleSize(): Promise<void> {
     console.log(`  ${feature.padEnd(34)} ${kib(gz).padStart(6)}  ${file}${over}`);
   }
 
+  // Every lazy chunk, a feature's or not (a library shared by several pages), against the same limit.
+  const lazy = [...app.chunkGzip].filter(([file]) => !app.firstLoad.has(file)).sort((a, b) => b[1] - a[1]);
+  const overLimit = lazy.filter(([, gz]) => gz > FEATURE_CHUNK_LIMIT_KIB * KIB);
+  const [largestFile, largestGz] = lazy[0] ?? ['none', 0];
+  console.log(
+    `lazy chunks: ${lazy.length}, largest ${kib(largestGz)} KiB (${largestFile}), ` +
+      `${overLimit.length} over ${FEATURE_CHUNK_LIMIT_KIB} KiB` +
+      overLimit.map(([file, gz]) => `\n  ${kib(gz).padStart(6)}  ${file}  OVER`).join(''),
+  );
+
   console.log(
     `first opening of each page (files beyond the first load; goal ${WAVES_GOAL} wave, <= ${FILES_GOAL} files):`,
   );

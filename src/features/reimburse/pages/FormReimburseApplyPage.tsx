@@ -18,7 +18,7 @@ import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { useFirstLoad } from '@/shell/store/useFirstLoad';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { buildCameraWidget } from '@/shell/ui/cameraTiles';
-import { pickDate } from '@/shell/ui/pickerDialogs';
+import { pickDate } from '@/shell/ui/datePicker';
 import { showPageSnackbar } from '@/shell/ui/messages';
 import { useLocalPhoto } from '@/shell/ui/photoViews';
 import { RequestFormPage } from '@/shell/ui/requestFormRows';
