@@ -230,10 +230,12 @@ export async function benchBundleSize(): Promise<void> {
   );
   const routes = routesByModule();
   let worst = { waves: 0, files: 0 };
+  let allOpenings = 0;
   for (const opening of app.openings) {
     const files = opening.waves.flat();
     const gz = sum(files.map((file) => app.chunkGzip.get(file) ?? 0));
     const over = opening.waves.length > WAVES_GOAL || files.length > FILES_GOAL ? '  OVER' : '';
+    allOpenings += gz;
     worst = {
       waves: Math.max(worst.waves, opening.waves.length),
       files: Math.max(worst.files, files.length),
@@ -246,7 +248,9 @@ export async function benchBundleSize(): Promise<void> {
         `(${opening.waves.map((wave) => wave.length).join(' + ')})${over}`,
     );
   }
-  console.log(`first openings at most: ${worst.waves} waves, ${worst.files} files`);
+  console.log(
+    `first openings at most: ${worst.waves} waves, ${worst.files} files; all together ${kib(allOpenings)} KiB`,
+  );
 }
 
 export const WAVES_GOAL = 1;
