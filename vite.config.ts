@@ -2,7 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import { compressedCopies } from './scripts/compressedCopies';
+import { chunksByPageUsage, isChunkPlanPass } from './scripts/chunkPlan.ts';
+import { compressedCopies } from './scripts/compressedCopies.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -23,6 +24,8 @@ export const APP_ADDRESS = /^\/(index\.html)?(\?.*)?$/;
  * an update is taken at the next start, never in the middle of a session.
  */
 export const serviceWorker = VitePWA({
+  // The chunk plan's first pass writes no files, so no service worker either.
+  disable: isChunkPlanPass(),
   injectRegister: 'inline',
   registerType: 'prompt',
   manifest: false,
@@ -42,7 +45,13 @@ export const serviceWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), serviceWorker, compressedCopies()],
+  plugins: [
+    react(),
+    serviceWorker,
+    compressedCopies(),
+    // Lazy code in chunks by page usage: a page's first opening fetches at most 10 files, none over 50 KiB gzip.
+    chunksByPageUsage({ filesPerOpening: 10, chunkKiB: 50 }),
+  ],
   resolve: { alias: { '@': `${import.meta.dirname}/src` } },
   define: appInfoDefines,
   // A page's lazy import fetches its chunk and every chunk it imports at once (module preload), so its first

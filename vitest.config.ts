@@ -15,7 +15,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.node.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['test/setupUnit.ts'],

@@ -215,15 +215,27 @@ export async function benchBundleSize(): Promise<void> {
     console.log(`  ${feature.padEnd(34)} ${kib(gz).padStart(6)}  ${file}${over}`);
   }
 
+  // Every lazy chunk, a feature's or not (a library shared by several pages), against the same limit.
+  const lazy = [...app.chunkGzip].filter(([file]) => !app.firstLoad.has(file)).sort((a, b) => b[1] - a[1]);
+  const overLimit = lazy.filter(([, gz]) => gz > FEATURE_CHUNK_LIMIT_KIB * KIB);
+  const [largestFile, largestGz] = lazy[0] ?? ['none', 0];
+  console.log(
+    `lazy chunks: ${lazy.length}, largest ${kib(largestGz)} KiB (${largestFile}), ` +
+      `${overLimit.length} over ${FEATURE_CHUNK_LIMIT_KIB} KiB` +
+      overLimit.map(([file, gz]) => `\n  ${kib(gz).padStart(6)}  ${file}  OVER`).join(''),
+  );
+
   console.log(
     `first opening of each page (files beyond the first load; goal ${WAVES_GOAL} wave, <= ${FILES_GOAL} files):`,
   );
   const routes = routesByModule();
   let worst = { waves: 0, files: 0 };
+  let allOpenings = 0;
   for (const opening of app.openings) {
     const files = opening.waves.flat();
     const gz = sum(files.map((file) => app.chunkGzip.get(file) ?? 0));
     const over = opening.waves.length > WAVES_GOAL || files.length > FILES_GOAL ? '  OVER' : '';
+    allOpenings += gz;
     worst = {
       waves: Math.max(worst.waves, opening.waves.length),
       files: Math.max(worst.files, files.length),
@@ -236,7 +248,9 @@ export async function benchBundleSize(): Promise<void> {
         `(${opening.waves.map((wave) => wave.length).join(' + ')})${over}`,
     );
   }
-  console.log(`first openings at most: ${worst.waves} waves, ${worst.files} files`);
+  console.log(
+    `first openings at most: ${worst.waves} waves, ${worst.files} files; all together ${kib(allOpenings)} KiB`,
+  );
 }
 
 export const WAVES_GOAL = 1;

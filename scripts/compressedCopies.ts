@@ -57,7 +57,8 @@ export function compressedCopies(): Plugin {
   let outDir = 'dist';
   return {
     name: 'compressed-copies',
-    apply: 'build',
+    // A build kept in memory has no files to copy.
+    apply: (config, env) => env.command === 'build' && config.build?.write !== false,
     enforce: 'post',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);

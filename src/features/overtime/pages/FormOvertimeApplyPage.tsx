@@ -9,7 +9,7 @@ import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { Routes } from '@/shell/navigation/Routes';
 import { useFirstLoad } from '@/shell/store/useFirstLoad';
 import { FailureView, LOCATION_FAILED_TEXT } from '@/shell/ui/FailureView';
-import { pickDateTime } from '@/shell/ui/pickerDialogs';
+import { pickDateTime } from '@/shell/ui/dateTimePicker';
 import * as Kit from '@/shell/ui/requestFormRows';
 import { showResultThenReplace } from '@/shell/ui/ResultDialog';
 import { buildLoadingLocation } from '@/shell/ui/spinners';

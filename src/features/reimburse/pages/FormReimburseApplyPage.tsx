@@ -16,7 +16,7 @@ import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { useFirstLoad } from '@/shell/store/useFirstLoad';
 import { usePageReactions } from '@/shell/store/usePageReactions';
-import { pickDate } from '@/shell/ui/pickerDialogs';
+import { pickDate } from '@/shell/ui/datePicker';
 import { showPageSnackbar } from '@/shell/ui/messages';
 import { CameraTiles, RequestFormPage, TakenPhoto } from '@/shell/ui/requestFormRows';
 import { showResultThenClose } from '@/shell/ui/ResultDialog';

@@ -9,7 +9,7 @@ import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import type { ReactNode } from 'react';
 import type { Customer } from '@/features/customers/records/Customer';
-import { pickDate } from '@/shell/ui/pickerDialogs';
+import { pickDate } from '@/shell/ui/datePicker';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import { mergeLine, type OrderLine } from '../records/orderLines';
