@@ -15,6 +15,7 @@ import { salesOrderRoutes } from './salesOrders';
 import { reimburseRoutes } from './reimburse';
 import { vehicleRoutes } from './vehicles';
 import { patrolRoutes } from './patrol';
+import { assetRoutes } from './assets';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -33,5 +34,6 @@ export const featureRoutes: FeatureRoutes[] = [
   reimburseRoutes,
   vehicleRoutes,
   patrolRoutes,
+  assetRoutes,
   testRowsRoutes,
 ];

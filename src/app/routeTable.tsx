@@ -222,6 +222,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     ),
     [Routes.cars]: page(() => import('@/features/vehicles/pages/CarsPage'), 'CarsPage'),
     [Routes.motors]: page(() => import('@/features/vehicles/pages/MotorsPage'), 'MotorsPage'),
+    [Routes.assetsManagementAdd]: page(
+      () => import('@/features/assets/pages/AssetsManagementAddPage'),
+      'AssetsManagementAddPage',
+    ),
   };
 }
 

@@ -46,4 +46,5 @@ export const STORE_TABLE: readonly string[] = [
   'ChangePasswordStore',
   'UserProfileStore',
   'AttendanceHistoryStore',
+  'AssetsManagementAddStore',
 ];

@@ -10,6 +10,23 @@ export interface PickOptions {
   readonly source: ImageSource;
   /** JPEG quality, 0 to 100. */
   readonly imageQuality: number;
+  /** The photo is scaled down, its aspect kept, to fit within these many pixels wide and high. */
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
+}
+
+/** The size a `width` × `height` picture is scaled down to so that it fits the pick's bounds. */
+export function fittedSize(
+  width: number,
+  height: number,
+  { maxWidth = Infinity, maxHeight = Infinity }: Pick<PickOptions, 'maxWidth' | 'maxHeight'>,
+): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  if (scale === 1) return { width, height };
+  return {
+    width: Math.max(1, Math.min(maxWidth, Math.round(width * scale))),
+    height: Math.max(1, Math.min(maxHeight, Math.round(height * scale))),
+  };
 }
 
 /** The picker's answer about a result it could not deliver. */
@@ -44,11 +61,13 @@ export class BrowserImagePicker implements ImagePicker {
   async pickImage(options: PickOptions): Promise<PhotoFile | undefined> {
     const picked = await this.chooseFile(options.source);
     if (!picked) return undefined;
-    // No size limit: the bounds never scale the photo down.
+    // Without bounds of the pick the photo keeps its size.
     const encoded = await this.compressor.compressJpeg(picked, {
       quality: options.imageQuality,
       minShort: Infinity,
       minLong: Infinity,
+      maxWidth: options.maxWidth,
+      maxHeight: options.maxHeight,
     });
     if (!encoded) throw new Error('The photo could not be encoded');
     const path = pickedPhotoPath();

@@ -1,7 +1,7 @@
 // The browser's camera as a live picture with a shutter: the camera stream fills the screen, "Take photo" keeps
 // the frame as a JPEG at the asked quality, "Cancel" gives nothing. The gallery, and a browser without a camera
 // stream (or one that refuses it), go to the file picker.
-import { pickedPhotoPath, type ImagePicker, type LostData, type PickOptions } from './camera';
+import { fittedSize, pickedPhotoPath, type ImagePicker, type LostData, type PickOptions } from './camera';
 import { holdBackKey } from './backKey';
 import type { PhotoFile, PhotoStore } from './photoStore';
 import { log, Level } from '@/shell/logging/logger';
@@ -25,7 +25,7 @@ export class StreamCameraPicker implements ImagePicker {
       return this.filePicker.pickImage(options);
     }
     try {
-      const frame = await this.shoot(stream, options.imageQuality);
+      const frame = await this.shoot(stream, options);
       if (!frame) return undefined;
       const path = pickedPhotoPath();
       await this.photos.put(path, frame);
@@ -40,7 +40,8 @@ export class StreamCameraPicker implements ImagePicker {
   }
 
   /** Shows the stream until the user takes the photo (its JPEG) or cancels (nothing). */
-  private shoot(stream: MediaStream, quality: number): Promise<Blob | undefined> {
+  private shoot(stream: MediaStream, options: PickOptions): Promise<Blob | undefined> {
+    const quality = options.imageQuality;
     const doc = this.doc;
     const overlay = doc.createElement('div');
     overlay.setAttribute('role', 'dialog');
@@ -79,11 +80,13 @@ export class StreamCameraPicker implements ImagePicker {
       release = holdBackKey(() => resolve(undefined));
       take.addEventListener('click', () => {
         const canvas = doc.createElement('canvas');
-        canvas.width = video.videoWidth;
-        canvas.height = video.videoHeight;
+        if (video.videoWidth === 0) return reject(new Error('The camera gave no picture'));
+        const size = fittedSize(video.videoWidth, video.videoHeight, options);
+        canvas.width = size.width;
+        canvas.height = size.height;
         const draw = canvas.getContext('2d');
-        if (!draw || canvas.width === 0) return reject(new Error('The camera gave no picture'));
-        draw.drawImage(video, 0, 0);
+        if (!draw) return reject(new Error('The camera gave no picture'));
+        draw.drawImage(video, 0, 0, size.width, size.height);
         canvas.toBlob(
           (blob) => (blob ? resolve(blob) : reject(new Error('The photo could not be encoded'))),
           'image/jpeg',

@@ -1,5 +1,6 @@
 // Re-encoding a photo as JPEG: upright as its metadata says, scaled down within the given bounds, and without
 // the metadata (a canvas writes none).
+import { fittedSize } from './camera';
 
 export interface JpegOptions {
   /** 0 to 100. */
@@ -7,6 +8,9 @@ export interface JpegOptions {
   /** Neither side is scaled below these: the shorter side stays at least `minShort`, the longer `minLong`. */
   readonly minShort: number;
   readonly minLong: number;
+  /** After that, the picture is scaled down further to fit within these, where given. */
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
 }
 
 export interface ImageCompressor {
@@ -37,7 +41,8 @@ export class CanvasImageCompressor implements ImageCompressor {
   async compressJpeg(source: Blob, options: JpegOptions): Promise<Blob | undefined> {
     const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
     try {
-      const size = scaledSize(bitmap.width, bitmap.height, options);
+      const scaled = scaledSize(bitmap.width, bitmap.height, options);
+      const size = fittedSize(scaled.width, scaled.height, options);
       const canvas = new OffscreenCanvas(size.width, size.height);
       const context = canvas.getContext('2d');
       if (!context) return undefined;

@@ -62,4 +62,11 @@ export const Colors = {
   /** The pen of the signature pad on screen, and in the exported image. */
   signaturePen: cssColor(0xff424242),
   signatureInk: '#000000',
+  /** The asset scanner's background, the frame of its window, its button bar and its lit torch. */
+  scannerBackground: '#424242',
+  scannerFrame: '#8B0000',
+  scannerBar: 'rgba(255, 255, 255, 0.5)',
+  torchOn: '#FFF59D',
+  /** The asset number's scan button once the start-up lookup has completed. */
+  scanReady: cssColor(0xff006cff),
 } as const;
