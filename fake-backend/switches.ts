@@ -48,6 +48,8 @@ export const SWITCHES = {
   jsonCharset: ['utf-8', 'none'],
   /** Patrols whose closing was requested: still waiting, or closed (as the office would). */
   patrolClose: ['requested', 'closed'],
+  /** The status of a successful asset use or return: 201, or 200 as some servers answer. */
+  assetActionStatus: ['201', '200'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type SwitchName = keyof typeof SWITCHES;

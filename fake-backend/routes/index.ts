@@ -18,6 +18,7 @@ import { patrolRoutes } from './patrol';
 import { storageRoutes } from './storage';
 import { workSheetRoutes } from './workSheets';
 import { jobRoutes } from './jobs';
+import { assetRoutes } from './assets';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -39,5 +40,6 @@ export const featureRoutes: FeatureRoutes[] = [
   storageRoutes,
   workSheetRoutes,
   jobRoutes,
+  assetRoutes,
   testRowsRoutes,
 ];

@@ -249,6 +249,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/vehicles/pages/SuccessRequestPage'),
       'SuccessRequestPage',
     ),
+    [Routes.assetsManagementAdd]: page(
+      () => import('@/features/assets/pages/AssetsManagementAddPage'),
+      'AssetsManagementAddPage',
+    ),
   };
 }
 

@@ -50,4 +50,5 @@ export const STORE_TABLE: readonly string[] = [
   'WorkSheetStore',
   'WorkSheetDetailStore',
   'AttendanceHistoryStore',
+  'AssetsManagementAddStore',
 ];

@@ -66,4 +66,11 @@ export const Colors = {
   overPicture: 'rgba(255, 255, 255, 0.8)',
   /** The circle behind a vehicle's type icon. */
   vehicleTypeCircle: '#FFD54F',
+  /** The asset scanner's background, the frame of its window, its button bar and its lit torch. */
+  scannerBackground: '#424242',
+  scannerFrame: '#8B0000',
+  scannerBar: 'rgba(255, 255, 255, 0.5)',
+  torchOn: '#FFF59D',
+  /** The asset number's scan button once the start-up lookup has completed. */
+  scanReady: cssColor(0xff006cff),
 } as const;

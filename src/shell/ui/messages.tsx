@@ -4,7 +4,9 @@
 // bar asked for while a loading dialog or the loading overlay shows waits until it has closed, as result dialogs
 // do, so that a failure's message is never spent behind "Now Loading...".
 import { Box, Typography } from '@mui/material';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import TextSnippet from '@mui/icons-material/TextSnippet';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { OptionsObject, SnackbarKey } from 'notistack';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
@@ -116,11 +118,26 @@ export function snackbarInfo(): void {
   showShellSnackbar('Info', 'Tidak ada Photo', <InfoOutlined sx={{ color: '#FFEB3B' }} />);
 }
 
-function showShellSnackbar(title: string, message: string, icon: ReactNode): void {
+/** The "Complete" snack bar of a finished send, with a green check, for 3 s. */
+export function snackbarComplete(text: string): void {
+  showShellSnackbar('Complete', text, <CheckCircleOutline sx={{ color: '#4CAF50' }} />);
+}
+
+/** The "Form Not Complete" snack bar of a form sent before it was filled in. */
+export function snackbarFormNotComplete(text: string, durationMs: number): void {
+  showShellSnackbar('Form Not Complete', text, <TextSnippet sx={{ color: 'error.main' }} />, durationMs);
+}
+
+function showShellSnackbar(
+  title: string,
+  message: string,
+  icon: ReactNode,
+  durationMs: number = SHELL_SNACKBAR_MS,
+): void {
   const key: SnackbarKey = enqueue(
     <ShellSnackbarContent title={title} message={message} icon={icon} onSwipe={() => closeSnackbar(key)} />,
     {
-      autoHideDuration: SHELL_SNACKBAR_MS,
+      autoHideDuration: durationMs,
       anchorOrigin: { vertical: 'top', horizontal: 'center' },
       style: { backgroundColor: '#212121' },
     },

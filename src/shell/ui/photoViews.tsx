@@ -5,7 +5,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { keyframes } from '@emotion/react';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
 import { platform } from '@/platform';
-import { pageStack } from '@/shell/navigation/PageStack';
+import { pageStack, type EntryOptions } from '@/shell/navigation/PageStack';
 
 /** A local photo as a shown address, or the name of the error that kept it from showing. */
 export interface LocalPhoto {
@@ -137,10 +137,10 @@ function PhotoImage({ src, label, fade }: { src: string | undefined; label: stri
   );
 }
 
-function LocalPhotoImage({ path, label }: { path: string; label: string }) {
+function LocalPhotoImage({ path, label, fade }: { path: string; label: string; fade?: boolean }) {
   const photo = useLocalPhoto(path);
   if (photo.error) return <Typography sx={{ color: '#fff' }}>{photo.error}</Typography>;
-  return photo.url ? <PhotoImage src={photo.url} label={label} /> : null;
+  return photo.url ? <PhotoImage src={photo.url} label={label} fade={fade} /> : null;
 }
 
 export function PhotoReview({ url }: { url: string }) {
@@ -154,7 +154,7 @@ export function PhotoReview({ url }: { url: string }) {
 export function PhotoReviewLocal({ path }: { path: string }) {
   return (
     <BlackPage backColor="#2196F3">
-      <LocalPhotoImage path={path} label="Photo" />
+      <LocalPhotoImage path={path} label="Photo" fade />
     </BlackPage>
   );
 }
@@ -175,10 +175,12 @@ export function PreviewLocalImage({ path }: { path: string }) {
   );
 }
 
-/** Each view is pushed without a route name and left with the back button. */
+/** Each view is pushed without a route name and left with the back button; a caller may ask for a fade. */
 export const openPhotoView = {
-  review: (url: string) => void pageStack.push(() => <PhotoReview url={url} />),
-  reviewLocal: (path: string) => void pageStack.push(() => <PhotoReviewLocal path={path} />),
+  review: (url: string, options?: EntryOptions) =>
+    void pageStack.push(() => <PhotoReview url={url} />, options),
+  reviewLocal: (path: string, options?: EntryOptions) =>
+    void pageStack.push(() => <PhotoReviewLocal path={path} />, options),
   online: (url: string) => void pageStack.push(() => <PreviewOnlineImage url={url} />),
   local: (path: string) => void pageStack.push(() => <PreviewLocalImage path={path} />),
 };
