@@ -77,6 +77,13 @@ describe('a running patrol offline', () => {
     const { page, context } = app;
     await page.locator('main[data-route="/navigator"]').waitFor();
     await installed(page);
+    // A running patrol comes back only for a signed-in employee.
+    const { token } = await backendControl.token('demo');
+    await page.evaluate(async (token) => {
+      const storage = window.__mivoraTest!.storage();
+      await storage.saveString('keyApiBaseUrl', 'demo');
+      await storage.saveString('access_token', token);
+    }, token);
     await page.evaluate(async () => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open('mivora-boxes');

@@ -28,6 +28,13 @@ function built(prefix: string): { file: string; imports: string[] } {
   return { file, imports };
 }
 
+/** Status pages by their built file, route and title. */
+const STATUS_PAGES = [
+  { file: 'SalesOrderStatusPage', route: '/salesOrderStatus', title: 'Order Status' },
+  { file: 'FormReimburseStatusPage', route: '/formReimburseStatus', title: 'Reimburse Status' },
+  { file: 'FormOvertimeStatusPage', route: '/formOvertimeStatus', title: 'Overtime Status' },
+] as const;
+
 async function controlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
     timeout: 20000,
@@ -81,21 +88,25 @@ describe('a screen whose code failed to arrive', () => {
   it('opens with "Try again" once the network is back, when its own file and a shared chunk both failed', async () => {
     phone = await openSignedIn('demo', true, {}, { blockServiceWorkers: true, permissions: ['geolocation'] });
     const { page, context } = phone;
-    const { imports } = built('SalesOrderStatusPage');
-    // A chunk of the page that nothing opened so far has fetched.
+    // A status page with a chunk that nothing opened so far has fetched (which one depends on the chunk plan).
     const fetched = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
     );
-    const shared = imports.find((name) => !fetched.includes(`/assets/${name}`));
-    expect(shared).toBeDefined();
+    const unfetched = (name: string) => !fetched.includes(`/assets/${name}`);
+    const candidates = STATUS_PAGES.map((screen) => ({ ...screen, ...built(screen.file) })).filter(
+      (screen) => unfetched(screen.file) && screen.imports.some(unfetched),
+    );
+    expect(candidates.length).toBeGreaterThan(0);
+    const { route, title, imports } = candidates[0];
+    const shared = imports.find(unfetched);
     let offline = true;
     await context.route('**/assets/*.js', (route) =>
       offline ? route.abort('internetdisconnected') : route.continue(),
     );
-    const status = page.locator('main[data-route="/salesOrderStatus"]');
+    const status = page.locator(`main[data-route="${route}"]`);
 
     // Offline: the page's own file fails, and the shared chunk fails as it would for another page needing it.
-    await openRoute(page, '/salesOrderStatus');
+    await openRoute(page, route);
     await status.getByText(FAILURE).waitFor();
     // Written as text: the test runner would rewrite an import() of its own.
     const chunk = await page.evaluate(`import('/assets/${shared}').then(() => 'fetched', () => 'failed')`);
@@ -110,17 +121,17 @@ describe('a screen whose code failed to arrive', () => {
     // Back online: "Try again" opens it (the shared chunk can come back only in a new document).
     offline = false;
     await status.getByRole('button', { name: 'Try again' }).click();
-    await page.locator('main[data-route="/salesOrderStatus"]:not([data-failed])').waitFor({ timeout: 20000 });
+    await page.locator(`main[data-route="${route}"]:not([data-failed])`).waitFor({ timeout: 20000 });
     await passPermissionDialog(page);
-    await page.getByRole('region', { name: 'Order Status' }).waitFor();
-    expect(await page.evaluate(() => window.__mivoraTest?.pageStack().top?.name)).toBe('/salesOrderStatus');
+    await status.getByText(title, { exact: true }).first().waitFor();
+    expect(await page.evaluate(() => window.__mivoraTest?.pageStack().top?.name)).toBe(route);
     expect(await page.getByText(FAILURE).count()).toBe(0);
 
     // Back, and opened again: it opens at once.
     await page.goBack();
-    await page.locator('main[data-route="/salesOrderStatus"]').waitFor({ state: 'detached' });
-    await openRoute(page, '/salesOrderStatus');
-    await page.getByRole('region', { name: 'Order Status' }).waitFor();
+    await status.waitFor({ state: 'detached' });
+    await openRoute(page, route);
+    await status.getByText(title, { exact: true }).first().waitFor();
     expect(await page.getByText(FAILURE).count()).toBe(0);
   });
 });
