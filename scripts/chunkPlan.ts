@@ -256,6 +256,11 @@ export function chunksByPageUsage(limits: PlanLimits): Plugin {
       config = resolved;
     },
     async buildStart() {
+      // The first pass is the same build again, which needs the build's own config file.
+      if (!config.configFile) {
+        this.warn('no config file to plan the chunks from: the bundler chunks as it does by default');
+        return;
+      }
       const plan = planChunks(await firstPass(config), limits);
       names = plan.names;
       if (plan.over.length > 0) {
