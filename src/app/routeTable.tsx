@@ -18,7 +18,6 @@ import './routeArguments';
 
 /** Stand-ins for screens that another screen opens and waits on: they close with a typed result. */
 const RESULT_STAND_INS: ReadonlySet<string> = new Set([
-  Routes.myJobInProgress,
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
@@ -220,6 +219,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       'SalesOrderSelectItemPage',
     ),
     [Routes.myJob]: page(() => import('@/features/jobs/pages/MyJobPage'), 'MyJobPage'),
+    [Routes.myJobInProgress]: page(
+      () => import('@/features/jobs/pages/MyJobInProgressPage'),
+      'MyJobInProgressPage',
+    ),
   };
 }
 

@@ -25,6 +25,7 @@ export const STORE_TABLE: readonly string[] = [
   'OvertimeDetailStore',
   'LeaveDetailStore',
   'MyJobStore',
+  'MyJobInProgressStore',
   'NotificationStore',
   'SalesOrderApplyStore',
   'CompanyStore',
