@@ -213,7 +213,7 @@ describe('job start in Chromium', () => {
     ).toEqual([true, undefined, undefined, undefined]);
   });
 
-  it('new backend: with the project list failing the picker shows "Empty"', async () => {
+  it('new backend: with the project list failing the picker shows "Empty"; the calendar opens the history', async () => {
     await backendControl.override({
       method: 'GET',
       path: '/api/project/project',
@@ -224,6 +224,11 @@ describe('job start in Chromium', () => {
     await openRoute(page, FORM);
     await page.getByRole('button', { name: /^Project / }).click();
     await page.getByRole('dialog', { name: 'Project' }).getByText('Empty').waitFor();
+    await page.goBack();
+    await page.getByRole('dialog', { name: 'Project' }).waitFor({ state: 'detached' });
+    // The calendar action leads to the job history.
+    await page.getByRole('button', { name: 'My Job History' }).click();
+    await page.locator('main[data-route="/myJobHistory"]').waitFor();
   });
 
   it('each opening and each "Try again" reads one position; a second opening sends its own', async () => {

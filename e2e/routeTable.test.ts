@@ -26,6 +26,7 @@ const NEED_AN_ARGUMENT: readonly string[] = [
   Routes.formReceiptEditItem,
   Routes.formReceiptReturnRequest,
   Routes.attendanceHistoryDetailPage,
+  Routes.myJobDetail,
 ];
 
 describe('route table', () => {

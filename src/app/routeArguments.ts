@@ -4,6 +4,7 @@
 // no argument. Only types come from the features, so no feature's code joins the first load.
 import type { Attendance } from '@/features/attendance/records/Attendance';
 import type { Customer } from '@/features/customers/records/Customer';
+import type { JobModel } from '@/features/jobs/records/JobActivity';
 import type { ReceiptItemEntry } from '@/features/delivery-orders/pages/FormReceiptAddItemPage';
 import type { Receipt } from '@/features/delivery-orders/records/Receipt';
 import type { LeaveModel } from '@/features/leave/records/LeaveModel';
@@ -51,6 +52,7 @@ export const routeArguments = {
   [Routes.formReimburseApplyOthers]: photoPathArgument,
   [Routes.formReimburseDetail]: recordArgument<Reimburse>('claim'),
   [Routes.formPurchaseRequisitionDetail]: recordArgument<PurchaseRequisition>('requisition'),
+  [Routes.myJobDetail]: recordArgument<JobModel>('job'),
   [Routes.formReceiptApply]: photoPathArgument,
   // An order, or the recovered photo's path of a camera-crash resume.
   [Routes.formReceiptDetail]: eitherArgument(

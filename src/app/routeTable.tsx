@@ -223,6 +223,8 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/jobs/pages/MyJobInProgressPage'),
       'MyJobInProgressPage',
     ),
+    [Routes.myJobHistory]: page(() => import('@/features/jobs/pages/MyJobHistoryPage'), 'MyJobHistoryPage'),
+    [Routes.myJobDetail]: page(() => import('@/features/jobs/pages/MyJobDetailPage'), 'MyJobDetailPage'),
   };
 }
 

@@ -26,6 +26,7 @@ export const STORE_TABLE: readonly string[] = [
   'LeaveDetailStore',
   'MyJobStore',
   'MyJobInProgressStore',
+  'MyJobHistoryStore',
   'NotificationStore',
   'SalesOrderApplyStore',
   'CompanyStore',

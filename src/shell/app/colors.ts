@@ -62,4 +62,12 @@ export const Colors = {
   /** The pen of the signature pad on screen, and in the exported image. */
   signaturePen: cssColor(0xff424242),
   signatureInk: '#000000',
+  /** A job's status chip: text on chip for a new job, for a completed or finished one, and for any other. */
+  jobNewText: cssColor(0xffffb237),
+  jobNewChip: cssColor(0xffffe8c3),
+  jobDoneText: cssColor(0xff5dd452),
+  jobDoneChip: cssColor(0xffcef2cb),
+  jobOtherChip: '#9E9E9E',
+  /** The field behind a missing picture. */
+  pictureMissing: cssColor(0xffbdbdbd),
 } as const;
