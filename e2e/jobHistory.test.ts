@@ -174,6 +174,18 @@ describe('job history in Chromium', () => {
     expect((await queries(since, 'legacy')).map((q) => q.split('&')[0])).toEqual(['page=1']);
   });
 
+  it('without the employee id asks nothing and fails; "Try again" reads the preferences again', async () => {
+    const { page, employeeId } = await openHistory('legacy');
+    await page.evaluate(() => window.__mivoraTest!.storage().removeFromPref('meUuid'));
+    const since = await journalMark();
+    await openRoute(page, LIST);
+    await page.getByText('Failed retrieving data. Please check your connection and try again').waitFor();
+    expect(await listCalls(since, 'legacy')).toEqual([]);
+    await page.evaluate((id) => window.__mivoraTest!.storage().saveString('meUuid', id), employeeId);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await row(page, 'Service the chiller').waitFor();
+  });
+
   it('a pull keeps its indicator until page 1 is back; reopened during a load, the list waits and asks once', async () => {
     const { page } = await openHistory('legacy');
     await openRoute(page, LIST);

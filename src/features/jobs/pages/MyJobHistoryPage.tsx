@@ -3,7 +3,6 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import AccessTime from '@mui/icons-material/AccessTime';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Colors } from '@/shell/app/colors';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
@@ -69,12 +68,15 @@ function JobRow({ job, onTap }: { readonly job: JobModel; readonly onTap: () => 
 export const MyJobHistoryPage = observer(function MyJobHistoryPage() {
   const store = useStore(MyJobHistoryStore);
   const context = useProviderContext();
-  const [who] = useState(() => ({
-    token: locator.storage.getStringFromPref(PrefKeys.accessToken),
-    employeeId: locator.storage.getStringFromPref(PrefKeys.meUuid),
-  }));
   usePageReactions(() => [errorMessageReaction(store)]);
-  const load = (reset: boolean) => store.getMyJobHistory(context, reset, who.employeeId, who.token);
+  // Read at every load, so "Try again" finds a sign-in stored after the page opened.
+  const load = (reset: boolean) =>
+    store.getMyJobHistory(
+      context,
+      reset,
+      locator.storage.getStringFromPref(PrefKeys.meUuid),
+      locator.storage.getStringFromPref(PrefKeys.accessToken),
+    );
   return (
     <Box
       component="main"
