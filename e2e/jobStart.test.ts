@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { JournalEntry } from '../fake-backend/journal';
 import { journalMark, tapOutside } from './harness/app';
 import { backendControl } from './harness/control';
+import { POSITION_READS_SCRIPT, failNextFixes, openDashboard, positionReads } from './harness/jobScreens';
 import { openRoute, openSignedIn, screenshot, watchForText, type SignedInPhone } from './harness/signedIn';
 
 let phone: SignedInPhone | undefined;
@@ -32,29 +33,9 @@ const PROJECTS = {
   meta: { current_page: 1, last_page: 1, per_page: 15, total: 4 },
 };
 
-/** Counts the app's position reads; `__geo.fail` makes the next reads fail as a timed-out fix. */
-const GEO_SCRIPT = `
-  window.__geo = { reads: 0, fail: 0 };
-  const geo = navigator.geolocation;
-  const read = geo.getCurrentPosition.bind(geo);
-  geo.getCurrentPosition = (ok, fail, options) => {
-    window.__geo.reads += 1;
-    if (window.__geo.fail > 0) {
-      window.__geo.fail -= 1;
-      setTimeout(() => fail({ code: 3, message: 'Timeout expired', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }), 50);
-      return;
-    }
-    read(ok, fail, options);
-  };
-`;
-
 type Tenant = 'demo' | 'legacy';
 const form = (page: Page) => page.locator(`main[data-route="${FORM}"]`);
 const snackBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first();
-const geo = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __geo: { reads: number } }).__geo.reads);
-const failNextFixes = (page: Page, count: number) =>
-  page.evaluate((n) => ((window as unknown as { __geo: { fail: number } }).__geo.fail = n), count);
 const starts = async (since: number, tenant: Tenant): Promise<JournalEntry[]> =>
   (await backendControl.journal(since)).filter((e) => e.method === 'POST' && e.path === START_PATH[tenant]);
 const pref = (page: Page, key: string) =>
@@ -67,19 +48,9 @@ async function signIn(tenant: Tenant, permissions = ['geolocation'], preferences
   phone = await openSignedIn(tenant, tenant === 'demo', preferences, {
     permissions,
     geolocation: POSITION,
-    initScripts: [GEO_SCRIPT],
+    initScripts: [POSITION_READS_SCRIPT],
   });
   return phone;
-}
-
-/** The dashboard as the splash opens it, past its permission explanation. */
-async function openDashboard(page: Page) {
-  await page.evaluate(() => void window.__mivoraTest!.pageStack().offAllNamed('/dashboard'));
-  await page.locator('main[data-route="/dashboard"]').waitFor();
-  await page
-    .getByRole('button', { name: 'Continue' })
-    .click({ timeout: 3000 })
-    .catch(() => undefined);
 }
 
 async function fill(page: Page, subject: string, desc: string) {
@@ -242,7 +213,7 @@ describe('job start in Chromium', () => {
     ).toEqual([true, undefined, undefined, undefined]);
   });
 
-  it('new backend: with the project list failing the picker shows "Empty"', async () => {
+  it('new backend: with the project list failing the picker shows "Empty"; the calendar opens the history', async () => {
     await backendControl.override({
       method: 'GET',
       path: '/api/project/project',
@@ -253,13 +224,18 @@ describe('job start in Chromium', () => {
     await openRoute(page, FORM);
     await page.getByRole('button', { name: /^Project / }).click();
     await page.getByRole('dialog', { name: 'Project' }).getByText('Empty').waitFor();
+    await page.goBack();
+    await page.getByRole('dialog', { name: 'Project' }).waitFor({ state: 'detached' });
+    // The calendar action leads to the job history.
+    await page.getByRole('button', { name: 'My Job History' }).click();
+    await page.locator('main[data-route="/myJobHistory"]').waitFor();
   });
 
   it('each opening and each "Try again" reads one position; a second opening sends its own', async () => {
     const { page, context } = await signIn('legacy');
     await openRoute(page, FORM);
     await page.getByRole('textbox', { name: 'Subject' }).waitFor();
-    expect(await geo(page)).toBe(1);
+    expect(await positionReads(page)).toBe(1);
     await page.getByRole('button', { name: 'Back' }).click();
     await form(page).waitFor({ state: 'detached' });
     await context.setGeolocation({ latitude: -6.3, longitude: 106.5 });
@@ -273,7 +249,7 @@ describe('job start in Chromium', () => {
     await page.getByText(LOCATION_FAILED).waitFor();
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('textbox', { name: 'Subject' }).waitFor();
-    expect(await geo(page)).toBe(4);
+    expect(await positionReads(page)).toBe(4);
     await fill(page, 'S', 'D');
     const since = await journalMark();
     await page.getByRole('button', { name: 'Submit' }).click();

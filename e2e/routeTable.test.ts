@@ -31,6 +31,7 @@ const NEED_AN_ARGUMENT: readonly string[] = [
   Routes.formWorkSheetSubjectDetail,
   Routes.formWorkSheetSubmit,
   Routes.vehicleDetail,
+  Routes.myJobDetail,
 ];
 
 describe('route table', () => {

@@ -4,6 +4,7 @@
 // no argument. Only types come from the features, so no feature's code joins the first load.
 import type { Attendance } from '@/features/attendance/records/Attendance';
 import type { Customer } from '@/features/customers/records/Customer';
+import type { JobModel } from '@/features/jobs/records/JobActivity';
 import type { ReceiptItemEntry } from '@/features/delivery-orders/pages/FormReceiptAddItemPage';
 import type { SUCCESS_CHANGE_ITEM } from '@/features/delivery-orders/pages/FormReceiptEditItemPage';
 import type { SUCCESS_RETURN } from '@/features/delivery-orders/pages/FormReceiptReturnRequestPage';
@@ -56,6 +57,7 @@ export const routeArguments = {
   [Routes.formReimburseApplyOthers]: photoPathArgument,
   [Routes.formReimburseDetail]: recordArgument<Reimburse>('claim'),
   [Routes.formPurchaseRequisitionDetail]: recordArgument<PurchaseRequisition>('requisition'),
+  [Routes.myJobDetail]: recordArgument<JobModel>('job'),
   [Routes.formReceiptApply]: photoPathArgument,
   // An order, or the recovered photo's path of a camera-crash resume.
   [Routes.formReceiptDetail]: eitherArgument(

@@ -19,7 +19,6 @@ import './routeArguments';
 
 /** Stand-ins for screens that another screen opens and waits on: they close with a typed result. */
 const RESULT_STAND_INS: ReadonlySet<string> = new Set([
-  Routes.myJobInProgress,
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.formWorkSheetCreate,
@@ -253,6 +252,12 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/assets/pages/AssetsManagementAddPage'),
       'AssetsManagementAddPage',
     ),
+    [Routes.myJobInProgress]: page(
+      () => import('@/features/jobs/pages/MyJobInProgressPage'),
+      'MyJobInProgressPage',
+    ),
+    [Routes.myJobHistory]: page(() => import('@/features/jobs/pages/MyJobHistoryPage'), 'MyJobHistoryPage'),
+    [Routes.myJobDetail]: page(() => import('@/features/jobs/pages/MyJobDetailPage'), 'MyJobDetailPage'),
   };
 }
 

@@ -27,6 +27,8 @@ export const STORE_TABLE: readonly string[] = [
   'OvertimeDetailStore',
   'LeaveDetailStore',
   'MyJobStore',
+  'MyJobInProgressStore',
+  'MyJobHistoryStore',
   'NotificationStore',
   'SalesOrderApplyStore',
   'CompanyStore',

@@ -73,4 +73,12 @@ export const Colors = {
   torchOn: '#FFF59D',
   /** The asset number's scan button once the start-up lookup has completed. */
   scanReady: cssColor(0xff006cff),
+  /** A job's status chip: text on chip for a new job, for a completed or finished one, and for any other. */
+  jobNewText: cssColor(0xffffb237),
+  jobNewChip: cssColor(0xffffe8c3),
+  jobDoneText: cssColor(0xff5dd452),
+  jobDoneChip: cssColor(0xffcef2cb),
+  jobOtherChip: '#9E9E9E',
+  /** The field behind a missing picture. */
+  pictureMissing: cssColor(0xffbdbdbd),
 } as const;

@@ -1,6 +1,6 @@
 // One opening of the start screen: the position gate, the project list and choice (new backend), the typed
 // subject and description, the checks before a start, and what "Continue" records of the started job.
-import { action, computed, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
 import { log, Level } from '@/shell/logging/logger';
 import { writeDecimal } from '@/shell/records/record';
@@ -9,57 +9,11 @@ import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { DEFAULT_SNACKBAR_MS } from '@/shell/ui/messages';
 import type { SelectionModel } from '@/shell/ui/SelectionModel';
 import type { JobModel } from '../records/JobActivity';
-import { MyJobStoreState, type MyJobStore } from '../stores/MyJobStore';
+import type { MyJobStore } from '../stores/MyJobStore';
+import { PositionGate } from './PositionGate';
 
 export const SELECT_PROJECT_TEXT = 'Please Select one project';
 export const FILL_JOB_TEXT = 'Please fill your job detail before submitting.';
-
-/** What the body shows while the position is settled. */
-export type PositionGateView = 'locating' | 'permissionFailed' | 'positionFailed' | 'form';
-
-export interface PositionGateStore {
-  readonly locationState: MyJobStoreState;
-  readonly currentPosition: { readonly latitude: number; readonly longitude: number } | undefined;
-  getCurrentLocation(): Promise<void>;
-}
-
-/**
- * The location permission of one opening and the position it takes: asked once when the screen opens and again
- * from "Try again"; a position is read once per grant and once per "Try again" after a failed fix, never per
- * render.
- */
-export class PositionGate {
-  /** The permission answer of this opening; undefined while it is being asked. */
-  permission: boolean | undefined = undefined;
-
-  constructor(
-    private readonly store: PositionGateStore,
-    private readonly handlePermission: () => Promise<boolean>,
-  ) {
-    makeObservable(this, { permission: observable, view: computed });
-  }
-
-  /** Asks for the permission (again, from "Try again") and, when granted, takes the position. */
-  async checkPermission(): Promise<void> {
-    runInAction(() => (this.permission = undefined));
-    const granted = await this.handlePermission().catch(() => false);
-    runInAction(() => (this.permission = granted));
-    if (granted) await this.store.getCurrentLocation();
-  }
-
-  retryPosition(): void {
-    void this.store.getCurrentLocation();
-  }
-
-  get view(): PositionGateView {
-    if (this.permission === false) return 'permissionFailed';
-    if (this.permission === undefined) return 'locating';
-    if (this.store.locationState === MyJobStoreState.failedLocation) return 'positionFailed';
-    if (this.store.locationState === MyJobStoreState.successLocation && this.store.currentPosition)
-      return 'form';
-    return 'locating';
-  }
-}
 
 export interface MyJobFormServices {
   readonly store: MyJobStore;
@@ -91,7 +45,7 @@ export class MyJobForm {
   private readonly token: string;
 
   constructor(private readonly services: MyJobFormServices) {
-    this.gate = new PositionGate(services.store, services.handlePermission);
+    this.gate = new PositionGate(services.store.position, services.handlePermission);
     this.token = services.storage.getStringFromPref(PrefKeys.accessToken) ?? '';
     makeObservable(this, { subject: observable, desc: observable, setSubject: action, setDesc: action });
   }

@@ -3,25 +3,13 @@
 import Folder from '@mui/icons-material/Folder';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useProviderContext, useStore } from '@/shell/app/providers';
+import { useStore } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
-import { ClassHelper } from '@/shell/helpers/ClassHelper';
-import { locator } from '@/shell/locator';
 import { Routes } from '@/shell/navigation/Routes';
-import { useFirstLoad } from '@/shell/store/useFirstLoad';
-import { showPageSnackbar } from '@/shell/ui/messages';
 import { SelectorButton } from '@/shell/ui/SelectorButton';
-import { useSubmitReaction } from '@/shell/ui/submitReaction';
 import { openTypePicker } from '@/shell/ui/TypePicker';
 import { MY_JOB_POST_STATES, MyJobStore } from '../stores/MyJobStore';
-import {
-  JobButton,
-  JobCard,
-  JobScreen,
-  LabelledField,
-  PositionGateBody,
-  continueThenClose,
-} from './jobParts';
+import { JobButton, JobCard, JobScreen, LabelledField, PositionGateBody, useJobScreen } from './jobParts';
 import { MyJobForm } from './MyJobForm';
 
 export const JOB_IN_PROGRESS = 'JobInProgress';
@@ -64,27 +52,15 @@ const MyJobFields = observer(function MyJobFields({ form, laravel }: { form: MyJ
 
 export const MyJobPage = observer(function MyJobPage() {
   const store = useStore(MyJobStore);
-  const context = useProviderContext();
   const [laravel] = useState(() => isLaravel());
-  const [form] = useState(
-    () =>
-      new MyJobForm({
-        store,
-        context,
-        storage: locator.storage,
-        laravel,
-        handlePermission: () => ClassHelper.handlePermission(),
-        showSnackbar: showPageSnackbar,
-      }),
-  );
-  useSubmitReaction({
-    store,
-    state: () => store.postState,
-    states: MY_JOB_POST_STATES,
-    onSuccess: (page) => void continueThenClose(page, () => form.recordRunningJob(), JOB_IN_PROGRESS),
-  });
   // Each opening takes its own position and loads the projects once.
-  useFirstLoad(() => form.open());
+  const form = useJobScreen({
+    store,
+    states: MY_JOB_POST_STATES,
+    make: (services) => new MyJobForm({ ...services, store, laravel }),
+    ending: (started) => started.recordRunningJob(),
+    result: JOB_IN_PROGRESS,
+  });
 
   return (
     <JobScreen route={Routes.myJob} history>

@@ -3,7 +3,15 @@
 import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useProviderContext, type ProviderContext } from '@/shell/app/providers';
+import { ClassHelper } from '@/shell/helpers/ClassHelper';
+import { locator } from '@/shell/locator';
+import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
+import type { OperationStates } from '@/shell/store/derivedState';
+import { useFirstLoad } from '@/shell/store/useFirstLoad';
+import { showPageSnackbar } from '@/shell/ui/messages';
+import { useSubmitReaction } from '@/shell/ui/submitReaction';
 import { BarColors, Colors } from '@/shell/app/colors';
 import { Constants, cssColor } from '@/shell/constants';
 import { pageStack, type StackEntry } from '@/shell/navigation/PageStack';
@@ -12,7 +20,7 @@ import { FailureView, LOCATION_FAILED_TEXT } from '@/shell/ui/FailureView';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { showResultDialog } from '@/shell/ui/ResultDialog';
 import { buildLoadingLocation } from '@/shell/ui/spinners';
-import type { PositionGate } from './MyJobForm';
+import type { PositionGate } from './PositionGate';
 
 export const JOB_HISTORY_ACTION = 'My Job History';
 
@@ -123,4 +131,43 @@ export async function continueThenClose(
   await showResultDialog({ button: 'Continue', dismissOnTapOutside: false });
   await record();
   if (page) pageStack.remove(page, result);
+}
+
+/** What a job screen's model is made with besides its store. */
+export interface JobScreenServices {
+  readonly context: ProviderContext;
+  readonly storage: LocalStorageService;
+  readonly handlePermission: () => Promise<boolean>;
+  readonly showSnackbar: (text: string, durationMs?: number) => void;
+}
+
+/**
+ * A job screen's opening: its model, made once; the send's snack bars, loading dialog and success ending (`ending`
+ * runs after "Continue", then the screen closes with `result`); and the model's `open` as the first load.
+ */
+export function useJobScreen<S, F extends { open(): void }>(options: {
+  readonly store: { readonly errorMessage: string | undefined; readonly postState: S };
+  readonly states: OperationStates<S>;
+  readonly make: (services: JobScreenServices) => F;
+  readonly ending: (form: F) => Promise<void>;
+  readonly result: string;
+}): F {
+  const context = useProviderContext();
+  const { store, states, ending, result } = options;
+  const [form] = useState(() =>
+    options.make({
+      context,
+      storage: locator.storage,
+      handlePermission: () => ClassHelper.handlePermission(),
+      showSnackbar: showPageSnackbar,
+    }),
+  );
+  useSubmitReaction({
+    store,
+    state: () => store.postState,
+    states,
+    onSuccess: (page) => void continueThenClose(page, () => ending(form), result),
+  });
+  useFirstLoad(() => form.open());
+  return form;
 }

@@ -2,48 +2,24 @@
 // the life of the app.
 import { computed, makeObservable, runInAction } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
-import { ErrorResponse } from '@/shell/records/ErrorResponse';
-import type { OperationStates } from '@/shell/store/derivedState';
-import { devicePositions, HeldPosition, type HeldFix, type PositionSource } from '@/shell/store/HeldPosition';
-import { StoreBase } from '@/shell/store/StoreBase';
+import type { StateOf } from '@/shell/store/RequestFormStore';
+import type { PositionSource } from '@/shell/store/HeldPosition';
+import { JOB_POST_STATES, JOB_SCREEN_STATES, JobPositionStore, isJob } from './JobPositionStore';
 import { SelectionModel } from '@/shell/ui/SelectionModel';
 import type { JobModel } from '../records/JobActivity';
 import { MyJobRequestsBase, type NewJob } from '../requests/MyJobRequestsBase';
 
-export enum MyJobStoreState {
-  loadingPost = 'loadingPost',
-  successPost = 'successPost',
-  failedPost = 'failedPost',
-  loadingLocation = 'loadingLocation',
-  successLocation = 'successLocation',
-  failedLocation = 'failedLocation',
-}
+export const MyJobStoreState = JOB_SCREEN_STATES;
+export type MyJobStoreState = StateOf<typeof MyJobStoreState>;
 
-/** No start yet reads as failed: the screen reacts to changes only, so it shows nothing at opening. */
-export const MY_JOB_POST_STATES: OperationStates<MyJobStoreState> = {
-  initial: MyJobStoreState.failedPost,
-  loading: MyJobStoreState.loadingPost,
-  success: MyJobStoreState.successPost,
-  failed: MyJobStoreState.failedPost,
-};
+export const MY_JOB_POST_STATES = JOB_POST_STATES;
 
-const isJob = (result: JobModel | ErrorResponse | undefined): result is JobModel =>
-  result !== undefined && !(result instanceof ErrorResponse);
-
-/** The location members of the state: a request never made reads as success. */
-export const LOCATION_STATES = {
-  loading: MyJobStoreState.loadingLocation,
-  success: MyJobStoreState.successLocation,
-  failed: MyJobStoreState.failedLocation,
-} as const;
-
-export class MyJobStore extends StoreBase {
+export class MyJobStore extends JobPositionStore {
   static readonly storeName = 'MyJobStore';
   static create(): MyJobStore {
     return new MyJobStore(new MyJobRequestsBase());
   }
 
-  readonly position: HeldPosition;
   private readonly jobPost = this.operation({
     kind: 'command',
     states: MY_JOB_POST_STATES,
@@ -53,15 +29,10 @@ export class MyJobStore extends StoreBase {
 
   constructor(
     private readonly requests: MyJobRequestsBase,
-    positions: () => PositionSource = devicePositions,
+    positions?: () => PositionSource,
   ) {
-    super();
-    this.position = new HeldPosition(positions, (text) => (this.errorMessage = text));
+    super(positions);
     makeObservable(this, { postState: computed, locationState: computed });
-  }
-
-  get currentPosition(): HeldFix | undefined {
-    return this.position.current;
   }
 
   /** Whether the last start gave a job; empty while one runs. */
@@ -79,7 +50,7 @@ export class MyJobStore extends StoreBase {
   }
 
   get locationState(): MyJobStoreState {
-    return this.position.stateOf(LOCATION_STATES);
+    return this.location();
   }
 
   /** The projects that have both an id and a name, as picker rows in the server's order. */
@@ -91,10 +62,6 @@ export class MyJobStore extends StoreBase {
         ? [new SelectionModel(project.id, project.name)]
         : [],
     );
-  }
-
-  getCurrentLocation(): Promise<void> {
-    return this.position.request();
   }
 
   postNewJob(context: ProviderContext, job: NewJob): Promise<void> {
