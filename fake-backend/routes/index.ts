@@ -13,7 +13,7 @@ import { overtimeRoutes } from './overtime';
 import { deliveryOrderRoutes } from './deliveryOrders';
 import { salesOrderRoutes } from './salesOrders';
 import { reimburseRoutes } from './reimburse';
-import { workSheetRoutes } from './workSheets';
+import { workSheetCreationRoutes, workSheetRoutes } from './workSheets';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -31,5 +31,6 @@ export const featureRoutes: FeatureRoutes[] = [
   salesOrderRoutes,
   reimburseRoutes,
   workSheetRoutes,
+  workSheetCreationRoutes,
   testRowsRoutes,
 ];

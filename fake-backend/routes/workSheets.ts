@@ -1,9 +1,12 @@
-// Work sheets on both generations: the pages of the employee's own sheets and one sheet by its id.
+// Work sheets on both generations: the pages of the employee's own sheets, one sheet by its id, the types of
+// work, the new backend's customer list, and the creation of a sheet (it then leads the list).
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureRoutes } from '../context';
 import type { Generation } from '../hosts';
 import type { TenantState } from '../state';
+import { seedCustomers } from '../fixtures/customers';
 import {
+  WORK_SHEET_TYPES,
   LARAVEL_WORK_SHEET_PAGE,
   LEGACY_WORK_SHEET_PAGE,
   laravelWorkSheet,
@@ -11,7 +14,7 @@ import {
   seedWorkSheets,
   type WorkSheetRow,
 } from '../fixtures/workSheets';
-import { mediaUrl, problem } from './common';
+import { invalid, mediaUrl, problem } from './common';
 import { laravelPage, legacyPage } from './envelopes';
 import { REQUESTERS, queryOf, requesterOf } from './ownRequests';
 
@@ -90,5 +93,107 @@ export const workSheetRoutes: FeatureRoutes = (app, backend) => {
     const row = sheetOf(backend, req, reply, found.tenant, (req.params as { id: string }).id);
     if (!row) return;
     return reply.code(200).send({ data: render(req, found.tenant, found.account.employeeId, row) });
+  });
+};
+
+/** The next sheet's number on the tenant. */
+function newSheet(
+  backend: BackendContext,
+  tenant: TenantState,
+  fields: { customerId?: string; typeId?: string; projectId?: string; note?: string },
+): WorkSheetRow {
+  const rows = workSheetsOf(backend, tenant);
+  const n = 900 + rows.length;
+  const customer = seedCustomers().find((c) => c.uuid === fields.customerId);
+  const now = new Date();
+  const row: WorkSheetRow = {
+    id:
+      tenant.info.generation === 'laravel'
+        ? String(n)
+        : `9d1f6c2a-7b3e-4a5d-8c9f-${String(n).padStart(12, '0')}`,
+    number: `WS-2024-${n}`,
+    ticketId: `TCK-${7000 + n}`,
+    start: now,
+    status: 'Created',
+    note: fields.note,
+    customer: customer && { id: customer.uuid, name: customer.name },
+    type: WORK_SHEET_TYPES.find((t) => t.id === fields.typeId),
+    projectId: fields.projectId,
+    resumes: [],
+    createdAt: now,
+  };
+  rows.unshift(row);
+  return row;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+export const workSheetCreationRoutes: FeatureRoutes = (app, backend) => {
+  app.get('/api/v1/worksheet-type', async (req, reply) => {
+    const found = requesterOf(backend, req, reply, 'legacy');
+    if (!found) return;
+    const rows = WORK_SHEET_TYPES.map((t) => ({ uuid: t.id, name: t.name, note: t.note }));
+    return reply.code(200).send(legacyPage(req, 'worksheet_type', rows, 1, 25));
+  });
+
+  app.get('/api/worksheet/type', async (req, reply) => {
+    const found = requesterOf(backend, req, reply, 'laravel');
+    if (!found) return;
+    const data = WORK_SHEET_TYPES.map((t) => ({
+      id: t.id,
+      tenant: { id: '4', name: found.tenant.info.account },
+      name: t.name,
+      note: t.note ?? null,
+      created_at: '2024-01-02 08:00:00',
+      updated_at: '2024-01-02 08:00:00',
+    }));
+    return reply.code(200).send({ message: 'Success', data });
+  });
+
+  app.get('/api/customer/customer', async (req, reply) => {
+    const found = requesterOf(backend, req, reply, 'laravel');
+    if (!found) return;
+    const data = seedCustomers().map((c) => ({
+      id: c.uuid,
+      type: 'Company',
+      name: c.name ?? null,
+      phone: c.phone ?? null,
+      address: c.address ?? null,
+      city: c.city ?? null,
+      is_active: 1,
+      is_hq: 0,
+    }));
+    return reply.code(200).send({
+      message: 'Success',
+      data,
+      meta: { current_page: 1, last_page: 1, per_page: data.length, total: data.length },
+    });
+  });
+
+  app.post('/api/v1/worksheet', async (req, reply) => {
+    const found = requesterOf(backend, req, reply, 'legacy');
+    if (!found) return;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const [customerId, typeId] = [textOf(body.customer), textOf(body.worksheetType)];
+    if (!seedCustomers().some((c) => c.uuid === customerId) || !WORK_SHEET_TYPES.some((t) => t.id === typeId))
+      return reply.code(400).send(problem(400, 'Bad Request', 'Customer and worksheet type are required'));
+    const row = newSheet(backend, found.tenant, { customerId, typeId, note: textOf(body.note) });
+    return reply.code(201).send(render(req, found.tenant, found.account.employeeId, row));
+  });
+
+  app.post('/api/worksheet/worksheet', async (req, reply) => {
+    const found = requesterOf(backend, req, reply, 'laravel');
+    if (!found) return;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof body !== 'object') return invalid(reply, 'The body must be an object.');
+    const row = newSheet(backend, found.tenant, {
+      customerId: textOf(body.customer_id),
+      typeId: textOf(body.worksheet_type_id),
+      projectId: textOf(body.project_id),
+      note: textOf(body.note),
+    });
+    return reply
+      .code(200)
+      .send({ message: 'Success', data: render(req, found.tenant, found.account.employeeId, row) });
   });
 };

@@ -23,7 +23,6 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
-  Routes.formWorkSheetCreate,
   Routes.formWorkSheetSubject,
   Routes.formWorkSheetSubmit,
 ]);
@@ -226,6 +225,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.formWorkSheet]: page(
       () => import('@/features/work-sheets/pages/FormWorkSheetPage'),
       'FormWorkSheetPage',
+    ),
+    [Routes.formWorkSheetCreate]: page(
+      () => import('@/features/work-sheets/pages/FormWorkSheetCreatePage'),
+      'FormWorkSheetCreatePage',
     ),
     [Routes.formWorkSheetDetail]: page(
       () => import('@/features/work-sheets/pages/FormWorkSheetDetailPage'),

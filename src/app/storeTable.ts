@@ -45,6 +45,7 @@ export const STORE_TABLE: readonly string[] = [
   'ChangePasswordStore',
   'UserProfileStore',
   'WorkSheetStore',
+  'WorkSheetCreateStore',
   'WorkSheetDetailStore',
   'AttendanceHistoryStore',
 ];
