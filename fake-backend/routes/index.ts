@@ -13,7 +13,7 @@ import { overtimeRoutes } from './overtime';
 import { deliveryOrderRoutes } from './deliveryOrders';
 import { salesOrderRoutes } from './salesOrders';
 import { reimburseRoutes } from './reimburse';
-import { workSheetCreationRoutes, workSheetRoutes } from './workSheets';
+import { workSheetCreationRoutes, workSheetRoutes, workSheetUploadRoutes } from './workSheets';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -32,5 +32,6 @@ export const featureRoutes: FeatureRoutes[] = [
   reimburseRoutes,
   workSheetRoutes,
   workSheetCreationRoutes,
+  workSheetUploadRoutes,
   testRowsRoutes,
 ];

@@ -14,7 +14,8 @@ import {
   seedWorkSheets,
   type WorkSheetRow,
 } from '../fixtures/workSheets';
-import { invalid, mediaUrl, problem } from './common';
+import { formFields, invalid, mediaUrl, problem } from './common';
+import { keepUpload } from './media';
 import { laravelPage, legacyPage } from './envelopes';
 import { REQUESTERS, queryOf, requesterOf } from './ownRequests';
 
@@ -195,5 +196,67 @@ export const workSheetCreationRoutes: FeatureRoutes = (app, backend) => {
     return reply
       .code(200)
       .send({ message: 'Success', data: render(req, found.tenant, found.account.employeeId, row) });
+  });
+};
+
+/** The files of a part, kept as the tenant's media; their keys in order. */
+function kept(
+  backend: BackendContext,
+  tenant: TenantState,
+  files: { name: string; type: string; bytes: Buffer }[] | undefined,
+  folder: string,
+): string[] {
+  return (files ?? []).map((file) => keepUpload(backend, tenant, folder, file));
+}
+
+/** Adds a work resume to its sheet; the refusal text when the sheet is unknown or a part is missing. */
+function addResume(
+  backend: BackendContext,
+  tenant: TenantState,
+  parts: { sheetId?: string; subject?: string; description?: string; photo?: string },
+): string | undefined {
+  const row = workSheetsOf(backend, tenant).find((r) => r.id === parts.sheetId);
+  if (!row) return 'The selected worksheet is invalid.';
+  if (!parts.subject || !parts.description) return 'The subject and description are required.';
+  if (!parts.photo) return 'The evidences field is required.';
+  const id =
+    tenant.info.generation === 'laravel'
+      ? String(8000 + row.resumes.length)
+      : `${row.id}-r${row.resumes.length + 1}`;
+  row.resumes.push({ id, subject: parts.subject, description: parts.description, photo: parts.photo });
+  return undefined;
+}
+
+/** The work resumes and the customer's sign-off, both multipart uploads. */
+export const workSheetUploadRoutes: FeatureRoutes = (app, backend) => {
+  app.post('/api/v1/worksheet-subject', async (req, reply) => {
+    const found = requesterOf(backend, req, reply, 'legacy');
+    if (!found) return;
+    const form = await formFields(backend, req);
+    if (!form) return reply.code(415).send(problem(415, 'Unsupported Media Type', 'Invalid content-type'));
+    const photos = kept(backend, found.tenant, form.files.get('workEvidences'), 'worksheets');
+    const refused = addResume(backend, found.tenant, {
+      sheetId: form.fields.get('worksheet'),
+      subject: form.fields.get('workSubject'),
+      description: form.fields.get('workDescription'),
+      photo: photos[0],
+    });
+    if (refused) return reply.code(400).send(problem(400, 'Bad Request', refused));
+    return reply.code(201).send({ message: 'Created' });
+  });
+
+  app.post('/api/worksheet/subject', async (req, reply) => {
+    const found = requesterOf(backend, req, reply, 'laravel');
+    if (!found) return;
+    const form = await formFields(backend, req);
+    if (!form) return invalid(reply, 'The body must be multipart.');
+    const refused = addResume(backend, found.tenant, {
+      sheetId: form.fields.get('worksheet_id'),
+      subject: form.fields.get('subject'),
+      description: form.fields.get('description'),
+      photo: kept(backend, found.tenant, form.files.get('evidences'), 'worksheets')[0],
+    });
+    if (refused) return invalid(reply, refused);
+    return reply.code(200).send({ message: 'Success' });
   });
 };

@@ -46,6 +46,7 @@ export const STORE_TABLE: readonly string[] = [
   'UserProfileStore',
   'WorkSheetStore',
   'WorkSheetCreateStore',
+  'WorkSheetSubjectStore',
   'WorkSheetDetailStore',
   'AttendanceHistoryStore',
 ];
