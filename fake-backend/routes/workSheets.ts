@@ -259,4 +259,43 @@ export const workSheetUploadRoutes: FeatureRoutes = (app, backend) => {
     if (refused) return invalid(reply, refused);
     return reply.code(200).send({ message: 'Success' });
   });
+
+  app.post('/api/v1/worksheet-signature', async (req, reply) => {
+    const found = requesterOf(backend, req, reply, 'legacy');
+    if (!found) return;
+    const form = await formFields(backend, req);
+    if (!form) return reply.code(415).send(problem(415, 'Unsupported Media Type', 'Invalid content-type'));
+    const row = sheetOf(backend, req, reply, found.tenant, form.fields.get('worksheet') ?? '');
+    if (!row) return;
+    const signature = kept(backend, found.tenant, form.files.get('customerPicSignatures'), 'signature')[0];
+    if (!signature || !form.fields.get('customerPicName'))
+      return reply.code(400).send(problem(400, 'Bad Request', 'The name and the signature are required'));
+    signOff(row, form.fields.get('customerPicName'), form.fields.get('customerPicPhone'), signature);
+    return reply.code(200).send(render(req, found.tenant, found.account.employeeId, row));
+  });
+
+  app.post('/api/worksheet/worksheet/:id', async (req, reply) => {
+    const found = requesterOf(backend, req, reply, 'laravel');
+    if (!found) return;
+    const form = await formFields(backend, req);
+    if (!form || form.fields.get('_method') !== 'PUT') return invalid(reply, 'The method must be PUT.');
+    const row = sheetOf(backend, req, reply, found.tenant, (req.params as { id: string }).id);
+    if (!row) return;
+    const signature = kept(backend, found.tenant, form.files.get('customer_pic_signatures'), 'signature')[0];
+    if (!signature || !form.fields.get('customer_pic_name'))
+      return invalid(reply, 'The customer pic name and signatures are required.');
+    signOff(row, form.fields.get('customer_pic_name'), form.fields.get('customer_pic_phone'), signature);
+    return reply
+      .code(200)
+      .send({ message: 'Success', data: render(req, found.tenant, found.account.employeeId, row) });
+  });
 };
+
+/** An accepted sign-off: the sheet is solved and names who signed it. */
+function signOff(row: WorkSheetRow, name: string | undefined, phone: string | undefined, signature: string) {
+  row.status = 'Solved';
+  row.picName = name;
+  row.picPhone = phone;
+  row.signature = signature;
+  row.finish = new Date();
+}

@@ -23,7 +23,6 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
-  Routes.formWorkSheetSubmit,
 ]);
 
 /**
@@ -232,6 +231,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.formWorkSheetSubject]: page(
       () => import('@/features/work-sheets/pages/FormWorkSheetSubjectPage'),
       'FormWorkSheetSubjectPage',
+    ),
+    [Routes.formWorkSheetSubmit]: page(
+      () => import('@/features/work-sheets/pages/FormWorkSheetSubmitPage'),
+      'FormWorkSheetSubmitPage',
     ),
     [Routes.formWorkSheetDetail]: page(
       () => import('@/features/work-sheets/pages/FormWorkSheetDetailPage'),

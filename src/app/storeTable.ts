@@ -48,5 +48,6 @@ export const STORE_TABLE: readonly string[] = [
   'WorkSheetCreateStore',
   'WorkSheetSubjectStore',
   'WorkSheetDetailStore',
+  'WorkSheetSubmitStore',
   'AttendanceHistoryStore',
 ];
