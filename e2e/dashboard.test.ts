@@ -267,10 +267,10 @@ describe('camera-crash resume', () => {
   it('drops an unregistered route with its photo', async () => {
     const page = await openDashboard('demo', {
       argument: 'fromCameraCrash',
-      prefs: { appLastState: '/formWorkSheetSubject', lostFilePath: '/picker/lost.jpg' },
+      prefs: { appLastState: '/formWorkSheetSubmit', lostFilePath: '/picker/lost.jpg' },
     });
     await page.waitForTimeout(2000);
-    expect(await page.locator('main[data-route="/formWorkSheetSubject"]').count()).toBe(0);
+    expect(await page.locator('main[data-route="/formWorkSheetSubmit"]').count()).toBe(0);
     expect(await pref(page, 'appLastState')).toBeUndefined();
     expect(await pref(page, 'lostFilePath')).toBeUndefined();
   });

@@ -16,9 +16,9 @@ import { reimburseRoutes } from './reimburse';
 import { vehicleRoutes } from './vehicles';
 import { patrolRoutes } from './patrol';
 import { storageRoutes } from './storage';
-import { workSheetRoutes } from './workSheets';
 import { jobRoutes } from './jobs';
 import { assetRoutes } from './assets';
+import { workSheetCreationRoutes, workSheetRoutes, workSheetUploadRoutes } from './workSheets';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -41,5 +41,7 @@ export const featureRoutes: FeatureRoutes[] = [
   workSheetRoutes,
   jobRoutes,
   assetRoutes,
+  workSheetCreationRoutes,
+  workSheetUploadRoutes,
   testRowsRoutes,
 ];

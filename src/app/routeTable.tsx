@@ -24,12 +24,12 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.formWorkSheetCreate,
   Routes.formWorkSheetSubject,
   Routes.formWorkSheetSubmit,
+  Routes.patrol,
 ]);
 
 /**
  * The forms that take a recovered photo's path as their argument. The delivery-order detail finds its order again
- * from what it stored before the camera opened; the work resume needs its own record, so a photo path alone cannot
- * reopen it.
+ * from what it stored before the camera opened, and the work resume its work sheet.
  */
 const PHOTO_PATH_FORMS: readonly string[] = [
   Routes.attendance,
@@ -43,6 +43,7 @@ const PHOTO_PATH_FORMS: readonly string[] = [
   Routes.formReimburseApplyOthers,
   Routes.formReceiptApply,
   Routes.formReceiptDetail,
+  Routes.formWorkSheetSubject,
 ];
 PHOTO_PATH_FORMS.forEach((route) => photoPathRoutes.register(route));
 
@@ -226,6 +227,18 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.formWorkSheet]: page(
       () => import('@/features/work-sheets/pages/FormWorkSheetPage'),
       'FormWorkSheetPage',
+    ),
+    [Routes.formWorkSheetCreate]: page(
+      () => import('@/features/work-sheets/pages/FormWorkSheetCreatePage'),
+      'FormWorkSheetCreatePage',
+    ),
+    [Routes.formWorkSheetSubject]: page(
+      () => import('@/features/work-sheets/pages/FormWorkSheetSubjectPage'),
+      'FormWorkSheetSubjectPage',
+    ),
+    [Routes.formWorkSheetSubmit]: page(
+      () => import('@/features/work-sheets/pages/FormWorkSheetSubmitPage'),
+      'FormWorkSheetSubmitPage',
     ),
     [Routes.formWorkSheetDetail]: page(
       () => import('@/features/work-sheets/pages/FormWorkSheetDetailPage'),

@@ -50,7 +50,10 @@ export const STORE_TABLE: readonly string[] = [
   'ChangePasswordStore',
   'UserProfileStore',
   'WorkSheetStore',
+  'WorkSheetCreateStore',
+  'WorkSheetSubjectStore',
   'WorkSheetDetailStore',
+  'WorkSheetSubmitStore',
   'AttendanceHistoryStore',
   'AssetsManagementAddStore',
 ];

@@ -36,6 +36,8 @@ export const PrefKeys = {
   lastLeaveType: 'lastLeaveType',
   /** The delivery order and photo taker a camera use on the detail was for, as JSON text. */
   lostReceiptDetail: 'lostReceiptDetail',
+  /** The work sheet a work resume's camera use was for. */
+  lostWorkSheetUuid: 'lostWorkSheetUuid',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
@@ -72,6 +74,7 @@ export const PREFERENCE_TYPES: Readonly<Record<PrefKey, PreferenceType>> = {
   submitTypeLostFile: 'text',
   lastLeaveType: 'text',
   lostReceiptDetail: 'text',
+  lostWorkSheetUuid: 'text',
 };
 
 /** Credentials: kept encrypted at rest and never printed with their value. */

@@ -23,7 +23,7 @@ export const pickImage = async (source: ImageSource): Promise<string> =>
 export function useFormPhotos(
   route: string,
   recoveredPath: string | undefined,
-  options: Pick<FormPhotoSetOptions, 'exists'> = {},
+  options: Pick<FormPhotoSetOptions, 'exists' | 'resumeKeys'> = {},
 ): FormPhotos {
   const [set] = useState(
     () => new FormPhotoSet({ ...options, storage: locator.storage, route, pick: pickImage }, recoveredPath),

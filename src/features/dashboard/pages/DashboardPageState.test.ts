@@ -49,7 +49,7 @@ const ROUTES = [
   '/navigator',
   '/dashboard',
   '/formLeaveApply',
-  '/formWorkSheetSubject',
+  '/formWorkSheetSubmit',
   '/myJob',
   '/myJobInProgress',
 ];
@@ -285,7 +285,7 @@ describe('camera-crash resume', () => {
   });
 
   it('drops an unregistered route with its photo', async () => {
-    await storage.saveString(PrefKeys.appLastState, '/formWorkSheetSubject');
+    await storage.saveString(PrefKeys.appLastState, '/formWorkSheetSubmit');
     newPage().navigateToLastState(FROM_CAMERA_CRASH);
     expect(stack.top?.name).toBe('/dashboard');
     expect(storage.getStringFromPref(PrefKeys.appLastState)).toBeUndefined();
