@@ -1,12 +1,13 @@
 // Vehicle use, on the legacy paths of both tenants (the vehicle screens call legacy paths whatever the tenant
 // runs): the fleet page by page, one category of it, or the first page of a search by plate; the booking, which
-// creates a vehicle-use request.
+// creates a vehicle-use request; the photo checklist's categories and uploads, the start of a drive and the
+// cancellation of a booking.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
-import { seedVehicles, VEHICLE_PAGE_SIZE, type FakeVehicle } from '../fixtures/vehicles';
+import { photoCategories, seedVehicles, VEHICLE_PAGE_SIZE, type FakeVehicle } from '../fixtures/vehicles';
 import { randomUUID } from 'node:crypto';
-import { mediaUrl, problem, signedIn, tenantFor } from './common';
+import { formFields, mediaUrl, problem, signedIn, tenantFor } from './common';
 
 /** A vehicle-use request of the tenant. */
 export interface FakeRequest {
@@ -100,4 +101,48 @@ export const vehicleRoutes: FeatureRoutes = (app, backend) => {
       vehicle: { ...vehicle, plate: BOOKED_COPY_PLATE },
     });
   });
+
+  app.get('/api/v1/vehicle-photo-category', async (req, reply) => {
+    const tenant = allowed(backend, req, reply);
+    if (!tenant) return reply;
+    const rows = photoCategories((key) => mediaUrl(req, key));
+    return reply.send({
+      _embedded: { vehiclePhotoCategory: rows },
+      page_count: 1,
+      page_size: rows.length,
+      total_items: rows.length,
+      page: 1,
+    });
+  });
+
+  // One category's photos: the request, the phase and the category as text parts, then photo1..photoN.
+  app.post('/api/v1/vehicle-request-photo', async (req, reply) => {
+    const tenant = allowed(backend, req, reply);
+    if (!tenant) return reply;
+    const form = await formFields(backend, req);
+    const fields = form?.fields;
+    if (!fields?.get('vehicleRequest') || !fields.get('requestPhotoCategory') || !fields.get('status'))
+      return reply.code(400).send(problem(400, 'Bad Request', 'The photo submission is incomplete.'));
+    return reply.code(201).send({ uuid: randomUUID(), status: fields.get('status') });
+  });
+
+  /** A change of a booked request's status: the start of its drive, or its cancellation. */
+  const move = (path: string, from: readonly string[], to: string) =>
+    app.post(path, async (req, reply) => {
+      const tenant = allowed(backend, req, reply);
+      if (!tenant) return reply;
+      const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<
+        string,
+        unknown
+      >;
+      const request = backend.state
+        .slice(tenant, 'vehicleRequests', () => [])
+        .find((candidate) => candidate.uuid === body.vehicleRequest);
+      if (!request || !from.includes(request.status))
+        return reply.code(400).send(problem(400, 'Bad Request', 'The request cannot be changed.'));
+      request.status = to;
+      return reply.send({ uuid: request.uuid, status: request.status });
+    });
+  move('/api/v1/drive.start', ['Requested', 'Approved'], 'Started');
+  move('/api/v1/cancel-request', ['Requested', 'Approved'], 'Canceled');
 };

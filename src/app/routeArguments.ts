@@ -18,6 +18,7 @@ import type {
 } from '@/features/sales-orders/records/SalesOrderSelectItemArguments';
 import type { SignatureFor } from '@/features/signature/signatureFile';
 import type { Car } from '@/features/vehicles/records/Car';
+import type { PhotoCategory, PhotoCategoryArguments } from '@/features/vehicles/records/PhotoCategory';
 import {
   eitherArgument,
   optionalArgument,
@@ -68,6 +69,15 @@ export const routeArguments = {
   // The delivery order whose receiver signs; the employee's own signature opens without one.
   [Routes.handSignature]: optionalArgument(recordArgument<SignatureFor>('delivery order')),
   [Routes.vehicleDetail]: recordArgument<Car>('vehicle'),
+  [Routes.photoCategorySubmitPage]: recordArgument<PhotoCategoryArguments>(
+    'photo category',
+    (category) => typeof category.requestUuid === 'string' && typeof category.categoryUuid === 'string',
+  ),
+  // The checklist's categories, whose flags the vehicle check clears.
+  [Routes.stopDriving]: {
+    what: 'photo categories',
+    accepts: (argument: unknown): argument is readonly PhotoCategory[] => Array.isArray(argument),
+  },
 };
 
 /** What the routes whose openers wait on a choice close with (nothing when the user goes back). */
@@ -77,6 +87,7 @@ export interface AppRouteResults {
   [Routes.formReceiptAddItem]: ReceiptItemEntry;
   [Routes.salesOrderSelectItem]: SelectedSalesItem;
   [Routes.salesOrderEdit]: SalesOrder;
+  [Routes.photoCategorySubmitPage]: true;
 }
 
 declare module '@/shell/navigation/routeArguments' {

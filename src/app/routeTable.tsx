@@ -234,6 +234,14 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/vehicles/pages/SuccessRequestPage'),
       'SuccessRequestPage',
     ),
+    [Routes.photoCategoryPage]: page(
+      () => import('@/features/vehicles/pages/PhotoCategoryPage'),
+      'PhotoCategoryPage',
+    ),
+    [Routes.photoCategorySubmitPage]: page(
+      () => import('@/features/vehicles/pages/PhotoCategorySubmitPage'),
+      'PhotoCategorySubmitPage',
+    ),
   };
 }
 
