@@ -5,18 +5,17 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
-import { photoCategories, seedVehicles, VEHICLE_PAGE_SIZE, type FakeVehicle } from '../fixtures/vehicles';
+import {
+  photoCategories,
+  seedRequests,
+  seedVehicles,
+  REQUEST_PAGE_SIZE,
+  VEHICLE_PAGE_SIZE,
+  type FakeRequest,
+  type FakeVehicle,
+} from '../fixtures/vehicles';
 import { randomUUID } from 'node:crypto';
 import { formFields, mediaUrl, problem, signedIn, tenantFor } from './common';
-
-/** A vehicle-use request of the tenant. */
-export interface FakeRequest {
-  readonly uuid: string;
-  status: string;
-  readonly vehicle: string;
-  readonly requestTime: string;
-  readonly createdAt: string;
-}
 
 declare module '../state' {
   interface TenantSlices {
@@ -37,14 +36,43 @@ function allowed(backend: BackendContext, req: FastifyRequest, reply: FastifyRep
   return signedIn(backend, req, reply, tenant) ? tenant : undefined;
 }
 
+const requestsOf = (backend: BackendContext, tenant: TenantState) =>
+  backend.state.slice(tenant, 'vehicleRequests', seedRequests);
+
+/** A request as the legacy backend sends it, with its vehicle. */
+function requestJson(
+  backend: BackendContext,
+  tenant: TenantState,
+  req: FastifyRequest,
+  request: FakeRequest,
+) {
+  const url = (key: string) => mediaUrl(req, key);
+  const vehicle = backend.state
+    .slice(tenant, 'vehicles', seedVehicles)
+    .map((candidate) => candidate.json(url))
+    .find((json) => json.uuid === request.vehicle);
+  return {
+    requestTime: request.requestTime,
+    status: request.status,
+    createdAt: request.createdAt,
+    uuid: request.uuid,
+    vehicle,
+  };
+}
+
 /** One page of a legacy collection under `name`. */
-export function legacyVehiclePage<T>(rows: readonly T[], page: number, name: string) {
-  const pageCount = Math.max(1, Math.ceil(rows.length / VEHICLE_PAGE_SIZE));
+export function legacyVehiclePage<T>(
+  rows: readonly T[],
+  page: number,
+  name: string,
+  size = VEHICLE_PAGE_SIZE,
+) {
+  const pageCount = Math.max(1, Math.ceil(rows.length / size));
   const shown = Math.max(1, Math.min(pageCount, page));
   return {
-    _embedded: { [name]: rows.slice((shown - 1) * VEHICLE_PAGE_SIZE, shown * VEHICLE_PAGE_SIZE) },
+    _embedded: { [name]: rows.slice((shown - 1) * size, shown * size) },
     page_count: pageCount,
-    page_size: VEHICLE_PAGE_SIZE,
+    page_size: size,
     total_items: rows.length,
     page: shown,
   };
@@ -92,7 +120,7 @@ export const vehicleRoutes: FeatureRoutes = (app, backend) => {
       requestTime: body.requestTime,
       createdAt: new Date().toISOString(),
     };
-    backend.state.slice(tenant, 'vehicleRequests', () => []).push(request);
+    requestsOf(backend, tenant).unshift(request);
     return reply.code(201).send({
       requestTime: request.requestTime,
       status: request.status,
@@ -135,14 +163,29 @@ export const vehicleRoutes: FeatureRoutes = (app, backend) => {
         string,
         unknown
       >;
-      const request = backend.state
-        .slice(tenant, 'vehicleRequests', () => [])
-        .find((candidate) => candidate.uuid === body.vehicleRequest);
-      if (!request || !from.includes(request.status))
+      const request = requestsOf(backend, tenant).find((candidate) => candidate.uuid === body.vehicleRequest);
+      if (!request || !from.includes(request.status ?? ''))
         return reply.code(400).send(problem(400, 'Bad Request', 'The request cannot be changed.'));
       request.status = to;
       return reply.send({ uuid: request.uuid, status: request.status });
     });
   move('/api/v1/drive.start', ['Requested', 'Approved'], 'Started');
   move('/api/v1/cancel-request', ['Requested', 'Approved'], 'Canceled');
+
+  app.get('/api/v1/vehicle-request', async (req, reply) => {
+    const tenant = allowed(backend, req, reply);
+    if (!tenant) return reply;
+    const rows = requestsOf(backend, tenant).map((request) => requestJson(backend, tenant, req, request));
+    const page = Number((req.query as Query).page ?? 1) || 1;
+    return reply.send(legacyVehiclePage(rows, page, 'vehicleRequest', REQUEST_PAGE_SIZE));
+  });
+
+  app.get('/api/v1/vehicle-request/:uuid', async (req, reply) => {
+    const tenant = allowed(backend, req, reply);
+    if (!tenant) return reply;
+    const { uuid } = req.params as { uuid: string };
+    const request = requestsOf(backend, tenant).find((candidate) => candidate.uuid === uuid);
+    if (!request) return reply.code(404).send(problem(404, 'Not Found', 'Vehicle request not found.'));
+    return reply.send(requestJson(backend, tenant, req, request));
+  });
 };

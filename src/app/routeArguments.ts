@@ -17,7 +17,7 @@ import type {
   SelectedSalesItem,
 } from '@/features/sales-orders/records/SalesOrderSelectItemArguments';
 import type { SignatureFor } from '@/features/signature/signatureFile';
-import type { Car } from '@/features/vehicles/records/Car';
+import type { Car, Request } from '@/features/vehicles/records/Car';
 import type { PhotoCategory, PhotoCategoryArguments } from '@/features/vehicles/records/PhotoCategory';
 import {
   eitherArgument,
@@ -69,6 +69,7 @@ export const routeArguments = {
   // The delivery order whose receiver signs; the employee's own signature opens without one.
   [Routes.handSignature]: optionalArgument(recordArgument<SignatureFor>('delivery order')),
   [Routes.vehicleDetail]: recordArgument<Car>('vehicle'),
+  [Routes.requestDetail]: recordArgument<Request>('vehicle-use request'),
   [Routes.photoCategorySubmitPage]: recordArgument<PhotoCategoryArguments>(
     'photo category',
     (category) => typeof category.requestUuid === 'string' && typeof category.categoryUuid === 'string',

@@ -234,6 +234,11 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/vehicles/pages/SuccessRequestPage'),
       'SuccessRequestPage',
     ),
+    [Routes.requestList]: page(() => import('@/features/vehicles/pages/RequestListPage'), 'RequestListPage'),
+    [Routes.requestDetail]: page(
+      () => import('@/features/vehicles/pages/RequestDetailPage'),
+      'RequestDetailPage',
+    ),
     [Routes.photoCategoryPage]: page(
       () => import('@/features/vehicles/pages/PhotoCategoryPage'),
       'PhotoCategoryPage',

@@ -9,6 +9,8 @@ export const STORE_TABLE: readonly string[] = [
   'LoginStore',
   'DashboardStore',
   'CarsStore',
+  'RequestsStore',
+  'RequestDetailStore',
   'PhotoCategoryStore',
   'PhotoCategorySubmitStore',
   'VehicleDetailConfirmationStore',
