@@ -1,21 +1,21 @@
 // Vehicle use, on the legacy paths of both tenants (the vehicle screens call legacy paths whatever the tenant
 // runs): the fleet page by page, one category of it, or the first page of a search by plate; the booking, which
-// creates a vehicle-use request.
+// creates a vehicle-use request; the photo checklist's categories and uploads, the start of a drive and the
+// cancellation of a booking.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureRoutes } from '../context';
 import type { TenantState } from '../state';
-import { seedVehicles, VEHICLE_PAGE_SIZE, type FakeVehicle } from '../fixtures/vehicles';
+import {
+  photoCategories,
+  seedRequests,
+  seedVehicles,
+  REQUEST_PAGE_SIZE,
+  VEHICLE_PAGE_SIZE,
+  type FakeRequest,
+  type FakeVehicle,
+} from '../fixtures/vehicles';
 import { randomUUID } from 'node:crypto';
-import { mediaUrl, problem, signedIn, tenantFor } from './common';
-
-/** A vehicle-use request of the tenant. */
-export interface FakeRequest {
-  readonly uuid: string;
-  status: string;
-  readonly vehicle: string;
-  readonly requestTime: string;
-  readonly createdAt: string;
-}
+import { formFields, mediaUrl, problem, signedIn, tenantFor } from './common';
 
 declare module '../state' {
   interface TenantSlices {
@@ -36,14 +36,43 @@ function allowed(backend: BackendContext, req: FastifyRequest, reply: FastifyRep
   return signedIn(backend, req, reply, tenant) ? tenant : undefined;
 }
 
+const requestsOf = (backend: BackendContext, tenant: TenantState) =>
+  backend.state.slice(tenant, 'vehicleRequests', seedRequests);
+
+/** A request as the legacy backend sends it, with its vehicle. */
+function requestJson(
+  backend: BackendContext,
+  tenant: TenantState,
+  req: FastifyRequest,
+  request: FakeRequest,
+) {
+  const url = (key: string) => mediaUrl(req, key);
+  const vehicle = backend.state
+    .slice(tenant, 'vehicles', seedVehicles)
+    .map((candidate) => candidate.json(url))
+    .find((json) => json.uuid === request.vehicle);
+  return {
+    requestTime: request.requestTime,
+    status: request.status,
+    createdAt: request.createdAt,
+    uuid: request.uuid,
+    vehicle,
+  };
+}
+
 /** One page of a legacy collection under `name`. */
-export function legacyVehiclePage<T>(rows: readonly T[], page: number, name: string) {
-  const pageCount = Math.max(1, Math.ceil(rows.length / VEHICLE_PAGE_SIZE));
+export function legacyVehiclePage<T>(
+  rows: readonly T[],
+  page: number,
+  name: string,
+  size = VEHICLE_PAGE_SIZE,
+) {
+  const pageCount = Math.max(1, Math.ceil(rows.length / size));
   const shown = Math.max(1, Math.min(pageCount, page));
   return {
-    _embedded: { [name]: rows.slice((shown - 1) * VEHICLE_PAGE_SIZE, shown * VEHICLE_PAGE_SIZE) },
+    _embedded: { [name]: rows.slice((shown - 1) * size, shown * size) },
     page_count: pageCount,
-    page_size: VEHICLE_PAGE_SIZE,
+    page_size: size,
     total_items: rows.length,
     page: shown,
   };
@@ -91,7 +120,7 @@ export const vehicleRoutes: FeatureRoutes = (app, backend) => {
       requestTime: body.requestTime,
       createdAt: new Date().toISOString(),
     };
-    backend.state.slice(tenant, 'vehicleRequests', () => []).push(request);
+    requestsOf(backend, tenant).unshift(request);
     return reply.code(201).send({
       requestTime: request.requestTime,
       status: request.status,
@@ -99,5 +128,64 @@ export const vehicleRoutes: FeatureRoutes = (app, backend) => {
       uuid: request.uuid,
       vehicle: { ...vehicle, plate: BOOKED_COPY_PLATE },
     });
+  });
+
+  app.get('/api/v1/vehicle-photo-category', async (req, reply) => {
+    const tenant = allowed(backend, req, reply);
+    if (!tenant) return reply;
+    const rows = photoCategories((key) => mediaUrl(req, key));
+    return reply.send({
+      _embedded: { vehiclePhotoCategory: rows },
+      page_count: 1,
+      page_size: rows.length,
+      total_items: rows.length,
+      page: 1,
+    });
+  });
+
+  // One category's photos: the request, the phase and the category as text parts, then photo1..photoN.
+  app.post('/api/v1/vehicle-request-photo', async (req, reply) => {
+    const tenant = allowed(backend, req, reply);
+    if (!tenant) return reply;
+    const form = await formFields(backend, req);
+    const fields = form?.fields;
+    if (!fields?.get('vehicleRequest') || !fields.get('requestPhotoCategory') || !fields.get('status'))
+      return reply.code(400).send(problem(400, 'Bad Request', 'The photo submission is incomplete.'));
+    return reply.code(201).send({ uuid: randomUUID(), status: fields.get('status') });
+  });
+
+  /** A change of a booked request's status: the start of its drive, or its cancellation. */
+  const move = (path: string, from: readonly string[], to: string) =>
+    app.post(path, async (req, reply) => {
+      const tenant = allowed(backend, req, reply);
+      if (!tenant) return reply;
+      const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<
+        string,
+        unknown
+      >;
+      const request = requestsOf(backend, tenant).find((candidate) => candidate.uuid === body.vehicleRequest);
+      if (!request || !from.includes(request.status ?? ''))
+        return reply.code(400).send(problem(400, 'Bad Request', 'The request cannot be changed.'));
+      request.status = to;
+      return reply.send({ uuid: request.uuid, status: request.status });
+    });
+  move('/api/v1/drive.start', ['Requested', 'Approved'], 'Started');
+  move('/api/v1/cancel-request', ['Requested', 'Approved'], 'Canceled');
+
+  app.get('/api/v1/vehicle-request', async (req, reply) => {
+    const tenant = allowed(backend, req, reply);
+    if (!tenant) return reply;
+    const rows = requestsOf(backend, tenant).map((request) => requestJson(backend, tenant, req, request));
+    const page = Number((req.query as Query).page ?? 1) || 1;
+    return reply.send(legacyVehiclePage(rows, page, 'vehicleRequest', REQUEST_PAGE_SIZE));
+  });
+
+  app.get('/api/v1/vehicle-request/:uuid', async (req, reply) => {
+    const tenant = allowed(backend, req, reply);
+    if (!tenant) return reply;
+    const { uuid } = req.params as { uuid: string };
+    const request = requestsOf(backend, tenant).find((candidate) => candidate.uuid === uuid);
+    if (!request) return reply.code(404).send(problem(404, 'Not Found', 'Vehicle request not found.'));
+    return reply.send(requestJson(backend, tenant, req, request));
   });
 };

@@ -21,8 +21,9 @@ import type {
 } from '@/features/sales-orders/records/SalesOrderSelectItemArguments';
 import type { SignatureFor } from '@/features/signature/signatureFile';
 import type { PatrolSeriesData } from '@/patrol-module/data/records';
-import type { Car } from '@/features/vehicles/records/Car';
 import type { WorkSheet, WorkSheetSubject } from '@/features/work-sheets/records/WorkSheet';
+import type { Car, Request } from '@/features/vehicles/records/Car';
+import type { PhotoCategory, PhotoCategoryArguments } from '@/features/vehicles/records/PhotoCategory';
 import {
   eitherArgument,
   optionalArgument,
@@ -85,6 +86,16 @@ export const routeArguments = {
   ),
   [Routes.formWorkSheetSubjectDetail]: recordArgument<WorkSheetSubject>('work resume'),
   [Routes.formWorkSheetSubmit]: recordArgument<WorkSheet>('work sheet'),
+  [Routes.requestDetail]: recordArgument<Request>('vehicle-use request'),
+  [Routes.photoCategorySubmitPage]: recordArgument<PhotoCategoryArguments>(
+    'photo category',
+    (category) => typeof category.requestUuid === 'string' && typeof category.categoryUuid === 'string',
+  ),
+  // The checklist's categories, whose flags the vehicle check clears.
+  [Routes.stopDriving]: {
+    what: 'photo categories',
+    accepts: (argument: unknown): argument is readonly PhotoCategory[] => Array.isArray(argument),
+  },
 };
 
 /** What the routes whose openers wait on a choice close with (nothing when the user goes back). */
@@ -96,6 +107,7 @@ export interface AppRouteResults {
   [Routes.salesOrderEdit]: SalesOrder;
   [Routes.formReceiptEditItem]: typeof SUCCESS_CHANGE_ITEM;
   [Routes.formReceiptReturnRequest]: typeof SUCCESS_RETURN;
+  [Routes.photoCategorySubmitPage]: true;
 }
 
 declare module '@/shell/navigation/routeArguments' {

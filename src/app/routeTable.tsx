@@ -271,6 +271,19 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     ),
     [Routes.myJobHistory]: page(() => import('@/features/jobs/pages/MyJobHistoryPage'), 'MyJobHistoryPage'),
     [Routes.myJobDetail]: page(() => import('@/features/jobs/pages/MyJobDetailPage'), 'MyJobDetailPage'),
+    [Routes.requestList]: page(() => import('@/features/vehicles/pages/RequestListPage'), 'RequestListPage'),
+    [Routes.requestDetail]: page(
+      () => import('@/features/vehicles/pages/RequestDetailPage'),
+      'RequestDetailPage',
+    ),
+    [Routes.photoCategoryPage]: page(
+      () => import('@/features/vehicles/pages/PhotoCategoryPage'),
+      'PhotoCategoryPage',
+    ),
+    [Routes.photoCategorySubmitPage]: page(
+      () => import('@/features/vehicles/pages/PhotoCategorySubmitPage'),
+      'PhotoCategorySubmitPage',
+    ),
   };
 }
 

@@ -1,6 +1,6 @@
 // The running drive as the device keeps it: the booked vehicle whose photo checklist is due, then the drive.
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
-import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { PrefKeys, vehiclePhotoDoneRequestPrefix } from '@/shell/storage/preferenceKeys';
 import { carName, type Car } from './records/Car';
 
 /** Stores a text, or removes the key when there is none, so no earlier drive's value stays behind. */
@@ -25,4 +25,30 @@ export async function recordBookedDrive(
     storage.saveString(PrefKeys.currentDrivingName, carName(car)),
     saveOrRemove(storage, PrefKeys.currentDrivingPlate, car?.plate),
   ]);
+}
+
+/** Every photo-category flag of the request, both phases. */
+export function removePhotoFlags(storage: LocalStorageService, request: string | undefined): void {
+  if (request) storage.removeByPrefix(vehiclePhotoDoneRequestPrefix(request));
+}
+
+/** The drive has started on the server: the checklist's flags go, the drive runs. */
+export async function startDrive(storage: LocalStorageService, request: string): Promise<void> {
+  removePhotoFlags(storage, request);
+  await Promise.all([
+    storage.saveBool(PrefKeys.isOnPhoto, false),
+    storage.saveBool(PrefKeys.isStartDriving, true),
+    storage.saveString(PrefKeys.currentDrivingUuid, request),
+  ]);
+}
+
+/** The booking is over (cancelled): no flag, no drive, no drive keys. */
+export async function clearDrive(storage: LocalStorageService, request: string | undefined): Promise<void> {
+  removePhotoFlags(storage, request);
+  await Promise.all([
+    storage.saveBool(PrefKeys.isOnPhoto, false),
+    storage.saveBool(PrefKeys.isStartDriving, false),
+  ]);
+  for (const key of [PrefKeys.currentDrivingUuid, PrefKeys.currentDrivingName, PrefKeys.currentDrivingPlate])
+    storage.removeFromPref(key);
 }

@@ -81,6 +81,12 @@ export class LocalStorageService {
     void this.prefs.backend.apply({ op: 'remove', key }).catch(reportSaveError);
   }
 
+  /** Removes every key that begins with `prefix` (a non-empty namespace of keys built at run time). */
+  removeByPrefix(prefix: string): void {
+    if (!prefix) throw new RangeError('An empty prefix would name every key');
+    for (const key of [...this.prefs.values.keys()]) if (key.startsWith(prefix)) this.removeFromPref(key);
+  }
+
   clearPref(): void {
     this.prefs.values.clear();
     void this.prefs.backend.apply({ op: 'clear' }).catch(reportSaveError);

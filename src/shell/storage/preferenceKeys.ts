@@ -1,5 +1,6 @@
 // Every preference key the app stores, with the kind of value it holds. Two families are built at run time:
-// "lastReceiptItemName" followed by N (text) and a vehicle photo category's id (truth).
+// "lastReceiptItemName" followed by N (text) and the done flag of a vehicle photo category (truth), keyed by
+// request, phase and category under a prefix of its own.
 
 export type PreferenceType = 'text' | 'truth' | 'integer' | 'real';
 
@@ -84,3 +85,14 @@ export const SECRET_PREFERENCE_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 export const lastReceiptItemNameKey = (n: number): string => `lastReceiptItemName${n}`;
+
+/** The namespace of the vehicle photo categories' done flags; server values never name another key. */
+export const VEHICLE_PHOTO_DONE_PREFIX = 'vehiclePhotoDone:';
+
+/** The flags of one vehicle-use request, every phase and category. */
+export const vehiclePhotoDoneRequestPrefix = (request: string): string =>
+  `${VEHICLE_PHOTO_DONE_PREFIX}${request}:`;
+
+/** Whether the photos of `category` were accepted for `request` in its "started" or "finished" phase. */
+export const vehiclePhotoDoneKey = (request: string, status: string, category: string): string =>
+  `${vehiclePhotoDoneRequestPrefix(request)}${status}:${category}`;

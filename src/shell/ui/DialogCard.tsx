@@ -8,12 +8,16 @@ export interface DialogCardProps {
   /** The dialog's accessible name. */
   readonly label: string;
   readonly sx?: SxProps<Theme>;
+  /** Whether a tap outside closes it (the default); a confirmation that must be answered sets false. */
+  readonly dismissible?: boolean;
   readonly children: ReactNode;
 }
 
-export function DialogCard({ label, sx, children }: DialogCardProps) {
+export function DialogCard({ label, sx, dismissible = true, children }: DialogCardProps) {
   const close = usePageClose();
-  const onBackdrop = useBackdropTap(() => close());
+  const onBackdrop = useBackdropTap(() => {
+    if (dismissible) close();
+  });
   return (
     <Box
       onClick={onBackdrop}

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installTestShell } from '../../../../test/shellForTests';
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
-import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { PrefKeys, vehiclePhotoDoneKey } from '@/shell/storage/preferenceKeys';
 import { Me } from '@/features/profile/records/Me';
 import { AttendanceStatus } from '@/features/attendance/records/Attendance';
 import { drawerUserName, saveMe } from './dashboardRules';
@@ -70,4 +70,43 @@ describe('drawer name', () => {
     [{ lastName: 'Santoso' }, 'No name Santoso'],
     [{ firstName: 'Arif' }, 'Arif '],
   ])('%o → %s', (me, name) => expect(drawerUserName(me)).toBe(name));
+});
+
+describe('profile copy of the drive and its photo flags', () => {
+  const FLAG = vehiclePhotoDoneKey('d1', 'started', 'c1');
+  const DRIVE_KEYS = [
+    PrefKeys.currentDrivingUuid,
+    PrefKeys.currentDrivingName,
+    PrefKeys.currentDrivingPlate,
+    PrefKeys.isStartDriving,
+    PrefKeys.isOnPhoto,
+  ];
+  const seed = async () => {
+    for (const key of DRIVE_KEYS.slice(0, 3)) await storage.saveString(key, 'old');
+    await storage.saveBool(PrefKeys.isStartDriving, true);
+    await storage.saveBool(PrefKeys.isOnPhoto, false);
+    await storage.saveBool(FLAG, true);
+    await storage.saveString('vehiclePhotoDone', 'not a flag');
+    await storage.saveBool('c1', true);
+  };
+  const TEXTS = new Set<string>([...DRIVE_KEYS.slice(0, 3), 'vehiclePhotoDone']);
+  const kept = () =>
+    [...DRIVE_KEYS, FLAG, 'vehiclePhotoDone', 'c1'].filter(
+      (key) => (TEXTS.has(key) ? storage.getStringFromPref(key) : storage.getBoolFromPref(key)) !== undefined,
+    );
+
+  it.each([
+    ['a legacy profile without a drive', {}, false, ['vehiclePhotoDone', 'c1']],
+    ['a new-backend profile', {}, true, [...DRIVE_KEYS, FLAG, 'vehiclePhotoDone', 'c1']],
+    [
+      'a legacy profile with a drive',
+      { drivingActivity: drive('Started') },
+      false,
+      [...DRIVE_KEYS, FLAG, 'vehiclePhotoDone', 'c1'],
+    ],
+  ])('%s', async (_name, json, laravel, remaining) => {
+    await seed();
+    saveMe(storage, Me.fromJson(json), laravel, () => 0);
+    expect(kept()).toEqual(remaining);
+  });
 });

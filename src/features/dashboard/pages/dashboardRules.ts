@@ -1,7 +1,7 @@
 // The dashboard's rules that need no screen: the feature tiles of an access-control list and what a tap on one
 // may open, the preferences copied from the profile and the name in the drawer.
 import type { LocalStorageService } from '@/shell/storage/LocalStorageService';
-import { PrefKeys } from '@/shell/storage/preferenceKeys';
+import { PrefKeys, VEHICLE_PHOTO_DONE_PREFIX } from '@/shell/storage/preferenceKeys';
 import type { AttendanceStatus } from '@/features/attendance/records/Attendance';
 import type { Me } from '@/features/profile/records/Me';
 import type { AccessControl } from '../records/AccessControl';
@@ -116,14 +116,18 @@ export function saveMe(
   let isStartDriving: boolean | undefined;
   const drive = me.drivingActivity;
   if (!drive) {
-    for (const key of [
-      PrefKeys.currentDrivingUuid,
-      PrefKeys.currentDrivingName,
-      PrefKeys.currentDrivingPlate,
-      PrefKeys.isStartDriving,
-      PrefKeys.isOnPhoto,
-    ])
-      storage.removeFromPref(key);
+    // The new backend's profile cannot carry a drive: its reload leaves a running drive alone.
+    if (!laravel) {
+      for (const key of [
+        PrefKeys.currentDrivingUuid,
+        PrefKeys.currentDrivingName,
+        PrefKeys.currentDrivingPlate,
+        PrefKeys.isStartDriving,
+        PrefKeys.isOnPhoto,
+      ])
+        storage.removeFromPref(key);
+      storage.removeByPrefix(VEHICLE_PHOTO_DONE_PREFIX);
+    }
   } else {
     save(PrefKeys.currentDrivingUuid, drive.uuid);
     save(PrefKeys.currentDrivingName, `${drive.vehicle?.merk ?? ''} ${drive.vehicle?.model ?? ''}`);

@@ -1,6 +1,5 @@
 // The motorcycle list: the motorcycle category page by page; every motorcycle opens its detail.
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Colors } from '@/shell/app/colors';
@@ -14,7 +13,7 @@ import { usePageReactions } from '@/shell/store/usePageReactions';
 import { LIST_FAILURE_TEXT } from '@/shell/ui/ListStateView';
 import { PagedListView } from '@/shell/ui/PagedListView';
 import { CarsStore, MOTORCYCLE_CATEGORY } from '../stores/CarsStore';
-import { MotorRow, showListError } from './vehicleRows';
+import { MotorRow, showListError, TransparentAppBar } from './vehicleRows';
 
 export const MotorsPage = observer(function MotorsPage() {
   const store = useStore(CarsStore);
@@ -29,20 +28,7 @@ export const MotorsPage = observer(function MotorsPage() {
       data-route={Routes.motors}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: Colors.text }}>
-        <Toolbar disableGutters sx={{ px: 0.5 }}>
-          <IconButton aria-label="Back" onClick={() => pageStack.back()} sx={{ color: 'secondary.main' }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{ flex: 1, textAlign: 'center', fontSize: 24, fontWeight: 700, color: Colors.text }}
-          >
-            Motorcycles
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+      <TransparentAppBar title="Motorcycles" />
       <PagedListView
         list={store.list}
         load={load}

@@ -1,7 +1,6 @@
 // One vehicle in full, and its booking. An accepted booking records the vehicle as the booked drive and puts the
 // photo checklist in the place of this screen; the screens below (the list, the menu) stay.
-import { Box, Button, Card, Divider, IconButton, Typography } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, Button, Card, Divider, Typography } from '@mui/material';
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
@@ -27,8 +26,7 @@ import {
 } from '../stores/VehicleDetailConfirmationStore';
 import { recordBookedDrive } from '../drivePreferences';
 import placeholder from '../assets/banner_car_placeholder.svg';
-import { VehicleName } from './vehicleRows';
-import carTypeIcon from '../assets/ic_car_type_double_cabin.svg';
+import { BackOverPicture, VehicleTitle } from './vehicleRows';
 
 /** The request time of a booking: the device's local time, every part zero-padded, without a zone. */
 export const bookingTime = (now: Date): string => format(now, 'yyyy-MM-dd HH:mm:ss');
@@ -80,13 +78,7 @@ function Pictures({ car }: { car: Car }) {
     <>
       <Box sx={{ height: '25vh', position: 'relative' }}>
         <NetworkImageView url={urls[0]} alt={name} fit="cover" standIn={HEADER_STAND_IN} />
-        <IconButton
-          aria-label="Back"
-          onClick={() => pageStack.back()}
-          sx={{ position: 'absolute', top: 8, left: 8, bgcolor: Colors.overPicture }}
-        >
-          <ArrowBack sx={{ color: 'secondary.main' }} />
-        </IconButton>
+        <BackOverPicture />
       </Box>
       {urls.length > 0 && (
         <Box
@@ -157,25 +149,9 @@ export const VehicleDetailPage = observer(function VehicleDetailPage() {
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Pictures car={car} />
         <Card sx={{ order: 1, mx: 2, mt: -4, mb: 2, p: 2, borderRadius: 3, position: 'relative' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Box
-              sx={{
-                width: 48,
-                height: 48,
-                borderRadius: '50%',
-                bgcolor: Colors.vehicleTypeCircle,
-                display: 'grid',
-                placeItems: 'center',
-                flex: 'none',
-              }}
-            >
-              <Box component="img" src={carTypeIcon} alt="" sx={{ width: 28, height: 28 }} />
-            </Box>
-            <Box sx={{ minWidth: 0 }}>
-              <VehicleName car={car} size={18} heading />
-              <Typography sx={{ color: Colors.textSecondary }}>{`Plat No. ${car.plate ?? '-'}`}</Typography>
-            </Box>
-          </Box>
+          <VehicleTitle car={car}>
+            <Typography sx={{ color: Colors.textSecondary }}>{`Plat No. ${car.plate ?? '-'}`}</Typography>
+          </VehicleTitle>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, mt: 2 }}>
             <Value label="Transmission" value={car.transmission} />
             <Value label="Engine" value={car.engine} />

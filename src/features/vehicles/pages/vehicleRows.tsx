@@ -1,12 +1,16 @@
 // The rows of the vehicle lists: the car row with its photo, driver line and availability badge, and the
 // motorcycle row with the motorcycle picture.
-import { Box, ListItem, ListItemButton, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, ListItem, ListItemButton, Toolbar, Typography } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import { Colors } from '@/shell/app/colors';
+import { pageStack } from '@/shell/navigation/PageStack';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { NetworkImageView } from '@/shell/ui/NetworkImageView';
 import { carName, type Car } from '../records/Car';
 import motorcyclePicture from '../assets/banner_motorcycle_placeholder.svg';
+import carTypeIcon from '../assets/ic_car_type_double_cabin.svg';
 
 /** The lists' snack bar: each new failure text, for the default length. */
 export const showListError = (text: string) => showPageSnackbar(text, DEFAULT_SNACKBAR_MS);
@@ -106,5 +110,63 @@ export function MotorRow({ car, onTap }: { car: Car; onTap: () => void }) {
         <VehicleTexts car={car} />
       </ListItemButton>
     </ListItem>
+  );
+}
+
+/** A transparent app bar without shadow: the blue back arrow and the centred title in large bold black. */
+export function TransparentAppBar({ title }: { title: string }) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: Colors.text }}>
+      <Toolbar disableGutters sx={{ px: 0.5 }}>
+        <IconButton aria-label="Back" onClick={() => pageStack.back()} sx={{ color: 'secondary.main' }}>
+          <ArrowBack />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, textAlign: 'center', fontSize: 24, fontWeight: 700, color: Colors.text }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ width: 40 }} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The card's heading of a vehicle: the type icon in its yellow circle, the name, and what follows it. */
+export function VehicleTitle({ car, children }: { car: Car; children?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+          bgcolor: Colors.vehicleTypeCircle,
+          display: 'grid',
+          placeItems: 'center',
+          flex: 'none',
+        }}
+      >
+        <Box component="img" src={carTypeIcon} alt="" sx={{ width: 28, height: 28 }} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <VehicleName car={car} size={18} heading />
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** The back arrow over a header picture's top-left corner. */
+export function BackOverPicture() {
+  return (
+    <IconButton
+      aria-label="Back"
+      onClick={() => pageStack.back()}
+      sx={{ position: 'absolute', top: 8, left: 8, bgcolor: Colors.overPicture }}
+    >
+      <ArrowBack sx={{ color: 'secondary.main' }} />
+    </IconButton>
   );
 }

@@ -77,3 +77,12 @@ export type NewRequestBody = Infer<typeof NewRequestBody>;
 
 /** A vehicle's name as the screens show it: the make, one blank, the model (an absent part as empty text). */
 export const carName = (car: Car | undefined): string => `${car?.merk ?? ''} ${car?.model ?? ''}`;
+
+export const OrderEmbedded = record('OrderEmbedded', { orders: list(() => Request, 'vehicleRequest') });
+
+/** One page of the employee's vehicle-use requests. */
+export const OrderResponseCollection = record('OrderResponseCollection', {
+  embedded: nested(() => OrderEmbedded, '_embedded'),
+  ...legacyPaging,
+});
+export type OrderResponseCollection = Infer<typeof OrderResponseCollection>;

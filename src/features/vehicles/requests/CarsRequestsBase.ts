@@ -3,33 +3,18 @@
 // failed connection are raised for the store.
 import type { ProviderContext } from '@/shell/app/providers';
 import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
-import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import type { ErrorResponse } from '@/shell/records/ErrorResponse';
 import type { RecordType } from '@/shell/records/record';
 import type { ApiResponse } from '@/shell/transport/request';
-import { log, Level } from '@/shell/logging/logger';
+import { bearer, vehicleAnswer } from './vehicleAnswer';
 import { CarsResponseCollection, NewRequestBody, Request } from '../records/Car';
 
 export type CarsListResult = CarsResponseCollection | ErrorResponse;
 export type BookingResult = Request | ErrorResponse;
 
 /** The answer of a vehicle call read as `type`, or the error body of a refusal. */
-export async function carsAnswer<T>(
-  type: RecordType<T>,
-  call: () => Promise<ApiResponse>,
-): Promise<T | ErrorResponse> {
-  let response: ApiResponse;
-  try {
-    response = await call();
-  } catch (error) {
-    log(`CONNECTION ERROR (CarsRequests) : ${String(error)}`, Level.WARNING);
-    throw error;
-  }
-  if (!response.isSuccessful) return ClassHelper.getErrorResponse(response.text);
-  return type.fromJson(JSON.parse(response.text));
-}
-
-const bearer = (token: string | undefined) => `bearer ${token ?? ''}`;
+const carsAnswer = <T>(type: RecordType<T>, call: () => Promise<ApiResponse>) =>
+  vehicleAnswer('CarsRequests', call, (text) => type.fromJson(JSON.parse(text)));
 
 export class CarsRequestsBase {
   /** One page of the fleet, or of one category of it. */
