@@ -20,7 +20,6 @@ import './routeArguments';
 const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.myJob,
   Routes.myJobInProgress,
-  Routes.assetsManagementList,
   Routes.inventoryScanner,
   Routes.patrol,
 ]);
@@ -222,6 +221,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     ),
     [Routes.cars]: page(() => import('@/features/vehicles/pages/CarsPage'), 'CarsPage'),
     [Routes.motors]: page(() => import('@/features/vehicles/pages/MotorsPage'), 'MotorsPage'),
+    [Routes.assetsManagementList]: page(
+      () => import('@/features/assets/pages/AssetsManagementListPage'),
+      'AssetsManagementListPage',
+    ),
     [Routes.assetsManagementAdd]: page(
       () => import('@/features/assets/pages/AssetsManagementAddPage'),
       'AssetsManagementAddPage',

@@ -46,5 +46,6 @@ export const STORE_TABLE: readonly string[] = [
   'ChangePasswordStore',
   'UserProfileStore',
   'AttendanceHistoryStore',
+  'AssetsManagementListStore',
   'AssetsManagementAddStore',
 ];

@@ -69,4 +69,13 @@ export const Colors = {
   torchOn: '#FFF59D',
   /** The asset number's scan button once the start-up lookup has completed. */
   scanReady: cssColor(0xff006cff),
+  /** The asset request status chips: label and background of in use, approved, returned, and all or unknown. */
+  assetInUse: cssColor(0xfff9a825),
+  assetInUseBackground: 'rgba(255, 224, 130, 0.5)',
+  assetApproved: cssColor(0xff0d47a1),
+  assetApprovedBackground: cssColor(0xff90caf9),
+  assetReturned: cssColor(0xff1b5e20),
+  assetReturnedBackground: cssColor(0xffa5d6a7),
+  assetOther: cssColor(0xff212121),
+  assetOtherBackground: cssColor(0xff9e9e9e),
 } as const;
