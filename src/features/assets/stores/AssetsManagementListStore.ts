@@ -43,6 +43,8 @@ export class AssetsManagementListStore extends StoreBase {
   /** The last page answer. */
   assetsManagementListModel: AssetsManagementListModel | undefined = undefined;
   queryByStatus: StatusFilter = 'All';
+  /** Whether the latest load starts the list afresh; a further page keeps the rows on screen while it loads. */
+  isRefresh = true;
 
   constructor(private readonly requests: AssetsManagementListRequestBase) {
     super();
@@ -50,6 +52,7 @@ export class AssetsManagementListStore extends StoreBase {
       assetsUUID: observable,
       assetsManagementListModel: recordField,
       queryByStatus: observable,
+      isRefresh: observable,
       fetchStatus: computed,
       setAssetsUUID: action,
     });
@@ -64,7 +67,10 @@ export class AssetsManagementListStore extends StoreBase {
   }
 
   get fetchStatus(): AssetsManagementListState {
-    return this.list.state(STATES);
+    const state = this.list.state(STATES);
+    return state === AssetsManagementListState.loading && !this.isRefresh
+      ? AssetsManagementListState.loaded
+      : state;
   }
 
   /** Page 1 afresh (`refresh`), or the next page, under the current filter. */
@@ -75,6 +81,7 @@ export class AssetsManagementListStore extends StoreBase {
     refresh: boolean,
   ): Promise<void> {
     const status = this.queryByStatus === 'All' ? undefined : this.queryByStatus;
+    runInAction(() => (this.isRefresh = refresh));
     return this.loadPage(
       this.list,
       refresh,
