@@ -1,14 +1,25 @@
-// Assets on both generations: the lookup by number, the use of an asset and its return. A use adds a request of the
-// signed-in employee to the tenant's state; a return marks that request returned.
+// Assets on both generations: the lookup by number, the employee's requests page by page under a status, the use of
+// an asset and its return. A use adds a request of the signed-in employee to the tenant's state; a return marks
+// that request returned.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext, FeatureRoutes } from '../context';
 import type { DemoAccount } from '../fixtures/accounts';
 import type { Generation } from '../hosts';
-import { assetsOfNumber, seedAssets, type FakeAsset, type FakeAssetRequest } from '../fixtures/assets';
+import { demoAccounts } from '../fixtures/accounts';
+import {
+  ASSET_REQUEST_PAGE_SIZE,
+  assetsOfNumber,
+  seedAssetRequests,
+  seedAssets,
+  type FakeAsset,
+  type FakeAssetRequest,
+} from '../fixtures/assets';
+import { laravelWallClock } from '../fixtures/times';
 import type { TenantState } from '../state';
 import { switchOf } from '../switches';
 import { formFields, invalid, mediaUrl, problem, signedIn, tenantFor, type ParsedForm } from './common';
 import { keepUpload, sample } from './media';
+import { REQUESTERS } from './ownRequests';
 
 declare module '../state' {
   interface TenantSlices {
@@ -40,8 +51,142 @@ function callerOf(
 export const assetsOf = (backend: BackendContext, tenant: TenantState) =>
   backend.state.slice(tenant, 'assets', seedAssets);
 
+/** Who approves and cancels the seeded requests. */
+const OFFICER = 'officer-01';
+
 export const assetRequestsOf = (backend: BackendContext, tenant: TenantState) =>
-  backend.state.slice(tenant, 'assetRequests', () => []);
+  backend.state.slice(tenant, 'assetRequests', (generation) =>
+    seedAssetRequests(generation, demoAccounts(generation)[0].employeeId, OFFICER),
+  );
+
+interface Person {
+  readonly id: string;
+  readonly firstName?: string;
+  readonly lastName?: string;
+  readonly branch?: string;
+}
+
+/** The person of an employee id; an empty id is a user without a name. */
+function personOf(id: string, generation: Generation): Person {
+  if (id === '') return { id: 'anon', branch: 'Jakarta Head Office' };
+  if (id === OFFICER) return { id, firstName: 'Budi', lastName: 'Hartono', branch: 'Jakarta Head Office' };
+  const [firstName, ...rest] = REQUESTERS[generation].name.split(' ');
+  return { id, firstName, lastName: rest.join(' '), branch: 'Jakarta Head Office' };
+}
+
+const legacyTime = (at: Date | undefined) => at?.toISOString();
+
+function legacyRequest(request: FakeAssetRequest, assets: readonly FakeAsset[], url: Url): Json {
+  const asset = assets.find((a) => a.id === request.assetId);
+  const user = (id: string | undefined) => {
+    if (id === undefined) return undefined;
+    const person = personOf(id, 'legacy');
+    return { uuid: person.id, firstName: person.firstName, lastName: person.lastName, branch: person.branch };
+  };
+  // A request without an asset id still names its asset when it has one.
+  const shownAsset = asset ?? (request.status === 'use' ? { number: 'AST-OLD', type: 'Printer' } : undefined);
+  return {
+    startKm: request.startKm,
+    endKm: request.endKm,
+    totalKm: request.totalKm,
+    startNote: request.startNote,
+    endNote: request.endNote,
+    requestedTime: legacyTime(request.createdAt),
+    returnedTime: legacyTime(request.returnedAt),
+    canceledTime: legacyTime(request.canceledAt),
+    approvedTime: legacyTime(request.approvedAt),
+    status: request.status,
+    createdAt: legacyTime(request.createdAt),
+    updatedAt: legacyTime(request.returnedAt ?? request.createdAt),
+    uuid: request.id,
+    assetRequestPhotos: request.photos.map((key, index) => ({
+      uuid: `${request.id}-p${index + 1}`,
+      photo: key === '' ? undefined : url(key),
+      createdAt: '2024-05-02 09:00:00',
+    })),
+    asset: shownAsset && {
+      uuid: asset?.id,
+      number: shownAsset.number,
+      type: shownAsset.type,
+      assetCategory: asset?.category && {
+        uuid: asset.category.id,
+        name: asset.category.name,
+        isVehicle: asset.category.isVehicle === undefined ? undefined : String(asset.category.isVehicle),
+        note: asset.category.note,
+      },
+    },
+    canceledBy: user(request.canceledBy),
+    returnedBy: user(request.returnedBy),
+    requestedBy: user(request.requestedBy),
+    approvedBy: user(request.approvedBy),
+  };
+}
+
+function laravelRequest(request: FakeAssetRequest, assets: readonly FakeAsset[], url: Url): Json {
+  const asset = assets.find((a) => a.id === request.assetId);
+  const user = (id: string | undefined) => {
+    if (id === undefined) return undefined;
+    const person = personOf(id, 'laravel');
+    const name = [person.firstName, person.lastName].filter(Boolean).join(' ');
+    return { id: person.id, name: name || undefined, branch: person.branch };
+  };
+  const time = (at: Date | undefined) => (at ? laravelWallClock(at) : undefined);
+  return {
+    id: request.id,
+    asset: asset ? { id: asset.id, name: asset.name, type: asset.type } : undefined,
+    number: asset?.number,
+    start_km: request.startKm,
+    end_km: request.endKm,
+    total_km: request.totalKm,
+    due_km: null,
+    start_note: request.startNote,
+    end_note: request.endNote,
+    requested_by: user(request.requestedBy),
+    requested_time: time(request.createdAt),
+    returned_by: user(request.returnedBy),
+    returned_time: time(request.returnedAt),
+    approved_by: user(request.approvedBy),
+    approved_time: time(request.approvedAt),
+    canceled_by: user(request.canceledBy),
+    canceled_time: time(request.canceledAt),
+    status: request.status,
+    photos: request.photos.map((key, index) => ({
+      id: `${request.id}${index + 1}`,
+      type: 'request',
+      photo: key === '' ? undefined : url(key),
+      asset_request_id: request.id,
+    })),
+  };
+}
+
+/** Whether a request shows under a status filter: the same status in any case, or its past-tense form. */
+function underStatus(request: FakeAssetRequest, status: string | undefined): boolean {
+  if (status === undefined || status === '') return true;
+  const own = (request.status ?? '').toLowerCase();
+  const wanted = status.toLowerCase();
+  return own === wanted || own === `${wanted}d` || own === `${wanted}ed` || own === `in ${wanted}`;
+}
+
+function requestsOf(
+  backend: BackendContext,
+  tenant: TenantState,
+  requestedBy: string | undefined,
+  status: string | undefined,
+) {
+  return assetRequestsOf(backend, tenant).filter(
+    (r) => r.requestedBy === requestedBy && underStatus(r, status),
+  );
+}
+
+const pageOfRows = <T>(rows: readonly T[], page: number) => {
+  const pageCount = Math.max(1, Math.ceil(rows.length / ASSET_REQUEST_PAGE_SIZE));
+  const shown = Math.max(1, Math.min(pageCount, page));
+  return {
+    pageCount,
+    shown,
+    rows: rows.slice((shown - 1) * ASSET_REQUEST_PAGE_SIZE, shown * ASSET_REQUEST_PAGE_SIZE),
+  };
+};
 
 function legacyAsset(asset: FakeAsset, url: Url): Json {
   return {
@@ -179,6 +324,48 @@ const isOpen = (request: FakeAssetRequest) =>
   !/^(return|returned|cancel|canceled)$/i.test(request.status ?? '');
 
 export const assetRoutes: FeatureRoutes = (app, backend) => {
+  app.get('/api/v1/asset-request', async (req, reply) => {
+    const caller = callerOf(backend, req, reply, 'legacy');
+    if (!caller) return reply;
+    const query = req.query as Record<string, string | undefined>;
+    const found = requestsOf(backend, caller.tenant, query.requestedBy, query.status);
+    if (found.length === 0) return reply.code(204).send();
+    const { pageCount, shown, rows } = pageOfRows(found, Number(query.page ?? 1) || 1);
+    const assets = assetsOf(backend, caller.tenant);
+    const url = (key: string) => mediaUrl(req, key);
+    return reply.send({
+      _links: { self: { href: req.url }, first: { href: '?page=1' }, last: { href: `?page=${pageCount}` } },
+      _embedded: { asset_request: rows.map((row) => legacyRequest(row, assets, url)) },
+      page_count: pageCount,
+      page_size: ASSET_REQUEST_PAGE_SIZE,
+      total_ttems: found.length,
+      page: shown,
+    });
+  });
+
+  app.get('/api/asset-request', async (req, reply) => {
+    const caller = callerOf(backend, req, reply, 'laravel');
+    if (!caller) return reply;
+    const query = req.query as Record<string, string | undefined>;
+    const found = requestsOf(backend, caller.tenant, query['filter[requested_by]'], query['filter[status]']);
+    const { pageCount, shown, rows } = pageOfRows(found, Number(query.page ?? 1) || 1);
+    const assets = assetsOf(backend, caller.tenant);
+    const url = (key: string) => mediaUrl(req, key);
+    return reply.send({
+      message: 'success',
+      data: rows.map((row) => laravelRequest(row, assets, url)),
+      meta: {
+        current_page: shown,
+        from: (shown - 1) * ASSET_REQUEST_PAGE_SIZE + 1,
+        last_page: pageCount,
+        path: '/api/asset-request',
+        per_page: ASSET_REQUEST_PAGE_SIZE,
+        to: (shown - 1) * ASSET_REQUEST_PAGE_SIZE + rows.length,
+        total: found.length,
+      },
+    });
+  });
+
   app.get('/api/v1/asset', async (req, reply) => {
     const caller = callerOf(backend, req, reply, 'legacy');
     if (!caller) return reply;

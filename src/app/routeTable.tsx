@@ -20,6 +20,8 @@ import './routeArguments';
 /** Stand-ins for screens that another screen opens and waits on: they close with a typed result. */
 const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.assetsManagementList,
+  Routes.myJob,
+  Routes.myJobInProgress,
   Routes.inventoryScanner,
   Routes.formWorkSheetCreate,
   Routes.formWorkSheetSubject,
@@ -260,6 +262,10 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.successRequest]: page(
       () => import('@/features/vehicles/pages/SuccessRequestPage'),
       'SuccessRequestPage',
+    ),
+    [Routes.assetsManagementList]: page(
+      () => import('@/features/assets/pages/AssetsManagementListPage'),
+      'AssetsManagementListPage',
     ),
     [Routes.assetsManagementAdd]: page(
       () => import('@/features/assets/pages/AssetsManagementAddPage'),

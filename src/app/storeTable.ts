@@ -59,5 +59,6 @@ export const STORE_TABLE: readonly string[] = [
   'WorkSheetDetailStore',
   'WorkSheetSubmitStore',
   'AttendanceHistoryStore',
+  'AssetsManagementListStore',
   'AssetsManagementAddStore',
 ];

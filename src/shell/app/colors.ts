@@ -81,4 +81,13 @@ export const Colors = {
   jobOtherChip: '#9E9E9E',
   /** The field behind a missing picture. */
   pictureMissing: cssColor(0xffbdbdbd),
+  /** The asset request status chips: label and background of in use, approved, returned, and all or unknown. */
+  assetInUse: cssColor(0xfff9a825),
+  assetInUseBackground: 'rgba(255, 224, 130, 0.5)',
+  assetApproved: cssColor(0xff0d47a1),
+  assetApprovedBackground: cssColor(0xff90caf9),
+  assetReturned: cssColor(0xff1b5e20),
+  assetReturnedBackground: cssColor(0xffa5d6a7),
+  assetOther: cssColor(0xff212121),
+  assetOtherBackground: cssColor(0xff9e9e9e),
 } as const;

@@ -21,11 +21,10 @@ import { snackbarFormNotComplete } from '@/shell/ui/messages';
 import { ShimmerLoadingList } from '@/shell/ui/ShimmerLoadingList';
 import type { AssetDetails } from '../records/AssetsManagementAddModel';
 import { AssetsManagementAddState, AssetsManagementAddStore } from '../stores/AssetsManagementAddStore';
-import { AssetPhotoGrid, takeAssetPhoto } from './assetPhotoGrid';
+import { AssetPhotoGrid, FORM_NOT_COMPLETE_TEXT, takeAssetPhoto } from './assetPhotoGrid';
 import { openAssetPictures } from './AssetPictures';
 import { scanAssetNumber } from './QRViewExample';
 
-export const FORM_NOT_COMPLETE_TEXT = 'Mohon Isi seluruh form';
 const FORM_NOT_COMPLETE_MS = 4000;
 
 interface FormFill {

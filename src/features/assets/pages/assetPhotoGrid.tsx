@@ -10,6 +10,9 @@ import { log, Level } from '@/shell/logging/logger';
 import { buildCameraWidget } from '@/shell/ui/cameraTiles';
 import { openPhotoView, useLocalPhoto } from '@/shell/ui/photoViews';
 
+/** What an asset form says when Submit or Return finds no note or no photo. */
+export const FORM_NOT_COMPLETE_TEXT = 'Mohon Isi seluruh form';
+
 /** The JPEG encoder's own default quality. */
 const ENCODER_DEFAULT_QUALITY = 92;
 
