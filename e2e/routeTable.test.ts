@@ -30,6 +30,8 @@ const NEED_AN_ARGUMENT: readonly string[] = [
   Routes.formWorkSheetSubject,
   Routes.formWorkSheetSubjectDetail,
   Routes.formWorkSheetSubmit,
+  Routes.patrolQrScanner,
+  Routes.patrolCloseForm,
 ];
 
 describe('route table', () => {

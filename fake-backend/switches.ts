@@ -48,6 +48,8 @@ export const SWITCHES = {
   jsonCharset: ['utf-8', 'none'],
   /** Patrols whose closing was requested: still waiting, or closed (as the office would). */
   patrolClose: ['requested', 'closed'],
+  /** The patrol series that can be started now: as they are, or none. */
+  patrolAvailable: ['normal', 'empty'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type SwitchName = keyof typeof SWITCHES;
