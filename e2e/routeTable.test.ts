@@ -32,6 +32,8 @@ const NEED_AN_ARGUMENT: readonly string[] = [
   Routes.formWorkSheetSubmit,
   Routes.vehicleDetail,
   Routes.myJobDetail,
+  Routes.patrolQrScanner,
+  Routes.patrolCloseForm,
 ];
 
 describe('route table', () => {

@@ -50,6 +50,8 @@ export const SWITCHES = {
   patrolClose: ['requested', 'closed'],
   /** The status of a successful asset use or return: 201, or 200 as some servers answer. */
   assetActionStatus: ['201', '200'],
+  /** The patrol series that can be started now: as they are, or none. */
+  patrolAvailable: ['normal', 'empty'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type SwitchName = keyof typeof SWITCHES;

@@ -152,10 +152,12 @@ export const patrolRoutes: FeatureRoutes = (app, backend) => {
     return reply.code(200).send(listAnswer(SERIES_SEEDS));
   });
 
-  // Only series with a schedule can be started.
+  // The series that can be started now: those with a checkpoint (one of them has no schedule yet).
   app.get('/api/patrol/series/available', async (req, reply) => {
-    if (!patrolCall(backend, req, reply)) return;
-    return reply.code(200).send(listAnswer(SERIES_SEEDS.filter((s) => s.schedules?.length)));
+    const call = patrolCall(backend, req, reply);
+    if (!call) return;
+    const empty = switchOf(backend.state, call.tenant, 'patrolAvailable') === 'empty';
+    return reply.code(200).send(listAnswer(empty ? [] : SERIES_SEEDS.filter((s) => s.locations?.length)));
   });
 
   app.get('/api/patrol/series/:id', async (req, reply) => {

@@ -20,7 +20,13 @@ import type {
   SelectedSalesItem,
 } from '@/features/sales-orders/records/SalesOrderSelectItemArguments';
 import type { SignatureFor } from '@/features/signature/signatureFile';
-import type { PatrolSeriesData } from '@/patrol-module/data/records';
+import type {
+  ActivityLocation,
+  Location,
+  PatrolActivityData,
+  PatrolSeriesData,
+} from '@/patrol-module/data/records';
+import type { RunningPatrolArgument } from '@/patrol-module/pages/start/PatrolAvailableScheduleController';
 import type { WorkSheet, WorkSheetSubject } from '@/features/work-sheets/records/WorkSheet';
 import type { Car, Request } from '@/features/vehicles/records/Car';
 import type { PhotoCategory, PhotoCategoryArguments } from '@/features/vehicles/records/PhotoCategory';
@@ -76,6 +82,17 @@ export const routeArguments = {
   [Routes.handSignature]: optionalArgument(recordArgument<SignatureFor>('delivery order')),
   // The series tapped in the list; opened without one, the detail says so and stays empty.
   [Routes.patrolDetail]: optionalArgument(recordArgument<PatrolSeriesData>('patrol series')),
+  // The series and its new activity; restarted on a stored patrol, the screen opens without them.
+  [Routes.patrolRunning]: optionalArgument(recordArgument<RunningPatrolArgument>('running patrol')),
+  // The checkpoint expected next and the running activity.
+  [Routes.patrolQrScanner]: {
+    what: 'checkpoint and activity',
+    accepts: (argument: unknown): argument is readonly [Location, PatrolActivityData] =>
+      Array.isArray(argument) &&
+      argument.length === 2 &&
+      argument.every((item: unknown) => typeof item === 'object' && item !== null),
+  },
+  [Routes.patrolCloseForm]: textArgument('activity id'),
   [Routes.vehicleDetail]: recordArgument<Car>('vehicle'),
   [Routes.formWorkSheetDetail]: recordArgument<WorkSheet>('work sheet'),
   // A work sheet, or the recovered photo's path of a camera-crash resume.
@@ -100,6 +117,8 @@ export const routeArguments = {
 
 /** What the routes whose openers wait on a choice close with (nothing when the user goes back). */
 export interface AppRouteResults {
+  [Routes.patrolQrScanner]: ActivityLocation;
+  [Routes.patrolCloseForm]: true;
   [Routes.handSignature]: string;
   [Routes.selectCustomer]: Customer;
   [Routes.formReceiptAddItem]: ReceiptItemEntry;

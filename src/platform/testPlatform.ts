@@ -3,6 +3,7 @@
 import type { Platform } from './index';
 import type { ImagePicker, LostData, PickOptions } from './camera';
 import { FakeGeocoding } from './geocoding';
+import { FakeGeolocation, type GeolocationService, type Position } from './geolocation';
 import { pickedPhotoPath } from './camera';
 import type { LocalNotifications, NotificationDetails } from './notifications';
 import type { PhotoFile, PhotoStore } from './photoStore';
@@ -271,6 +272,35 @@ export class FakeLiveScanner implements LiveQrScanner {
   }
 }
 
+/**
+ * The browser's geolocation (Playwright's positions and permission), or, once scripted, a fake whose location
+ * service can be switched off and whose reads can fail: what a browser cannot do.
+ */
+export class ScriptedGeolocation implements GeolocationService {
+  readonly fake = new FakeGeolocation();
+  private scripted = false;
+
+  constructor(private readonly browser: GeolocationService) {}
+
+  /** From now on the fake answers (or, with false, the browser again). */
+  script(on = true): void {
+    this.scripted = on;
+  }
+
+  private get source(): GeolocationService {
+    return this.scripted ? this.fake : this.browser;
+  }
+
+  isLocationServiceEnabled = () => this.source.isLocationServiceEnabled();
+  onServiceStatusChange = (listener: (enabled: boolean) => void) =>
+    this.source.onServiceStatusChange(listener);
+  checkPermission = () => this.source.checkPermission();
+  requestPermission = () => this.source.requestPermission();
+  getCurrentPosition = () => this.source.getCurrentPosition();
+  watchPositions = (listener: (position: Position) => void, onError?: (error: unknown) => void) =>
+    this.source.watchPositions(listener, onError);
+}
+
 export interface TestPlatformControl {
   readonly marker: string;
   readonly push: FakePushMessaging;
@@ -282,7 +312,7 @@ export interface TestPlatformControl {
   readonly share: FakeShare;
   readonly codeScanner: FakeCodeScanner;
   readonly liveScanner: FakeLiveScanner;
-  // Scripted positions join here when the position service gets its fake.
+  readonly geolocation: ScriptedGeolocation;
 }
 
 /** The browser set with the fakes in place, and their control. */
@@ -298,6 +328,7 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
     share: new FakeShare(),
     codeScanner: new FakeCodeScanner(browser.codeScanner),
     liveScanner: new FakeLiveScanner(browser.liveScanner),
+    geolocation: new ScriptedGeolocation(browser.geolocation),
   };
   return {
     platform: {
@@ -311,6 +342,7 @@ export function withTestPlatform(browser: Platform): { platform: Platform; contr
       share: control.share,
       codeScanner: control.codeScanner,
       liveScanner: control.liveScanner,
+      geolocation: control.geolocation,
     },
     control,
   };

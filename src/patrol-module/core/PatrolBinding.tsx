@@ -4,7 +4,7 @@
 import { reaction } from 'mobx';
 import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
 import { usePageEntry } from '@/shell/navigation/pageEntry';
-import type { StackEntry } from '@/shell/navigation/PageStack';
+import { pageStack, type StackEntry } from '@/shell/navigation/PageStack';
 
 export interface PatrolScreenController {
   onInit(): void;
@@ -21,7 +21,11 @@ export class ControllerRegistry {
   private readonly made = new Map<ControllerType<unknown>, PatrolScreenController>();
   private closed = false;
 
-  constructor(readonly argument: unknown) {}
+  constructor(
+    readonly argument: unknown,
+    /** Closes the route's own entry with a result, whatever is on top by then. */
+    readonly closeRoute: (result?: unknown) => void = () => undefined,
+  ) {}
 
   /** Registers how the controller of the type is made; nothing is made until it is looked up. */
   lazyPut<C extends PatrolScreenController>(type: ControllerType<C>, make: () => C): void {
@@ -63,8 +67,10 @@ export function useController<C extends PatrolScreenController>(type: Controller
 // One registry per stack entry, so that drawing the entry again never makes a second one.
 const registries = new WeakMap<StackEntry, ControllerRegistry>();
 
-function bind(binding: Binding, argument: unknown): ControllerRegistry {
-  const registry = new ControllerRegistry(argument);
+function bind(binding: Binding, argument: unknown, entry?: StackEntry): ControllerRegistry {
+  const registry = new ControllerRegistry(argument, (result) => {
+    if (entry) pageStack.remove(entry, result);
+  });
   binding(registry);
   return registry;
 }
@@ -77,7 +83,7 @@ function useRegistry(binding: Binding): ControllerRegistry {
   if (entry) {
     registry = registries.get(entry);
     if (!registry) {
-      registry = bind(binding, entry.options.argument);
+      registry = bind(binding, entry.options.argument, entry);
       registries.set(entry, registry);
     }
   }

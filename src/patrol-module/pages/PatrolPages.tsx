@@ -18,10 +18,20 @@ export const PatrolPages: { readonly routes: readonly PatrolRoute[] } = {
       name: Routes.patrolDetail,
       page: lazyPage(() => import('./series/PatrolDetailView'), 'PatrolDetailPage'),
     },
-    { name: Routes.patrolAvailableSchedule },
+    {
+      name: Routes.patrolAvailableSchedule,
+      page: lazyPage(() => import('./start/PatrolAvailableScheduleView'), 'PatrolAvailableSchedulePage'),
+    },
     { name: Routes.patrolRunning },
     // The scanner opens without animation.
-    { name: Routes.patrolQrScanner, transition: 'none' },
-    { name: Routes.patrolCloseForm },
+    {
+      name: Routes.patrolQrScanner,
+      page: lazyPage(() => import('./scanner/PatrolQrScannerView'), 'PatrolQrScannerPage'),
+      transition: 'none',
+    },
+    {
+      name: Routes.patrolCloseForm,
+      page: lazyPage(() => import('./close/PatrolCloseFormView'), 'PatrolCloseFormPage'),
+    },
   ],
 };

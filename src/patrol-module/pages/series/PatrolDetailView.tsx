@@ -6,11 +6,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
-import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { snackbarToast } from '@/shell/ui/messages';
 import { PullToRefresh } from '@/shell/ui/PullToRefresh';
 import type { PatrolSeriesData } from '../../data/records';
 import { boundScreen, useController, type Binding } from '../../core/PatrolBinding';
+import { PatrolScreen } from '../../core/widgets/PatrolScreen';
 import { PatrolDetailController } from './PatrolDetailController';
 
 const HEADER_BLUE = '#1A68A8';
@@ -125,19 +125,7 @@ export const PatrolDetailView = observer(function PatrolDetailView() {
   // The title is the series handed over; the details that arrive do not change it.
   const [title] = useState(() => controller.series?.name ?? '-');
   return (
-    <Box
-      component="main"
-      data-route={Routes.patrolDetail}
-      aria-label={title}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: 'background.paper',
-        position: 'relative',
-      }}
-    >
-      {initBasicAppBar([], title)}
+    <PatrolScreen route={Routes.patrolDetail} title={title} sx={{ position: 'relative' }}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <DetailBody controller={controller} />
       </Box>
@@ -151,7 +139,7 @@ export const PatrolDetailView = observer(function PatrolDetailView() {
           Next
         </Button>
       </Box>
-    </Box>
+    </PatrolScreen>
   );
 });
 
