@@ -94,6 +94,7 @@ export interface AppRouteResults {
   [Routes.salesOrderEdit]: SalesOrder;
   [Routes.formReceiptEditItem]: typeof SUCCESS_CHANGE_ITEM;
   [Routes.formReceiptReturnRequest]: typeof SUCCESS_RETURN;
+  [Routes.penaltySelectVehiclePage]: Car;
 }
 
 declare module '@/shell/navigation/routeArguments' {

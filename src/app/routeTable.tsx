@@ -249,6 +249,14 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/vehicles/pages/SuccessRequestPage'),
       'SuccessRequestPage',
     ),
+    [Routes.penaltyApplyPage]: page(
+      () => import('@/features/vehicles/pages/PenaltyApplyPage'),
+      'PenaltyApplyPage',
+    ),
+    [Routes.penaltySelectVehiclePage]: page(
+      () => import('@/features/vehicles/pages/PenaltySelectVehiclePage'),
+      'PenaltySelectVehiclePage',
+    ),
     [Routes.assetsManagementAdd]: page(
       () => import('@/features/assets/pages/AssetsManagementAddPage'),
       'AssetsManagementAddPage',

@@ -27,6 +27,7 @@ export const STORE_TABLE: readonly string[] = [
   'OvertimeDetailStore',
   'LeaveDetailStore',
   'MyJobStore',
+  'PenaltyApplyStore',
   'NotificationStore',
   'SalesOrderApplyStore',
   'CompanyStore',
