@@ -21,6 +21,7 @@ import type {
 import type { SignatureFor } from '@/features/signature/signatureFile';
 import type { PatrolSeriesData } from '@/patrol-module/data/records';
 import type { Car } from '@/features/vehicles/records/Car';
+import type { VehicleBillInfo } from '@/features/vehicles/records/VehicleBillInfo';
 import type { WorkSheet, WorkSheetSubject } from '@/features/work-sheets/records/WorkSheet';
 import {
   eitherArgument,
@@ -74,6 +75,7 @@ export const routeArguments = {
   // The series tapped in the list; opened without one, the detail says so and stays empty.
   [Routes.patrolDetail]: optionalArgument(recordArgument<PatrolSeriesData>('patrol series')),
   [Routes.vehicleDetail]: recordArgument<Car>('vehicle'),
+  [Routes.penaltyDetailPage]: recordArgument<VehicleBillInfo>('traffic fine'),
   [Routes.formWorkSheetDetail]: recordArgument<WorkSheet>('work sheet'),
   // A work sheet, or the recovered photo's path of a camera-crash resume.
   [Routes.formWorkSheetSubject]: eitherArgument(

@@ -257,6 +257,14 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/vehicles/pages/PenaltySelectVehiclePage'),
       'PenaltySelectVehiclePage',
     ),
+    [Routes.penaltyHistoryPage]: page(
+      () => import('@/features/vehicles/pages/PenaltyHistoryPage'),
+      'PenaltyHistoryPage',
+    ),
+    [Routes.penaltyDetailPage]: page(
+      () => import('@/features/vehicles/pages/PenaltyDetailPage'),
+      'PenaltyDetailPage',
+    ),
     [Routes.assetsManagementAdd]: page(
       () => import('@/features/assets/pages/AssetsManagementAddPage'),
       'AssetsManagementAddPage',

@@ -28,6 +28,8 @@ export const STORE_TABLE: readonly string[] = [
   'LeaveDetailStore',
   'MyJobStore',
   'PenaltyApplyStore',
+  'PenaltyHistoryStore',
+  'PenaltyDetailStore',
   'NotificationStore',
   'SalesOrderApplyStore',
   'CompanyStore',

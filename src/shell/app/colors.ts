@@ -5,6 +5,8 @@ import { cssColor } from '@/shell/constants';
 export const BarColors = {
   white: 0xffffffff,
   panel: 0xfff0f0f0,
+  /** A bar without a background of its own. */
+  transparent: 0x00ffffff,
 } as const;
 
 export const Colors = {
@@ -73,4 +75,8 @@ export const Colors = {
   torchOn: '#FFF59D',
   /** The asset number's scan button once the start-up lookup has completed. */
   scanReady: cssColor(0xff006cff),
+  /** The traffic-fine status chips: a new fine, a paid one, and any other status. */
+  penaltyNew: '#FBC02D',
+  penaltyPaid: '#1E88E5',
+  penaltyUnknown: '#000000',
 } as const;
