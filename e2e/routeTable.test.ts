@@ -34,6 +34,7 @@ const NEED_AN_ARGUMENT: readonly string[] = [
   Routes.myJobDetail,
   Routes.patrolQrScanner,
   Routes.patrolCloseForm,
+  Routes.penaltyDetailPage,
 ];
 
 describe('route table', () => {

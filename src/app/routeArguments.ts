@@ -27,6 +27,7 @@ import type {
   PatrolSeriesData,
 } from '@/patrol-module/data/records';
 import type { RunningPatrolArgument } from '@/patrol-module/pages/start/PatrolAvailableScheduleController';
+import type { VehicleBillInfo } from '@/features/vehicles/records/VehicleBillInfo';
 import type { WorkSheet, WorkSheetSubject } from '@/features/work-sheets/records/WorkSheet';
 import type { Car, Request } from '@/features/vehicles/records/Car';
 import type { PhotoCategory, PhotoCategoryArguments } from '@/features/vehicles/records/PhotoCategory';
@@ -94,6 +95,7 @@ export const routeArguments = {
   },
   [Routes.patrolCloseForm]: textArgument('activity id'),
   [Routes.vehicleDetail]: recordArgument<Car>('vehicle'),
+  [Routes.penaltyDetailPage]: recordArgument<VehicleBillInfo>('traffic fine'),
   [Routes.formWorkSheetDetail]: recordArgument<WorkSheet>('work sheet'),
   // A work sheet, or the recovered photo's path of a camera-crash resume.
   [Routes.formWorkSheetSubject]: eitherArgument(
@@ -127,6 +129,7 @@ export interface AppRouteResults {
   [Routes.formReceiptEditItem]: typeof SUCCESS_CHANGE_ITEM;
   [Routes.formReceiptReturnRequest]: typeof SUCCESS_RETURN;
   [Routes.photoCategorySubmitPage]: true;
+  [Routes.penaltySelectVehiclePage]: Car;
 }
 
 declare module '@/shell/navigation/routeArguments' {

@@ -267,6 +267,22 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/assets/pages/AssetsManagementListPage'),
       'AssetsManagementListPage',
     ),
+    [Routes.penaltyApplyPage]: page(
+      () => import('@/features/vehicles/pages/PenaltyApplyPage'),
+      'PenaltyApplyPage',
+    ),
+    [Routes.penaltySelectVehiclePage]: page(
+      () => import('@/features/vehicles/pages/PenaltySelectVehiclePage'),
+      'PenaltySelectVehiclePage',
+    ),
+    [Routes.penaltyHistoryPage]: page(
+      () => import('@/features/vehicles/pages/PenaltyHistoryPage'),
+      'PenaltyHistoryPage',
+    ),
+    [Routes.penaltyDetailPage]: page(
+      () => import('@/features/vehicles/pages/PenaltyDetailPage'),
+      'PenaltyDetailPage',
+    ),
     [Routes.assetsManagementAdd]: page(
       () => import('@/features/assets/pages/AssetsManagementAddPage'),
       'AssetsManagementAddPage',

@@ -5,6 +5,8 @@ import { cssColor } from '@/shell/constants';
 export const BarColors = {
   white: 0xffffffff,
   panel: 0xfff0f0f0,
+  /** A bar without a background of its own. */
+  transparent: 0x00ffffff,
 } as const;
 
 export const Colors = {
@@ -90,4 +92,8 @@ export const Colors = {
   assetReturnedBackground: cssColor(0xffa5d6a7),
   assetOther: cssColor(0xff212121),
   assetOtherBackground: cssColor(0xff9e9e9e),
+  /** The traffic-fine status chips: a new fine, a paid one, and any other status. */
+  penaltyNew: '#FBC02D',
+  penaltyPaid: '#1E88E5',
+  penaltyUnknown: '#000000',
 } as const;
