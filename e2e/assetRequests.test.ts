@@ -78,6 +78,13 @@ describe.each(['legacy', 'demo'] as const)('%s tenant: borrowed assets', (tenant
       'Approved',
     ]);
     await screenshot(page, `asset-requests-filter-${tenant}`);
+    // The back key closes the menu alone.
+    await page.goBack();
+    await menu.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.__mivoraTest!.pageStack().top?.name)).toBe(
+      '/assetsManagementList',
+    );
+    await listPage(page).getByRole('button', { name: 'Filter' }).click();
     let since = await mark();
     await menu.getByRole('menuitem', { name: 'Approved' }).click();
     await row(page, 'Approved').waitFor();
@@ -184,7 +191,9 @@ describe.each(['legacy', 'demo'] as const)('%s tenant: borrowed assets', (tenant
       await form.getByRole('button', { name: 'Photo 1', exact: true }).count(),
     ]).toEqual([' ', 1]);
     await page.goBack();
+    await form.waitFor({ state: 'detached' });
     await page.goBack();
+    await detail(page).waitFor({ state: 'detached' });
     await row(page, 'In Use').waitFor();
     expect(await rows(page).count()).toBeGreaterThan(1);
   });

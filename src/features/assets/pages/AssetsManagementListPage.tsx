@@ -8,8 +8,8 @@ import {
   List,
   ListItemButton,
   ListItemText,
-  Menu,
   MenuItem,
+  MenuList,
   Typography,
 } from '@mui/material';
 import Add from '@mui/icons-material/Add';
@@ -19,10 +19,12 @@ import { useState, type UIEvent } from 'react';
 import { Colors } from '@/shell/app/colors';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
+import { usePageClose } from '@/shell/navigation/pageEntry';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { useFirstLoad } from '@/shell/store/useFirstLoad';
+import { DialogCard } from '@/shell/ui/DialogCard';
 import { FloatingButtonArea, LIST_END_ROOM } from '@/shell/ui/FloatingButtonArea';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { PullToRefresh } from '@/shell/ui/PullToRefresh';
@@ -41,27 +43,38 @@ import { openAssetRequestDetail } from './DetailOfAssetsList';
 /** How near the end of the list a scroll asks for the next page. */
 const NEXT_PAGE_WITHIN_PX = 400;
 
-function FilterMenu(props: { current: StatusFilter; onChoose: (filter: StatusFilter) => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+/** The filter menu, an entry of the page stack (the back key closes it alone); the chosen filter, or nothing. */
+function chooseStatusFilter(): Promise<StatusFilter | undefined> {
+  return pageStack.push<StatusFilter>(() => <FilterMenuCard />, { kind: 'dialog', transition: 'fade' })
+    .result;
+}
+
+function FilterMenuCard() {
+  const close = usePageClose();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1, px: 2 }}>
-      <IconButton aria-label="Filter" onClick={(event) => setAnchor(event.currentTarget)}>
-        <FilterList />
-      </IconButton>
-      <AssetStatusChip status={props.current} />
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+    <DialogCard label="Filter" sx={{ bgcolor: Colors.surface, borderRadius: '8px', minWidth: 200 }}>
+      <MenuList autoFocusItem>
         {STATUS_FILTERS.map((filter) => (
-          <MenuItem
-            key={filter}
-            onClick={() => {
-              setAnchor(null);
-              props.onChoose(filter);
-            }}
-          >
+          <MenuItem key={filter} onClick={() => close(filter)}>
             <AssetStatusChip status={filter} />
           </MenuItem>
         ))}
-      </Menu>
+      </MenuList>
+    </DialogCard>
+  );
+}
+
+function FilterMenu(props: { current: StatusFilter; onChoose: (filter: StatusFilter) => void }) {
+  const choose = async () => {
+    const chosen = await chooseStatusFilter();
+    if (chosen !== undefined) props.onChoose(chosen);
+  };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1, px: 2 }}>
+      <IconButton aria-label="Filter" onClick={() => void choose()}>
+        <FilterList />
+      </IconButton>
+      <AssetStatusChip status={props.current} />
     </Box>
   );
 }
