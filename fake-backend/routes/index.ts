@@ -13,6 +13,7 @@ import { overtimeRoutes } from './overtime';
 import { deliveryOrderRoutes } from './deliveryOrders';
 import { salesOrderRoutes } from './salesOrders';
 import { reimburseRoutes } from './reimburse';
+import { employeeRoutes } from './employee';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -29,5 +30,6 @@ export const featureRoutes: FeatureRoutes[] = [
   deliveryOrderRoutes,
   salesOrderRoutes,
   reimburseRoutes,
+  employeeRoutes,
   testRowsRoutes,
 ];

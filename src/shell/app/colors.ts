@@ -5,6 +5,7 @@ import { cssColor } from '@/shell/constants';
 export const BarColors = {
   white: 0xffffffff,
   panel: 0xfff0f0f0,
+  transparent: 0x00ffffff,
 } as const;
 
 export const Colors = {
@@ -62,4 +63,6 @@ export const Colors = {
   /** The pen of the signature pad on screen, and in the exported image. */
   signaturePen: cssColor(0xff424242),
   signatureInk: '#000000',
+  /** The dark title bar over a camera scanner. */
+  scannerBar: 'rgba(0, 0, 0, 0.87)',
 } as const;
