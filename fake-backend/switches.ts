@@ -46,6 +46,8 @@ export const SWITCHES = {
   returnApproval: ['waiting', 'approved'],
   /** JSON answers with "charset=utf-8", or as "application/json" alone, as many servers send them. */
   jsonCharset: ['utf-8', 'none'],
+  /** The stock host: any Authorization, or a refusal (401) of "bearer " without a token. */
+  stockAuth: ['any', 'refuseBare'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type SwitchName = keyof typeof SWITCHES;

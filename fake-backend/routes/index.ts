@@ -14,6 +14,7 @@ import { deliveryOrderRoutes } from './deliveryOrders';
 import { salesOrderRoutes } from './salesOrders';
 import { reimburseRoutes } from './reimburse';
 import { employeeRoutes } from './employee';
+import { stockRoutes } from './stock';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -31,5 +32,6 @@ export const featureRoutes: FeatureRoutes[] = [
   salesOrderRoutes,
   reimburseRoutes,
   employeeRoutes,
+  stockRoutes,
   testRowsRoutes,
 ];
