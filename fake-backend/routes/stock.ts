@@ -75,7 +75,9 @@ export const stockRoutes: FeatureRoutes = (app, backend) => {
     if (!allowed(backend, req, reply)) return reply;
     const body = req.body as { qrCodeValue?: unknown; item?: unknown } | undefined;
     if (typeof body?.qrCodeValue !== 'string' || typeof body.item !== 'string') {
-      return reply.code(422).send(problem(422, 'Unprocessable Entity', 'The code and the item are required.'));
+      return reply
+        .code(422)
+        .send(problem(422, 'Unprocessable Entity', 'The code and the item are required.'));
     }
     return reply.code(200).send('');
   });

@@ -21,7 +21,6 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.myJob,
   Routes.myJobInProgress,
   Routes.assetsManagementList,
-  Routes.inventoryScanner,
   Routes.patrol,
 ]);
 
@@ -219,6 +218,14 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.salesOrderSelectItem]: page(
       () => import('@/features/sales-orders/pages/SalesOrderSelectItemPage'),
       'SalesOrderSelectItemPage',
+    ),
+    [Routes.inventoryScanner]: page(
+      () => import('@/features/stock-in/pages/InventoryScannerPage'),
+      'InventoryScannerPage',
+    ),
+    [Routes.inventoryScannerType]: page(
+      () => import('@/features/stock-in/pages/InventoryScannerTypePage'),
+      'InventoryScannerTypePage',
     ),
   };
 }

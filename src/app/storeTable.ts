@@ -32,6 +32,8 @@ export const STORE_TABLE: readonly string[] = [
   'SalesOrderStatusStore',
   'SalesOrderDetailStore',
   'SalesOrderEditStore',
+  'InventoryScannerStore',
+  'InventoryScannerTypeStore',
   'PurchaseRequisitionApplyStore',
   'PurchaseRequisitionStatusStore',
   'PurchaseRequisitionDetailStore',
