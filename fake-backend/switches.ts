@@ -52,6 +52,8 @@ export const SWITCHES = {
   assetActionStatus: ['201', '200'],
   /** The patrol series that can be started now: as they are, or none. */
   patrolAvailable: ['normal', 'empty'],
+  /** The stock host: any Authorization, or a refusal (401) of "bearer " without a token. */
+  stockAuth: ['any', 'refuseBare'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type SwitchName = keyof typeof SWITCHES;

@@ -20,6 +20,8 @@ import { storageRoutes } from './storage';
 import { jobRoutes } from './jobs';
 import { assetRoutes } from './assets';
 import { workSheetCreationRoutes, workSheetRoutes, workSheetUploadRoutes } from './workSheets';
+import { employeeRoutes } from './employee';
+import { stockRoutes } from './stock';
 
 /** Every feature's endpoints; each feature issue adds its own file here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -45,5 +47,7 @@ export const featureRoutes: FeatureRoutes[] = [
   assetRoutes,
   workSheetCreationRoutes,
   workSheetUploadRoutes,
+  employeeRoutes,
+  stockRoutes,
   testRowsRoutes,
 ];

@@ -26,6 +26,7 @@ const RESULT_STAND_INS: ReadonlySet<string> = new Set([
   Routes.formWorkSheetCreate,
   Routes.formWorkSheetSubject,
   Routes.formWorkSheetSubmit,
+  Routes.assetsManagementList,
   Routes.patrol,
 ]);
 
@@ -305,6 +306,14 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
     [Routes.photoCategorySubmitPage]: page(
       () => import('@/features/vehicles/pages/PhotoCategorySubmitPage'),
       'PhotoCategorySubmitPage',
+    ),
+    [Routes.inventoryScanner]: page(
+      () => import('@/features/stock-in/pages/InventoryScannerPage'),
+      'InventoryScannerPage',
+    ),
+    [Routes.inventoryScannerType]: page(
+      () => import('@/features/stock-in/pages/InventoryScannerTypePage'),
+      'InventoryScannerTypePage',
     ),
   };
 }

@@ -44,6 +44,8 @@ export const STORE_TABLE: readonly string[] = [
   'SalesOrderStatusStore',
   'SalesOrderDetailStore',
   'SalesOrderEditStore',
+  'InventoryScannerStore',
+  'InventoryScannerTypeStore',
   'PurchaseRequisitionApplyStore',
   'PurchaseRequisitionStatusStore',
   'PurchaseRequisitionDetailStore',

@@ -35,6 +35,17 @@ export function scanWindow(
   };
 }
 
+/** Where the element sits on the screen once laid out, leaving out transforms (a page still sliding in). */
+function layoutOrigin(element: HTMLElement): { x: number; y: number } {
+  let x = 0;
+  let y = 0;
+  for (let at: HTMLElement | null = element; at; at = at.offsetParent as HTMLElement | null) {
+    x += at.offsetLeft - (at === element ? 0 : at.scrollLeft);
+    y += at.offsetTop - (at === element ? 0 : at.scrollTop);
+  }
+  return { x, y };
+}
+
 export function QrScannerPage({ controller, onCode }: QrScannerPageProps) {
   const state = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
@@ -64,10 +75,9 @@ export function QrScannerPage({ controller, onCode }: QrScannerPageProps) {
     if (!element) return;
     const measure = () => {
       SizeConfig.init();
-      const box = element.getBoundingClientRect();
       const next = scanWindow(
         { width: SizeConfig.screenWidth, height: SizeConfig.screenHeight },
-        { x: box.left, y: box.top },
+        layoutOrigin(element),
       );
       controller.setScanWindow(next);
       setSquare(next);

@@ -96,4 +96,6 @@ export const Colors = {
   penaltyNew: '#FBC02D',
   penaltyPaid: '#1E88E5',
   penaltyUnknown: '#000000',
+  /** The dark title bar over a camera scanner. */
+  scannerTitleBar: 'rgba(0, 0, 0, 0.87)',
 } as const;

@@ -6,8 +6,8 @@ import { subdomainHelpers } from '../helpers/subdomain';
 import { RestClient } from './client';
 import { readFileBytes, type HttpClient } from './http';
 import { fileNameOf, type WirePart } from './multipart';
-import type { ApiResponse, HttpMethod } from './request';
-import { fillPath } from './url';
+import type { ApiResponse, HttpMethod, RequestBody } from './request';
+import { fillPath, type QueryValue } from './url';
 import { log, Level } from '../logging/logger';
 
 export type DirectService = 'main' | 'face' | 'stock';
@@ -20,11 +20,15 @@ const DOMAIN_OF: Record<DirectService, keyof FlavorValues> = {
 
 export interface DirectRequest {
   readonly service: DirectService;
-  /** POST for uploads (the default), GET for the companion services' reads. */
+  /** POST for uploads (the default), GET for the companion services' reads, PUT for the stock-in. */
   readonly method?: HttpMethod;
   /** From the host root; "{name}" takes a value of `params` as one segment. */
   readonly path: string;
   readonly params?: Readonly<Record<string, string | number>>;
+  /** Query pairs in order; each value is one query value. */
+  readonly query?: ReadonlyArray<readonly [string, QueryValue]>;
+  /** A JSON body (sent as UTF-8) in place of the multipart one. */
+  readonly json?: string;
   /** "bearer" for most, "Bearer" where the feature says so. */
   readonly scheme: 'bearer' | 'Bearer';
   /** The feature's credential: the access token, or a companion service's own. */
@@ -56,16 +60,22 @@ export async function sendDirect(request: DirectRequest): Promise<DirectAnswer> 
       parts.push({ kind: 'file', name, bytes, filename: fileNameOf(path), contentType: 'image/jpeg', path });
     }
     const method = request.method ?? 'POST';
+    const body: RequestBody | undefined =
+      request.json !== undefined
+        ? { kind: 'json', text: request.json }
+        : method === 'POST'
+          ? { kind: 'multipart', parts }
+          : undefined;
     const response = await new RestClient([], request.http).send({
       method,
       path: fillPath(request.path, request.params ?? {}),
-      query: [],
+      query: request.query ?? [],
       headers: {
         'Content-Type': 'application/json',
         Accept: 'application/json',
         Authorization: `${request.scheme} ${request.credential}`,
       },
-      body: method === 'POST' ? { kind: 'multipart', parts } : undefined,
+      body,
       baseUrl,
     });
     log(`RES STATUS CODE : ${response.statusCode}`);

@@ -2,7 +2,7 @@
 import type { QueryValue } from './url';
 import type { WirePart } from './multipart';
 
-export type HttpMethod = 'GET' | 'POST';
+export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
 export type RequestBody =
   | { readonly kind: 'json'; readonly text: string }

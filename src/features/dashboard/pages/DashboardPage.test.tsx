@@ -24,6 +24,11 @@ vi.mock('notistack', () => ({
   closeSnackbar: () => undefined,
 }));
 vi.mock('@/shell/ui/PermissionDialog', () => ({ showPermissionDialog: () => Promise.resolve() }));
+// The scan screen as an unnamed page without its camera.
+vi.mock('@/features/employee-scan/pages/EmployeeScanView', async () => {
+  const { pageStack } = await import('@/shell/navigation/PageStack');
+  return { openEmployeeScan: () => pageStack.push(() => null).result };
+});
 vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, undefined] }));
 const { DashboardPage } = await import('./DashboardPage');
 

@@ -36,8 +36,8 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { locator } from '@/shell/locator';
 import { pageStack } from '@/shell/navigation/PageStack';
+import { openEmployeeScan } from '@/features/employee-scan/pages/EmployeeScanView';
 import { usePageEntry, useRouteArgument } from '@/shell/navigation/pageEntry';
-import { ResultPlaceholderPage } from '@/shell/navigation/PlaceholderPage';
 import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { showPageSnackbar } from '@/shell/ui/messages';
@@ -129,7 +129,7 @@ function dashboardUi(): DashboardUi {
     showMockDialog: () =>
       void pageStack.push(() => <MockLocationDialog />, { kind: 'dialog', closesOnBack: false }),
     openPhotoPage: () => pageStack.push(() => <DashboardSubmitPhotoPage />).result,
-    openEmployeeScan: () => void pageStack.push(() => <ResultPlaceholderPage route="EmployeeScanView" />),
+    openEmployeeScan: () => void openEmployeeScan(),
   };
 }
 

@@ -1,8 +1,6 @@
 // The item picker: a search bar over the paged items of a company and branch; a tap asks for the quantity, and a
 // valid one closes the picker with the item and the quantity.
-import { Box, Button, ButtonBase, Divider, IconButton, Paper, TextField, Typography } from '@mui/material';
-import Clear from '@mui/icons-material/Clear';
-import Search from '@mui/icons-material/Search';
+import { Box, Button, ButtonBase, Divider, Paper, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useProviderContext, useStore } from '@/shell/app/providers';
@@ -17,6 +15,7 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { LIST_FAILURE_TEXT } from '@/shell/ui/ListStateView';
 import { showPageSnackbar } from '@/shell/ui/messages';
 import { PagedListView } from '@/shell/ui/PagedListView';
+import { PickerSearchBar } from '@/shell/ui/PickerSearchBar';
 import type { SalesItem } from '../records/SalesItem';
 import { chosenQuantity, type SelectedSalesItem } from '../records/SalesOrderSelectItemArguments';
 import { SalesItemState, SalesItemStore, type ItemScope } from '../stores/SalesItemStore';
@@ -129,46 +128,19 @@ export const SalesOrderSelectItemPage = observer(function SalesOrderSelectItemPa
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Select Item')}
-      <Box
-        component="form"
-        role="search"
-        onSubmit={(event) => {
-          event.preventDefault();
-          searchByName();
+      <PickerSearchBar
+        label="Search item name"
+        value={search}
+        onChange={(text) => {
+          setSearch(text);
+          if (text === '') void store.getSalesItems(context, true, scope);
         }}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}
-      >
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Search item name"
-          value={search}
-          onChange={(event) => {
-            setSearch(event.target.value);
-            if (event.target.value === '') void store.getSalesItems(context, true, scope);
-          }}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search item name', enterKeyHint: 'search' },
-            input: {
-              endAdornment: (
-                <IconButton
-                  aria-label="Clear search"
-                  size="small"
-                  onClick={() => {
-                    setSearch('');
-                    void store.getSalesItems(context, true, scope);
-                  }}
-                >
-                  <Clear fontSize="small" />
-                </IconButton>
-              ),
-            },
-          }}
-        />
-        <IconButton aria-label="Search" type="submit">
-          <Search />
-        </IconButton>
-      </Box>
+        onSearch={searchByName}
+        onClear={() => {
+          setSearch('');
+          void store.getSalesItems(context, true, scope);
+        }}
+      />
       <PagedListView
         list={store.list}
         load={load}
