@@ -1,9 +1,8 @@
 // The generic claim: a category, an optional project, the receipt date, the amount as typed, a note and a receipt
 // photo from the camera or the gallery. On success the form closes with true, so the status list reloads.
-import { Box, Button, ButtonBase, IconButton, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, MenuItem, TextField, Typography } from '@mui/material';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Image from '@mui/icons-material/Image';
-import Refresh from '@mui/icons-material/Refresh';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { reaction } from 'mobx';
@@ -20,9 +19,9 @@ import { usePageReactions } from '@/shell/store/usePageReactions';
 import { buildCameraWidget } from '@/shell/ui/cameraTiles';
 import { pickDate } from '@/shell/ui/pickerDialogs';
 import { showPageSnackbar } from '@/shell/ui/messages';
-import { useLocalPhoto } from '@/shell/ui/photoViews';
 import { RequestFormPage } from '@/shell/ui/requestFormRows';
 import { showResultThenClose } from '@/shell/ui/ResultDialog';
+import { TakenPhoto } from '@/shell/ui/TakenPhoto';
 import { useSubmitReaction } from '@/shell/ui/submitReaction';
 import { useFormPhotos } from '@/shell/ui/useFormPhotos';
 import type { ReimburseCategory } from '../records/Reimburse';
@@ -65,27 +64,6 @@ const projectName = (project: Project) => project.name || '-';
 
 const boxState = (state: string): 'loading' | 'ready' | 'failed' =>
   state === 'successType' ? 'ready' : state === 'failedType' ? 'failed' : 'loading';
-
-function ReceiptPhoto({ path, onRefresh }: { path: string; onRefresh: () => void }) {
-  const photo = useLocalPhoto(path);
-  return (
-    <Box sx={{ textAlign: 'center', mb: 2 }}>
-      {photo.url ? (
-        <Box
-          component="img"
-          src={photo.url}
-          alt="Receipt photo"
-          sx={{ width: '100%', maxHeight: 260, objectFit: 'contain' }}
-        />
-      ) : (
-        <Typography>{photo.error ?? ''}</Typography>
-      )}
-      <IconButton aria-label="Refresh" onClick={onRefresh}>
-        <Refresh />
-      </IconButton>
-    </Box>
-  );
-}
 
 export const FormReimburseApplyPage = observer(function FormReimburseApplyPage() {
   const store = useStore(ReimburseApplyStore);
@@ -251,7 +229,13 @@ export const FormReimburseApplyPage = observer(function FormReimburseApplyPage()
             })}
           </Box>
         ) : (
-          <ReceiptPhoto path={photos.paths[0]} onRefresh={photos.clear} />
+          <TakenPhoto
+            path={photos.paths[0]}
+            alt="Receipt photo"
+            onRefresh={photos.clear}
+            imageSx={{ maxHeight: 260, objectFit: 'contain' }}
+            sx={{ mb: 2 }}
+          />
         )}
         <Button fullWidth variant="contained" onClick={submit} sx={{ color: Colors.onPrimary, height: 48 }}>
           Submit
