@@ -3,6 +3,7 @@
 import { Box, Button, ButtonBase, Link, MenuItem, TextField, Typography } from '@mui/material';
 import Image from '@mui/icons-material/Image';
 import { observer } from 'mobx-react-lite';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Colors } from '@/shell/app/colors';
 import { REQUEST_FORM_STATES as S, type RequestFormStore } from '@/shell/store/RequestFormStore';
@@ -173,7 +174,9 @@ export function TakenPhoto(props: {
   readonly path: string;
   /** What the photo shows, for its text alternative. */
   readonly alt: string;
-  readonly maxHeight: number;
+  readonly maxHeight?: number;
+  /** The picture's own look, where the form draws it otherwise than fitted across. */
+  readonly imageSx?: SxProps<Theme>;
   /** The control under the photo: "Try Again" or the like. */
   readonly children: ReactNode;
 }) {
@@ -185,7 +188,7 @@ export function TakenPhoto(props: {
           component="img"
           src={photo.url}
           alt={props.alt}
-          sx={{ width: '100%', maxHeight: props.maxHeight, objectFit: 'contain' }}
+          sx={props.imageSx ?? { width: '100%', maxHeight: props.maxHeight, objectFit: 'contain' }}
         />
       ) : (
         <Typography>{photo.error ?? ''}</Typography>

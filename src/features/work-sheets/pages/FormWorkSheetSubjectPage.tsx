@@ -1,7 +1,7 @@
 // The form that adds a work resume to an open work sheet: a subject, a description and one camera photo. Before
 // the camera opens it saves its route and the sheet's uuid, so a restart while the camera was open reopens it with
 // the photo for the same sheet. A success closes it with "successAddSubject".
-import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, TextField } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -13,8 +13,7 @@ import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { buildCameraWidget } from '@/shell/ui/cameraTiles';
 import { showPageSnackbar } from '@/shell/ui/messages';
-import { useLocalPhoto } from '@/shell/ui/photoViews';
-import { RequestFormPage } from '@/shell/ui/requestFormRows';
+import { RequestFormPage, TakenPhoto } from '@/shell/ui/requestFormRows';
 import { showResultThenClose } from '@/shell/ui/ResultDialog';
 import { useSubmitReaction } from '@/shell/ui/submitReaction';
 import { useFormPhotos } from '@/shell/ui/useFormPhotos';
@@ -24,27 +23,6 @@ import { SUCCESS_ADD_SUBJECT } from './FormWorkSheetDetailPage';
 export const FILL_ALL_TEXT = 'Please fill all the form';
 export const TAKE_PHOTO_TEXT = 'Please take a photo';
 export const NO_SHEET_TEXT = 'Please open the worksheet again to add this resume.';
-
-function Preview({ path, onRefresh }: { readonly path: string; readonly onRefresh: () => void }) {
-  const photo = useLocalPhoto(path);
-  return (
-    <Box sx={{ textAlign: 'center' }}>
-      {photo.url ? (
-        <Box
-          component="img"
-          src={photo.url}
-          alt="Work resume photo"
-          sx={{ width: '100%', height: 220, objectFit: 'cover', borderRadius: 2 }}
-        />
-      ) : (
-        <Typography>{photo.error ?? ''}</Typography>
-      )}
-      <IconButton aria-label="Refresh" onClick={onRefresh} sx={{ mt: 1, bgcolor: Colors.tile }}>
-        <Refresh />
-      </IconButton>
-    </Box>
-  );
-}
 
 export const FormWorkSheetSubjectPage = observer(function FormWorkSheetSubjectPage() {
   const argument = useRouteArgument(Routes.formWorkSheetSubject);
@@ -109,7 +87,15 @@ export const FormWorkSheetSubjectPage = observer(function FormWorkSheetSubjectPa
             {buildCameraWidget('Take Photo', { onClick: () => void photos.take('camera') })}
           </Box>
         ) : (
-          <Preview path={photos.paths[0]} onRefresh={photos.clear} />
+          <TakenPhoto
+            path={photos.paths[0]}
+            alt="Work resume photo"
+            imageSx={{ width: '100%', height: 220, objectFit: 'cover', borderRadius: 2 }}
+          >
+            <IconButton aria-label="Refresh" onClick={photos.clear} sx={{ mt: 1, bgcolor: Colors.tile }}>
+              <Refresh />
+            </IconButton>
+          </TakenPhoto>
         )}
         <Button variant="contained" onClick={submit} sx={{ height: 50, color: Colors.onPrimary }}>
           Submit
