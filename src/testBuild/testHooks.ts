@@ -28,7 +28,7 @@ declare global {
       /** Every toast shown so far, in order (a toast replaces the one before it on screen). */
       readonly toasts: () => readonly string[];
       /** The app's sign-out, as the dashboard's "Log Out" runs it. */
-      readonly logOut: () => void;
+      readonly logOut: () => Promise<void>;
       /** Shortens how long a call waits for its answer to begin; no argument puts the real limit back. */
       readonly setAnswerStartLimit: (ms?: number) => void;
     };
@@ -53,7 +53,7 @@ export function installTestHooks(device: TestPlatformControl): void {
     initIsLaravel,
     device: () => device,
     toasts: () => [...toasts],
-    logOut: () => void signOut.run(),
+    logOut: () => signOut.run(),
     setAnswerStartLimit,
   };
 }
