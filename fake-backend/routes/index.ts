@@ -14,6 +14,7 @@ import { deliveryOrderRoutes } from './deliveryOrders';
 import { salesOrderRoutes } from './salesOrders';
 import { reimburseRoutes } from './reimburse';
 import { vehicleRoutes } from './vehicles';
+import { vehicleReportRoutes } from './vehicleReports';
 import { patrolRoutes } from './patrol';
 import { storageRoutes } from './storage';
 import { workSheetRoutes } from './workSheets';
@@ -36,6 +37,7 @@ export const featureRoutes: FeatureRoutes[] = [
   salesOrderRoutes,
   reimburseRoutes,
   vehicleRoutes,
+  vehicleReportRoutes,
   patrolRoutes,
   storageRoutes,
   workSheetRoutes,

@@ -22,6 +22,7 @@ import type {
 import type { SignatureFor } from '@/features/signature/signatureFile';
 import type { PatrolSeriesData } from '@/patrol-module/data/records';
 import type { Car } from '@/features/vehicles/records/Car';
+import type { Report, ReportDetailArguments } from '@/features/vehicles/records/Report';
 import type { WorkSheet, WorkSheetSubject } from '@/features/work-sheets/records/WorkSheet';
 import {
   eitherArgument,
@@ -76,6 +77,14 @@ export const routeArguments = {
   // The series tapped in the list; opened without one, the detail says so and stays empty.
   [Routes.patrolDetail]: optionalArgument(recordArgument<PatrolSeriesData>('patrol series')),
   [Routes.vehicleDetail]: recordArgument<Car>('vehicle'),
+  // The vehicle-use request of the drive whose reports are filed or looked through.
+  [Routes.reportPage]: textArgument('vehicle-use request'),
+  [Routes.reportDetailPage]: recordArgument<ReportDetailArguments>(
+    'report kind',
+    (argument) => typeof argument.requestUuid === 'string' && typeof argument.kind === 'string',
+  ),
+  [Routes.reportHistoryPage]: textArgument('vehicle-use request'),
+  [Routes.reportHistoryDetailPage]: recordArgument<Report>('report'),
   [Routes.formWorkSheetDetail]: recordArgument<WorkSheet>('work sheet'),
   // A work sheet, or the recovered photo's path of a camera-crash resume.
   [Routes.formWorkSheetSubject]: eitherArgument(

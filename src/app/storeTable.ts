@@ -9,6 +9,8 @@ export const STORE_TABLE: readonly string[] = [
   'LoginStore',
   'DashboardStore',
   'CarsStore',
+  'ReportDetailStore',
+  'ReportHistoryStore',
   'VehicleDetailConfirmationStore',
   'FormSelectStore',
   'FormLeaveSelectStore',
