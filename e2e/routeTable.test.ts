@@ -31,6 +31,10 @@ const NEED_AN_ARGUMENT: readonly string[] = [
   Routes.formWorkSheetSubjectDetail,
   Routes.formWorkSheetSubmit,
   Routes.vehicleDetail,
+  Routes.reportPage,
+  Routes.reportDetailPage,
+  Routes.reportHistoryPage,
+  Routes.reportHistoryDetailPage,
   Routes.myJobDetail,
 ];
 

@@ -115,7 +115,7 @@ const ReportForm = observer(function ReportForm({
       {initBasicAppBar([], REPORT_FORM_TITLE)}
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', gap: 2, alignContent: 'start' }}>
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <ReportIcon src={kind.icon} name="" />
+          <ReportIcon kind={kind} />
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: TextSizes.title }}>
             {argument.kind}
           </Typography>

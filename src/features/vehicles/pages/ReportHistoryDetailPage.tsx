@@ -8,7 +8,7 @@ import { Routes } from '@/shell/navigation/Routes';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { NetworkImageView } from '@/shell/ui/NetworkImageView';
 import illustration from '../assets/illust_category_dashboard.svg';
-import { ReportIcon, reportTypeIcon } from './reportKinds';
+import { ReportIcon, reportKindOfType } from './reportKinds';
 
 export const REPORT_DETAIL_TITLE = 'Details';
 
@@ -24,7 +24,7 @@ export function ReportHistoryDetailPage() {
       {initBasicAppBar([], REPORT_DETAIL_TITLE)}
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', gap: 2, alignContent: 'start' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <ReportIcon src={reportTypeIcon(typeName)} name="" />
+          <ReportIcon kind={reportKindOfType(typeName)} />
           <Typography sx={{ fontSize: TextSizes.title }}>{typeName || '-'}</Typography>
         </Box>
         <Typography sx={{ fontWeight: 700, fontSize: TextSizes.title }}>{report.notes || '-'}</Typography>

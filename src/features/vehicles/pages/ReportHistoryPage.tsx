@@ -17,7 +17,7 @@ import { LIST_FAILURE_TEXT } from '@/shell/ui/ListStateView';
 import { PagedListView } from '@/shell/ui/PagedListView';
 import type { Report } from '../records/Report';
 import { ReportHistoryStore } from '../stores/ReportHistoryStore';
-import { ReportIcon, reportTypeIcon } from './reportKinds';
+import { ReportIcon, reportKindOfType } from './reportKinds';
 import { NO_NOTES_TEXT, reportDateText } from './reportTexts';
 
 export const REPORT_HISTORY_TITLE = 'Report History';
@@ -45,7 +45,7 @@ function ReportRow({
           justifyContent: 'start',
         }}
       >
-        <ReportIcon src={reportTypeIcon(report.reportType?.name)} name="" />
+        <ReportIcon kind={reportKindOfType(report.reportType?.name)} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             sx={{

@@ -39,7 +39,7 @@ export function ReportPage() {
                 }
                 sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, p: 2 }}
               >
-                <ReportIcon src={entry.icon} name="" />
+                <ReportIcon kind={entry} />
                 <Typography sx={{ fontWeight: 700, fontSize: TextSizes.title }}>{entry.label}</Typography>
               </ButtonBase>
             </Card>

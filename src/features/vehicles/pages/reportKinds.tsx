@@ -26,26 +26,29 @@ export const REPORT_KINDS: readonly ReportKind[] = [
 export const reportKindOf = (kind: string): ReportKind =>
   REPORT_KINDS.find((entry) => entry.kind === kind) ?? REPORT_KINDS[3];
 
-const ICON_BY_TYPE_NAME: Readonly<Record<string, string>> = {
-  Receipt: receiptIcon,
-  'Petrol Claim': receiptIcon,
-  'Toll Entry': receiptIcon,
-  'Toll Exit': receiptIcon,
-  'Car Problem': engineIcon,
-  Accident: accidentIcon,
+const KIND_BY_TYPE_NAME: Readonly<Record<string, string>> = {
+  Receipt: 'Receipt',
+  'Petrol Claim': 'Receipt',
+  'Toll Entry': 'Receipt',
+  'Toll Exit': 'Receipt',
+  'Car Problem': 'Engine',
+  Accident: 'Accident',
 };
 
-/** The icon of a filed report by its type's name; any other name, or none, gets the others icon. */
-export const reportTypeIcon = (name: string | undefined): string =>
-  (name !== undefined && Object.hasOwn(ICON_BY_TYPE_NAME, name) ? ICON_BY_TYPE_NAME[name] : undefined) ??
-  othersIcon;
+/** The kind whose icon a filed report shows, by its type's name; any other name, or none, shows "Others". */
+export const reportKindOfType = (name: string | undefined): ReportKind =>
+  reportKindOf(
+    name !== undefined && Object.hasOwn(KIND_BY_TYPE_NAME, name) ? KIND_BY_TYPE_NAME[name] : 'Others',
+  );
 
-export function ReportIcon({ src, name }: { readonly src: string; readonly name: string }) {
+/** The kind's icon, beside the text that names it. */
+export function ReportIcon({ kind }: { readonly kind: ReportKind }) {
   return (
     <Box
       component="img"
-      src={src}
-      alt={name}
+      src={kind.icon}
+      alt=""
+      data-kind={kind.kind}
       sx={{ width: IconSizes.menu, height: IconSizes.menu, flex: 'none' }}
     />
   );

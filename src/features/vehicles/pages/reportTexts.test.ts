@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { REPORT_KINDS, reportKindOf, reportTypeIcon } from './reportKinds';
+import { REPORT_KINDS, reportKindOf, reportKindOfType } from './reportKinds';
 import { reportDateText } from './reportTexts';
-
-const icon = (kind: string) => REPORT_KINDS.find((entry) => entry.kind === kind)?.icon;
 
 describe('report kinds and row texts', () => {
   it('sends each kind with its type identifier; the engine card files "Engine"', () => {
@@ -27,7 +25,7 @@ describe('report kinds and row texts', () => {
     ['toString', 'Others'],
     [undefined, 'Others'],
   ])('a report of type %s shows the %s icon', (name, kind) => {
-    expect(reportTypeIcon(name)).toBe(icon(kind));
+    expect(reportKindOfType(name).kind).toBe(kind);
   });
 
   it.each([
