@@ -15,6 +15,7 @@ import { salesOrderRoutes } from './salesOrders';
 import { reimburseRoutes } from './reimburse';
 import { vehicleRoutes } from './vehicles';
 import { penaltyRoutes } from './penalties';
+import { vehicleReportRoutes } from './vehicleReports';
 import { patrolRoutes } from './patrol';
 import { storageRoutes } from './storage';
 import { jobRoutes } from './jobs';
@@ -40,6 +41,7 @@ export const featureRoutes: FeatureRoutes[] = [
   reimburseRoutes,
   vehicleRoutes,
   penaltyRoutes,
+  vehicleReportRoutes,
   patrolRoutes,
   storageRoutes,
   workSheetRoutes,

@@ -28,6 +28,7 @@ import type {
 } from '@/patrol-module/data/records';
 import type { RunningPatrolArgument } from '@/patrol-module/pages/start/PatrolAvailableScheduleController';
 import type { VehicleBillInfo } from '@/features/vehicles/records/VehicleBillInfo';
+import type { Report, ReportDetailArguments } from '@/features/vehicles/records/Report';
 import type { WorkSheet, WorkSheetSubject } from '@/features/work-sheets/records/WorkSheet';
 import type { Car, Request } from '@/features/vehicles/records/Car';
 import type { PhotoCategory, PhotoCategoryArguments } from '@/features/vehicles/records/PhotoCategory';
@@ -96,6 +97,14 @@ export const routeArguments = {
   [Routes.patrolCloseForm]: textArgument('activity id'),
   [Routes.vehicleDetail]: recordArgument<Car>('vehicle'),
   [Routes.penaltyDetailPage]: recordArgument<VehicleBillInfo>('traffic fine'),
+  // The vehicle-use request of the drive whose reports are filed or looked through.
+  [Routes.reportPage]: textArgument('vehicle-use request'),
+  [Routes.reportDetailPage]: recordArgument<ReportDetailArguments>(
+    'report kind',
+    (argument) => typeof argument.requestUuid === 'string' && typeof argument.kind === 'string',
+  ),
+  [Routes.reportHistoryPage]: textArgument('vehicle-use request'),
+  [Routes.reportHistoryDetailPage]: recordArgument<Report>('report'),
   [Routes.formWorkSheetDetail]: recordArgument<WorkSheet>('work sheet'),
   // A work sheet, or the recovered photo's path of a camera-crash resume.
   [Routes.formWorkSheetSubject]: eitherArgument(

@@ -284,6 +284,19 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/vehicles/pages/PenaltyDetailPage'),
       'PenaltyDetailPage',
     ),
+    [Routes.reportPage]: page(() => import('@/features/vehicles/pages/ReportPage'), 'ReportPage'),
+    [Routes.reportDetailPage]: page(
+      () => import('@/features/vehicles/pages/ReportDetailPage'),
+      'ReportDetailPage',
+    ),
+    [Routes.reportHistoryPage]: page(
+      () => import('@/features/vehicles/pages/ReportHistoryPage'),
+      'ReportHistoryPage',
+    ),
+    [Routes.reportHistoryDetailPage]: page(
+      () => import('@/features/vehicles/pages/ReportHistoryDetailPage'),
+      'ReportHistoryDetailPage',
+    ),
     [Routes.assetsManagementAdd]: page(
       () => import('@/features/assets/pages/AssetsManagementAddPage'),
       'AssetsManagementAddPage',

@@ -13,6 +13,8 @@ export const STORE_TABLE: readonly string[] = [
   'RequestDetailStore',
   'PhotoCategoryStore',
   'PhotoCategorySubmitStore',
+  'ReportDetailStore',
+  'ReportHistoryStore',
   'VehicleDetailConfirmationStore',
   'FormSelectStore',
   'FormLeaveSelectStore',

@@ -1,0 +1,58 @@
+// The reports of one vehicle-use request, page after page; kept for the life of the app. Each opening of the
+// history loads page 1 of its own request at once, so a slower load of another request is dropped.
+import { computed, makeObservable } from 'mobx';
+import type { ProviderContext } from '@/shell/app/providers';
+import type { OperationStates } from '@/shell/store/derivedState';
+import { OwnRowsStore } from '@/shell/store/ownRows';
+import type { Report, ReportResponseCollection } from '../records/Report';
+import { ReportRequestsBase } from '../requests/ReportRequestsBase';
+
+export enum ReportHistoryState {
+  initial = 'initial',
+  loading = 'loading',
+  loaded = 'loaded',
+  failed = 'failed',
+}
+
+const STATES: OperationStates<ReportHistoryState> = {
+  initial: ReportHistoryState.initial,
+  loading: ReportHistoryState.loading,
+  success: ReportHistoryState.loaded,
+  failed: ReportHistoryState.failed,
+};
+
+export class ReportHistoryStore extends OwnRowsStore<Report, ReportResponseCollection> {
+  static readonly storeName = 'ReportHistoryStore';
+  static create(): ReportHistoryStore {
+    return new ReportHistoryStore(new ReportRequestsBase());
+  }
+
+  constructor(requests: ReportRequestsBase) {
+    super(
+      (...call) => requests.getReports(...call),
+      (collection) => collection.embedded?.vehicleReport,
+    );
+    makeObservable(this, { state: computed });
+  }
+
+  get reports(): readonly Report[] {
+    return this.list.items;
+  }
+
+  get state(): ReportHistoryState {
+    return this.list.state(STATES);
+  }
+
+  /**
+   * Loads the next page of the request's reports, or page 1 after emptying the list with `reset`; not sent
+   * without a request or a token. Never rejects.
+   */
+  getReports(
+    context: ProviderContext,
+    reset: boolean,
+    requestUuid: string | undefined,
+    token: string | undefined,
+  ): Promise<void> {
+    return this.loadOwnRows(context, reset, requestUuid, token);
+  }
+}
