@@ -30,6 +30,7 @@ const NEED_AN_ARGUMENT: readonly string[] = [
   Routes.formWorkSheetSubject,
   Routes.formWorkSheetSubjectDetail,
   Routes.formWorkSheetSubmit,
+  Routes.vehicleDetail,
   Routes.penaltyDetailPage,
 ];
 
