@@ -70,6 +70,7 @@ export const routeArguments = {
   [Routes.handSignature]: optionalArgument(recordArgument<SignatureFor>('delivery order')),
   [Routes.vehicleDetail]: recordArgument<Car>('vehicle'),
   [Routes.requestDetail]: recordArgument<Request>('vehicle-use request'),
+  [Routes.reportPage]: textArgument('vehicle-use request'),
   [Routes.photoCategorySubmitPage]: recordArgument<PhotoCategoryArguments>(
     'photo category',
     (category) => typeof category.requestUuid === 'string' && typeof category.categoryUuid === 'string',

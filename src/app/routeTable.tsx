@@ -239,6 +239,15 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/vehicles/pages/RequestDetailPage'),
       'RequestDetailPage',
     ),
+    [Routes.startDriving]: page(
+      () => import('@/features/vehicles/pages/StartDrivingPage'),
+      'StartDrivingPage',
+    ),
+    [Routes.stopDriving]: page(() => import('@/features/vehicles/pages/StopDrivingPage'), 'StopDrivingPage'),
+    [Routes.successStopDriving]: page(
+      () => import('@/features/vehicles/pages/SuccessStopDrivingPage'),
+      'SuccessStopDrivingPage',
+    ),
     [Routes.photoCategoryPage]: page(
       () => import('@/features/vehicles/pages/PhotoCategoryPage'),
       'PhotoCategoryPage',
@@ -281,8 +290,6 @@ export function appRoutes(registry: ProviderRegistry): RouteTable {
   const built = builtPages();
   const table: Record<string, RouteBuilder> = {};
   for (const name of [...APP_ROUTES, ...PATROL_ROUTES]) table[name] = built[name] ?? standIn(name);
-  // One page serves both the stop and the finished stop of a drive.
-  table[Routes.successStopDriving] = table[Routes.stopDriving];
   return { ...table, ...testRoutes(registry) };
 }
 
