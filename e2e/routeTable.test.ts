@@ -10,9 +10,6 @@ afterEach(async () => {
   phone = undefined;
 });
 
-/** The route a page reports; one page serves two names. */
-const pageOf = (name: string) => (name === Routes.successStopDriving ? Routes.stopDriving : name);
-
 /** The pages that show a record handed over by their opener: opened bare, they show the failure view. */
 const NEED_AN_ARGUMENT: readonly string[] = [
   Routes.userProfile,
@@ -39,6 +36,9 @@ const NEED_AN_ARGUMENT: readonly string[] = [
   Routes.patrolQrScanner,
   Routes.patrolCloseForm,
   Routes.penaltyDetailPage,
+  Routes.requestDetail,
+  Routes.photoCategorySubmitPage,
+  Routes.stopDriving,
 ];
 
 describe('route table', () => {
@@ -53,7 +53,7 @@ describe('route table', () => {
     for (const name of [...names, Routes.navigator]) {
       const mark = await journalMark();
       await page.evaluate((route) => void window.__mivoraTest!.pageStack().pushNamed(route), name);
-      const shown = page.locator(`main[data-route="${pageOf(name)}"]`).last();
+      const shown = page.locator(`main[data-route="${name}"]`).last();
       await shown.waitFor({ timeout: 10000 });
       if (name === Routes.navigator) break;
       if ((await shown.getAttribute('data-failed')) === 'true') {

@@ -171,6 +171,7 @@ export const vehicleRoutes: FeatureRoutes = (app, backend) => {
     });
   move('/api/v1/drive.start', ['Requested', 'Approved'], 'Started');
   move('/api/v1/cancel-request', ['Requested', 'Approved'], 'Canceled');
+  move('/api/v1/drive.finish', ['Started'], 'Finished');
 
   app.get('/api/v1/vehicle-request', async (req, reply) => {
     const tenant = allowed(backend, req, reply);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Provided, TableStore } from '@/shell/app/providers';
 import { ApiAccessor, ApiAccessorKey } from '@/shell/endpoints/ApiAccessor';
-import { APP_ROUTES, PATROL_ROUTES, Routes } from '@/shell/navigation/Routes';
+import { APP_ROUTES, PATROL_ROUTES } from '@/shell/navigation/Routes';
 import { createRegistry } from './MyApp';
 import { appRoutes } from './routeTable';
 import { STORE_TABLE } from './storeTable';
@@ -28,11 +28,6 @@ describe('route table', () => {
       '/patrol-qr-scanner',
       '/patrol-close-form',
     ]);
-  });
-
-  it('builds the stop and the finished stop of a drive with one page', () => {
-    const table = appRoutes(createRegistry());
-    expect(table[Routes.successStopDriving]).toBe(table[Routes.stopDriving]);
   });
 });
 

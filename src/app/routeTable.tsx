@@ -312,6 +312,15 @@ function builtPages(): Partial<Record<RouteName, RouteBuilder>> {
       () => import('@/features/vehicles/pages/RequestDetailPage'),
       'RequestDetailPage',
     ),
+    [Routes.startDriving]: page(
+      () => import('@/features/vehicles/pages/StartDrivingPage'),
+      'StartDrivingPage',
+    ),
+    [Routes.stopDriving]: page(() => import('@/features/vehicles/pages/StopDrivingPage'), 'StopDrivingPage'),
+    [Routes.successStopDriving]: page(
+      () => import('@/features/vehicles/pages/SuccessStopDrivingPage'),
+      'SuccessStopDrivingPage',
+    ),
     [Routes.photoCategoryPage]: page(
       () => import('@/features/vehicles/pages/PhotoCategoryPage'),
       'PhotoCategoryPage',

@@ -52,3 +52,11 @@ export async function clearDrive(storage: LocalStorageService, request: string |
   for (const key of [PrefKeys.currentDrivingUuid, PrefKeys.currentDrivingName, PrefKeys.currentDrivingPlate])
     storage.removeFromPref(key);
 }
+
+/** The backend accepted the stop: the request's flags and the drive keys go; `isOnPhoto` is left alone. */
+export async function endDrive(storage: LocalStorageService, request: string | undefined): Promise<void> {
+  removePhotoFlags(storage, request);
+  await storage.saveBool(PrefKeys.isStartDriving, false);
+  for (const key of [PrefKeys.currentDrivingUuid, PrefKeys.currentDrivingName, PrefKeys.currentDrivingPlate])
+    storage.removeFromPref(key);
+}

@@ -43,6 +43,8 @@ export class StackEntry {
   entered = false;
   /** What the back key closes the entry with; a page may set it while it is open. */
   backResult: (() => unknown) | undefined;
+  /** What the back key does in place of closing the entry (also when it is the only one); set by its page. */
+  backAction: (() => void) | undefined = undefined;
 
   constructor(
     readonly id: number,
@@ -148,6 +150,10 @@ export class PageStack {
    */
   back(): boolean {
     const top = this.top;
+    if (top?.backAction && this.backHolds === 0) {
+      top.backAction();
+      return true;
+    }
     if (!top || this.open.length < 2 || this.backHolds > 0) return false;
     if (top.options.kind === 'dialog' && !top.options.closesOnBack) return false;
     return this.pop(top.backResult?.());

@@ -39,6 +39,22 @@ export function useBackResult(result: () => unknown): void {
   }, [entry]);
 }
 
+/** Declares what the back key does on this page in place of closing it (the page may be the only one). */
+export function useBackAction(run: () => void): void {
+  const entry = useContext(EntryContext);
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    entry.backAction = () => latest.current();
+    return () => {
+      entry.backAction = undefined;
+    };
+  }, [entry]);
+}
+
 /**
  * Closes the entry this component is drawn in, whatever is on top by then: the close that follows an awaited
  * answer (a send, a result dialog) closes its own page, never a page or dialog opened meanwhile.

@@ -343,7 +343,7 @@ const HomeContent = observer(function HomeContent({ state }: { state: DashboardP
           tag="Vehicle"
           tagColor="secondary.main"
           icon={<Box component="img" src={vehicleRounded} alt="" sx={{ width: 32, height: 32 }} />}
-          onDetails={() => void pageStack.pushNamed(Routes.assetsManagementList)}
+          onDetails={() => void pageStack.pushNamed(Routes.startDriving)}
           lines={
             <>
               <Typography>

@@ -159,11 +159,11 @@ export function VehicleTitle({ car, children }: { car: Car; children?: ReactNode
 }
 
 /** The back arrow over a header picture's top-left corner. */
-export function BackOverPicture() {
+export function BackOverPicture({ onBack = () => pageStack.back() }: { onBack?: () => void }) {
   return (
     <IconButton
       aria-label="Back"
-      onClick={() => pageStack.back()}
+      onClick={onBack}
       sx={{ position: 'absolute', top: 8, left: 8, bgcolor: Colors.overPicture }}
     >
       <ArrowBack sx={{ color: 'secondary.main' }} />

@@ -44,3 +44,12 @@ export interface PhotoCategoryArguments {
   /** The number of photo slots; undefined when the category names none (one slot is offered). */
   readonly photoCount: number | undefined;
 }
+
+/** The end of a drive: the request, "Repair" or "" as `type` (always written), the note and the mileage as typed. */
+export const StopRequestBody = record('StopRequestBody', {
+  vehicleRequest: text(),
+  type: text().required(),
+  noteRepair: text(),
+  mileage: text(),
+});
+export type StopRequestBody = Infer<typeof StopRequestBody>;
