@@ -6,6 +6,7 @@ import { comparer, makeObservable, observable, reaction, runInAction, type IReac
 import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import { log, Level } from '@/shell/logging/logger';
+import type { ApiError } from '@/shell/records/ApiError';
 import { showAlertDialog } from '@/shell/ui/AlertDialog';
 import { loadingOverlay } from '@/shell/ui/loadingOverlay';
 import { snackbarToast } from '@/shell/ui/messages';
@@ -18,6 +19,7 @@ import {
 } from '../../data/records';
 import { ImagePickerHelper } from '../../core/ImagePickerHelper';
 import { PatrolRunningStorage } from '../../core/PatrolRunningStorage';
+import { PatrolSettings } from '../../core/PatrolSettings';
 import type { PatrolScreenController } from '../../core/PatrolBinding';
 import { PatrolRepositoryImpl } from '../../repository/PatrolRepositoryImpl';
 import type { RunningPatrolArgument } from '../start/PatrolAvailableScheduleController';
@@ -34,6 +36,18 @@ export const RUNNING_TEXTS = {
 
 const COUNTDOWN_SECONDS = 10;
 
+/** The ways out of a patrol the screen can no longer go on with, asked after the failure's toast. */
+const LEAVE_DIALOGS = {
+  404: {
+    title: 'Patrol not found',
+    message: 'This patrol is no longer known to the server. Leave it and go back to the dashboard?',
+  },
+  401: {
+    title: 'Sign-in expired',
+    message: 'Your sign-in has expired. Leave this patrol and sign in again?',
+  },
+} as const;
+
 export class PatrolRunningController implements PatrolScreenController {
   series: PatrolSeriesData | undefined = undefined;
   activity: PatrolActivityData | undefined = undefined;
@@ -44,6 +58,8 @@ export class PatrolRunningController implements PatrolScreenController {
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private worker: IReactionDisposer | undefined;
   private ended = false;
+  /** Closes the leave dialog that is up, as "Stay". */
+  private dismissLeave: (() => void) | undefined;
   private cleared = false;
   private closed = false;
 
@@ -67,6 +83,8 @@ export class PatrolRunningController implements PatrolScreenController {
   }
 
   async initializeArgument(): Promise<void> {
+    // The controller is made while the screen draws: its values change only after that.
+    await Promise.resolve();
     try {
       const given = this.argument;
       const series = given?.PatrolSeriesData ?? this.storage.series.get();
@@ -82,13 +100,42 @@ export class PatrolRunningController implements PatrolScreenController {
     }
   }
 
+  /** A failed call: its toast, and for a lost patrol (404 on the activity) or an expired sign-in, the way out. */
+  private failed(error: ApiError, lostPatrol = false): void {
+    this.toast(error.message);
+    if (error.statusCode === 401) void this.offerLeave(401);
+    else if (lostPatrol && error.statusCode === 404) void this.offerLeave(404);
+  }
+
+  private async offerLeave(status: 404 | 401): Promise<void> {
+    if (this.ended || this.dismissLeave || this.closed) return;
+    const leave = await showAlertDialog({
+      ...LEAVE_DIALOGS[status],
+      actions: [
+        { label: 'Stay', value: false },
+        { label: 'Leave Patrol', value: true },
+      ],
+      cancel: false,
+      onOpen: (dismiss) => (this.dismissLeave = dismiss),
+    });
+    this.dismissLeave = undefined;
+    if (!leave || this.ended) return;
+    if (status === 401) {
+      // The app's expired-sign-in sequence clears the patrol's data with everything else.
+      this.cleared = true;
+      await PatrolSettings.api.endExpiredSession();
+      return;
+    }
+    await this.clearAcitivtyResource();
+  }
+
   async getSeriesDetail(): Promise<void> {
     const id = this.series?.id;
     if (!id) return;
     const result = await this.repository.series.getPatrolSeriesDetail(id);
     if (this.closed) return;
     await result.fold(
-      (error) => this.toast(error.message),
+      (error) => this.failed(error),
       async (series) => {
         runInAction(() => (this.series = series));
         await this.storage.series.save(series);
@@ -104,7 +151,7 @@ export class PatrolRunningController implements PatrolScreenController {
     });
     if (this.closed) return;
     await result.fold(
-      (error) => this.toast(error.message),
+      (error) => this.failed(error, true),
       async (activity) => {
         runInAction(() => (this.activity = activity));
         await this.storage.activity.save(activity);
@@ -153,7 +200,7 @@ export class PatrolRunningController implements PatrolScreenController {
     try {
       const result = await this.repository.activity.postPhotoActivityLocation(visit.id, path);
       await result.fold(
-        (error) => this.toast(error.message),
+        (error) => this.failed(error),
         async (updated) => {
           const visits = [...(this.activity?.locations ?? [])];
           const at = visits.findIndex((v) => v.id === updated.id);
@@ -178,7 +225,7 @@ export class PatrolRunningController implements PatrolScreenController {
     try {
       const result = await this.repository.activity.requestCompleteActivity(id);
       await result.fold(
-        (error) => this.toast(error.message),
+        (error) => this.failed(error),
         (activity) => runInAction(() => (this.activity = activity)),
       );
     } finally {
@@ -204,6 +251,8 @@ export class PatrolRunningController implements PatrolScreenController {
   async showClosedActivityDialogAlert(activity: PatrolActivityData): Promise<void> {
     if (this.ended) return;
     this.ended = true;
+    // The end comes first: a leave dialog still up goes as "Stay".
+    this.dismissLeave?.();
     const name = this.series?.name ?? '-';
     const closedOne = ActivityDataExt.isClosed(activity);
     let seconds = 0;
