@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { backendControl } from './harness/control';
+import { tapPatrolTile } from './harness/patrol';
 import { pullToRefresh } from './harness/lists';
 import { openRoute, openSignedIn, screenshot, TENANTS, type SignedInPhone } from './harness/signedIn';
 
@@ -62,12 +63,7 @@ describe.each(TENANTS)('patrol series on the $account tenant', ({ account, larav
   async function openList(): Promise<Page> {
     phone = await openSignedIn(account, laravel, {}, { timezoneId: ZONE });
     const { page } = phone;
-    await page.evaluate(() => void window.__mivoraTest!.pageStack().offAllNamed('/dashboard'));
-    await page
-      .getByRole('button', { name: 'Continue' })
-      .click({ timeout: 3000 })
-      .catch(() => undefined);
-    await page.getByRole('button', { name: 'Patrol' }).click();
+    await tapPatrolTile(page);
     await list(page).getByRole('heading', { name: LIST }).waitFor();
     return page;
   }

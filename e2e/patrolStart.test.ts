@@ -80,10 +80,14 @@ describe.each(TENANTS)('starting a patrol on the $account tenant', ({ account, l
       .click();
     await page.locator('main[data-route="/patrol-running"]').waitFor();
     const sent = await apiCalls(mark);
-    expect(sent.map((e) => `${e.method} ${e.path}`).sort()).toEqual([
-      'GET /api/patrol/series/S1',
-      'POST /api/patrol/activity',
-    ]);
+    // The start and the detail; the running patrol then reloads both for itself.
+    expect(
+      sent
+        .map((e) => `${e.method} ${e.path}`)
+        .slice(0, 2)
+        .sort(),
+    ).toEqual(['GET /api/patrol/series/S1', 'POST /api/patrol/activity']);
+    expect(sent.filter((e) => e.method === 'POST')).toHaveLength(1);
     expect(sent.find((e) => e.method === 'POST')?.parts?.map((p) => [p.name, p.content])).toEqual([
       ['series', 'S1'],
     ]);

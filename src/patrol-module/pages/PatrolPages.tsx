@@ -22,7 +22,10 @@ export const PatrolPages: { readonly routes: readonly PatrolRoute[] } = {
       name: Routes.patrolAvailableSchedule,
       page: lazyPage(() => import('./start/PatrolAvailableScheduleView'), 'PatrolAvailableSchedulePage'),
     },
-    { name: Routes.patrolRunning },
+    {
+      name: Routes.patrolRunning,
+      page: lazyPage(() => import('./running/PatrolRunningView'), 'PatrolRunningPage'),
+    },
     // The scanner opens without animation.
     {
       name: Routes.patrolQrScanner,

@@ -18,6 +18,8 @@ export interface AlertDialogOptions<T> {
   readonly actions: readonly AlertAction<T>[];
   /** What a tap outside and the back key give; without it the dialog stays until an action is chosen. */
   readonly cancel?: T;
+  /** Receives the way to close the dialog from outside, as its cancel. */
+  readonly onOpen?: (dismiss: () => void) => void;
 }
 
 function AlertDialogContent<T>({
@@ -77,12 +79,14 @@ export async function showAlertDialog<T>(
   options: AlertDialogOptions<T>,
   stack: PageStack = pageStack,
 ): Promise<T | undefined> {
-  const chosen = await stack.push<T>(() => <AlertDialogContent stack={stack} {...options} />, {
+  const opened = stack.push<T>(() => <AlertDialogContent stack={stack} {...options} />, {
     kind: 'dialog',
     name: 'alert-dialog',
     closesOnBack: options.cancel !== undefined,
     backResult: () => options.cancel,
-  }).result;
+  });
+  options.onOpen?.(() => stack.remove(opened.entry, options.cancel));
+  const chosen = await opened.result;
   return chosen ?? options.cancel;
 }
 
