@@ -47,6 +47,13 @@ const literalColours = [
   'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
   'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
 ].map((selector) => ({ selector, message: colourMessage }));
+// And its text sizes by role (src/shell/app/sizes.ts), so they follow the user's font size.
+const literalTextSizes = [
+  {
+    selector: "Property[key.name='fontSize'] > Literal",
+    message: 'Name the size by its role in src/shell/app/sizes.ts.',
+  },
+];
 
 const layer = (files, groups, dynamic, message, own = []) => ({
   files,
@@ -87,7 +94,10 @@ const layerRules = [
     'platform/ imports neither the shell nor a feature.',
   ),
   layer(FEATURE_FILES, FEATURE_GROUPS, FEATURE_DYNAMIC, FEATURE_MESSAGE),
-  layer(['src/features/**/*.{ts,tsx}'], FEATURE_GROUPS, FEATURE_DYNAMIC, FEATURE_MESSAGE, literalColours),
+  layer(['src/features/**/*.{ts,tsx}'], FEATURE_GROUPS, FEATURE_DYNAMIC, FEATURE_MESSAGE, [
+    ...literalColours,
+    ...literalTextSizes,
+  ]),
   // The patrol module is a library of its own: it reaches the backend only through the API the app installs.
   layer(
     ['src/patrol-module/**/*.{ts,tsx}'],

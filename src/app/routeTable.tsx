@@ -17,18 +17,11 @@ import { APP_ROUTES, PATROL_ROUTES, Routes, type RouteName } from '@/shell/navig
 // Registers each route's argument guard.
 import './routeArguments';
 
-/** Stand-ins for screens that another screen opens and waits on: they close with a typed result. */
-const RESULT_STAND_INS: ReadonlySet<string> = new Set([
-  Routes.assetsManagementList,
-  Routes.myJob,
-  Routes.myJobInProgress,
-  Routes.inventoryScanner,
-  Routes.formWorkSheetCreate,
-  Routes.formWorkSheetSubject,
-  Routes.formWorkSheetSubmit,
-  Routes.assetsManagementList,
-  Routes.patrol,
-]);
+/**
+ * Stand-ins for screens that another screen opens and waits on: they close with a typed result. Every screen is
+ * built today; a route added before its screen lands here.
+ */
+const RESULT_STAND_INS: ReadonlySet<string> = new Set<string>();
 
 /**
  * The forms that take a recovered photo's path as their argument. The delivery-order detail finds its order again

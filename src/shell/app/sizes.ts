@@ -23,6 +23,8 @@ export const TextSizes = {
   heading: rem(18),
   /** The title of a dialog or of a page with one block of text: 20 px. */
   dialogTitle: rem(20),
+  /** A large line of its own: a drive's plate, a notice over an empty list: 24 px. */
+  large: rem(24),
   /** The clock's date line: 24 px. */
   clockDate: rem(24),
   /** The employee's name on the profile: 25 px. */
@@ -49,8 +51,16 @@ export const IconSizes = {
   badge: 16,
   /** An icon inside a button. */
   button: 20,
+  /** The icon of a menu card's action. */
+  action: 30,
+  /** A row's picture that is missing. */
+  rowStandIn: 36,
   /** The icon of a tile. */
   tile: 40,
+  /** A photo that is missing, and the camera of a photo tile. */
+  photoStandIn: 48,
+  /** The scanner's focus mark. */
+  focusMark: 56,
   /** The scanner's call to action. */
   scanner: 48,
   /** The icons of a menu's tiles, and the photo placeholder. */

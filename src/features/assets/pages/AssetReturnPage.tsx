@@ -12,6 +12,7 @@ import { snackbarFormNotComplete } from '@/shell/ui/messages';
 import type { AssetRequest } from '../records/AssetRequest';
 import { AssetsManagementListStore } from '../stores/AssetsManagementListStore';
 import { AssetPhotoGrid, FORM_NOT_COMPLETE_TEXT, takeAssetPhoto } from './assetPhotoGrid';
+import { TextSizes } from '@/shell/app/sizes';
 
 const FORM_NOT_COMPLETE_MS = 3000;
 
@@ -73,7 +74,7 @@ export function AssetReturnPage({ token, request }: { token: string | undefined;
           value={note}
           onChange={(event) => setNote(event.target.value)}
         />
-        <Typography sx={{ fontSize: 16, fontWeight: 700, mt: 2, mb: 1 }}>Asset Photo</Typography>
+        <Typography sx={{ fontSize: TextSizes.title, fontWeight: 700, mt: 2, mb: 1 }}>Asset Photo</Typography>
         <AssetPhotoGrid
           photos={photos}
           onRemove={(index) => setPhotos((now) => now.filter((_, at) => at !== index))}

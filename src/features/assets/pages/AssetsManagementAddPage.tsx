@@ -24,6 +24,7 @@ import { AssetsManagementAddState, AssetsManagementAddStore } from '../stores/As
 import { AssetPhotoGrid, FORM_NOT_COMPLETE_TEXT, takeAssetPhoto } from './assetPhotoGrid';
 import { openAssetPictures } from './AssetPictures';
 import { scanAssetNumber } from './QRViewExample';
+import { TextSizes } from '@/shell/app/sizes';
 
 const FORM_NOT_COMPLETE_MS = 4000;
 
@@ -35,7 +36,7 @@ interface FormFill {
 
 const EMPTY_FORM: FormFill = { note: '', kilometres: '0', photos: [] };
 
-const labelSx = { fontSize: 16, fontWeight: 700 } as const;
+const labelSx = { fontSize: TextSizes.title, fontWeight: 700 } as const;
 
 function ReadOnlyRow({ label, value }: { label: string; value: string | undefined }) {
   return (
@@ -200,7 +201,13 @@ export const AssetsManagementAddPage = observer(function AssetsManagementAddPage
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {status === AssetsManagementAddState.empty && (
           <Typography
-            sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', fontSize: 24 }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              placeItems: 'center',
+              fontSize: TextSizes.large,
+            }}
           >
             No Data Found
           </Typography>

@@ -39,6 +39,7 @@ import {
 } from '../stores/AssetsManagementListStore';
 import { AssetRequestTrailing, AssetStatusChip } from './assetStatusChip';
 import { openAssetRequestDetail } from './DetailOfAssetsList';
+import { TextSizes } from '@/shell/app/sizes';
 
 /** How near the end of the list a scroll asks for the next page. */
 const NEXT_PAGE_WITHIN_PX = 400;
@@ -131,7 +132,7 @@ export const AssetsManagementListPage = observer(function AssetsManagementListPa
   else if (rows.length === 0)
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center' }}>
-        <Typography sx={{ fontSize: 24 }}>No Asset Found!</Typography>
+        <Typography sx={{ fontSize: TextSizes.large }}>No Asset Found!</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
           <Typography>Filtered by </Typography>
           <AssetStatusChip status={store.queryByStatus} />

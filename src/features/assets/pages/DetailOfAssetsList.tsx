@@ -18,6 +18,7 @@ import type { AssetRequest } from '../records/AssetRequest';
 import { AssetsManagementListStore } from '../stores/AssetsManagementListStore';
 import { AssetStatusChip } from './assetStatusChip';
 import { openAssetReturn } from './AssetReturnPage';
+import { TextSizes } from '@/shell/app/sizes';
 
 const OUT_STATUSES = new Set(['use', 'in use', 'approve', 'approved']);
 
@@ -65,7 +66,7 @@ function PersonBlock({
   const named = user.firstName !== undefined || user.lastName !== undefined;
   return (
     <Box role="group" aria-label={label} sx={{ py: 1 }}>
-      <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{label}</Typography>
+      <Typography sx={{ fontSize: TextSizes.title, fontWeight: 700 }}>{label}</Typography>
       <Box
         sx={{
           display: 'flex',
@@ -82,7 +83,9 @@ function PersonBlock({
           </Typography>
           <Typography sx={{ color: Colors.textSecondary }}>{user.branch ?? '-'}</Typography>
         </Box>
-        <Typography sx={{ fontSize: 12, color: Colors.textSecondary }}>{timeAgo(time)}</Typography>
+        <Typography sx={{ fontSize: TextSizes.caption, color: Colors.textSecondary }}>
+          {timeAgo(time)}
+        </Typography>
       </Box>
     </Box>
   );
@@ -237,7 +240,14 @@ export function DetailOfAssetsList({ request }: { request: AssetRequest }) {
         <Button
           variant="contained"
           onClick={openReturn}
-          sx={{ position: 'absolute', left: 16, right: 16, bottom: 16, fontSize: 16, fontWeight: 700 }}
+          sx={{
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            bottom: 16,
+            fontSize: TextSizes.title,
+            fontWeight: 700,
+          }}
         >
           Return Asset
         </Button>

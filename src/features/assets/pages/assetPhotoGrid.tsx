@@ -9,6 +9,7 @@ import type { PickOptions } from '@/platform/camera';
 import { log, Level } from '@/shell/logging/logger';
 import { buildCameraWidget } from '@/shell/ui/cameraTiles';
 import { openPhotoView, useLocalPhoto } from '@/shell/ui/photoViews';
+import { IconSizes } from '@/shell/app/sizes';
 
 /** What an asset form says when Submit or Return finds no note or no photo. */
 export const FORM_NOT_COMPLETE_TEXT = 'Mohon Isi seluruh form';
@@ -80,7 +81,7 @@ export function AssetPhotoGrid(props: {
       ))}
       <Box sx={{ aspectRatio: '1' }}>
         {buildCameraWidget(undefined, {
-          icon: <CameraAlt sx={{ color: Colors.onPrimary, fontSize: 48 }} />,
+          icon: <CameraAlt sx={{ color: Colors.onPrimary, fontSize: IconSizes.photoStandIn }} />,
           onClick: props.onTake,
         })}
       </Box>

@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { Colors } from '@/shell/app/colors';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import type { AssetRequest } from '../records/AssetRequest';
+import { TextSizes } from '@/shell/app/sizes';
 
 interface ChipLook {
   readonly label: string;
@@ -56,7 +57,7 @@ export function AssetStatusChip({ status }: { status: string | undefined }) {
     >
       <Typography
         component="span"
-        sx={{ fontSize: 12, fontWeight: 700, color: look.color, textAlign: 'center' }}
+        sx={{ fontSize: TextSizes.caption, fontWeight: 700, color: look.color, textAlign: 'center' }}
       >
         {look.label}
       </Typography>
@@ -69,7 +70,7 @@ export function AssetRequestTrailing({ request }: { request: AssetRequest }) {
   const created = request.createdAt;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, minWidth: 0 }}>
-      <Typography noWrap sx={{ fontSize: 12, color: 'grey.600', textAlign: 'center' }}>
+      <Typography noWrap sx={{ fontSize: TextSizes.caption, color: 'grey.600', textAlign: 'center' }}>
         {created ? ClassHelper.timeAgoDate(created.toIsoString()) : '-'}
       </Typography>
       <AssetStatusChip status={request.status} />

@@ -11,11 +11,15 @@ import { NetworkImageView } from '@/shell/ui/NetworkImageView';
 import type { ReactNode } from 'react';
 import type { JobModel } from '../records/JobActivity';
 import { createdText, detailDurationText, statusChipColors } from './jobTexts';
+import { IconSizes, TextSizes } from '@/shell/app/sizes';
 
 function Block({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
     <Box component="section" aria-label={title} sx={{ mb: 2.5 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: Colors.text, mb: 0.5 }}>
+      <Typography
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: TextSizes.title, color: Colors.text, mb: 0.5 }}
+      >
         {title}
       </Typography>
       {children}
@@ -38,7 +42,7 @@ function StatusChip({ status }: { readonly status: string | undefined }) {
         bgcolor: colors.chip,
         color: colors.text,
         fontWeight: 700,
-        fontSize: 12,
+        fontSize: TextSizes.caption,
         textAlign: 'center',
       }}
     >
@@ -73,7 +77,7 @@ function JobDetail({ job }: { readonly job: JobModel }) {
                 placeItems: 'center',
               }}
             >
-              <CameraAlt sx={{ fontSize: 40, color: 'grey.600' }} />
+              <CameraAlt sx={{ fontSize: IconSizes.tile, color: 'grey.600' }} />
             </Box>
           }
         />

@@ -14,6 +14,7 @@ import { pickImage } from '@/shell/ui/useFormPhotos';
 import { FINISH_STATES, MyJobInProgressStore } from '../stores/MyJobInProgressStore';
 import { JobButton, JobCard, JobScreen, LabelledField, PositionGateBody, useJobScreen } from './jobParts';
 import { MyJobInProgressForm, elapsedText } from './MyJobInProgressForm';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const FINISH_ON_JOB = 'FinishOnJob';
 export const DETAIL_FAILED_TEXT =
@@ -30,7 +31,7 @@ function JobLine({
 }) {
   return (
     <Box>
-      <Typography sx={{ color: Colors.textSecondary, fontSize: 13 }}>{label}</Typography>
+      <Typography sx={{ color: Colors.textSecondary, fontSize: TextSizes.small }}>{label}</Typography>
       <Typography
         sx={{
           fontWeight: 600,

@@ -21,6 +21,7 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { showResultDialog } from '@/shell/ui/ResultDialog';
 import { buildLoadingLocation } from '@/shell/ui/spinners';
 import type { PositionGate } from './PositionGate';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const JOB_HISTORY_ACTION = 'My Job History';
 
@@ -92,7 +93,7 @@ export function JobButton({ label, onClick }: { readonly label: string; readonly
       variant="contained"
       fullWidth
       onClick={onClick}
-      sx={{ height: 50, color: Colors.onPrimary, textTransform: 'none', fontSize: 16 }}
+      sx={{ height: 50, color: Colors.onPrimary, textTransform: 'none', fontSize: TextSizes.title }}
     >
       {label}
     </Button>

@@ -25,6 +25,7 @@ import {
   type StockInFailure,
 } from '../stores/InventoryScannerStore';
 import { stockToken } from './stockToken';
+import { IconSizes } from '@/shell/app/sizes';
 
 export const NO_TYPE_TEXT = 'Please select item type.';
 export const INVALID_CODE_TEXT = 'QR Code Invalid.';
@@ -112,7 +113,7 @@ export const InventoryScannerPage = observer(function InventoryScannerPage() {
             onClick={() => void scan()}
             sx={{ width: '100%', p: 3, display: 'flex', flexDirection: 'column', gap: 1 }}
           >
-            <CenterFocusStrong aria-hidden sx={{ fontSize: 56, color: Colors.onPrimary }} />
+            <CenterFocusStrong aria-hidden sx={{ fontSize: IconSizes.focusMark, color: Colors.onPrimary }} />
             <Typography
               sx={{
                 fontWeight: 700,

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Colors } from '@/shell/app/colors';
 import { useStore } from '@/shell/app/providers';
-import { TextSizes } from '@/shell/app/sizes';
+import { IconSizes, TextSizes } from '@/shell/app/sizes';
 import { locator } from '@/shell/locator';
 import { useRouteArgument } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
@@ -20,7 +20,7 @@ import { PenaltyDetailStore } from '../stores/PenaltyDetailStore';
 import { dashedName, dueDateText, PenaltyStatusChip } from './penaltyParts';
 
 /** The grey stand-in of a bill photo without address, or whose picture fails. */
-const PHOTO_STAND_IN = <PhotoCamera sx={{ fontSize: 48, color: 'grey.500' }} />;
+const PHOTO_STAND_IN = <PhotoCamera sx={{ fontSize: IconSizes.photoStandIn, color: 'grey.500' }} />;
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (

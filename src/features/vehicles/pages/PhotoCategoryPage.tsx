@@ -33,6 +33,7 @@ import {
 } from '../stores/PhotoCategoryStore';
 import fallbackPicture from '../assets/illust_category_dashboard.svg';
 import { commandDialog } from './commandDialog';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const UNAVAILABLE_TEXT = 'This request is unavailable.';
 const INCOMPLETE_TEXT = 'Please complete the requirements first.';
@@ -86,7 +87,9 @@ function CategoryTile(props: { category: PhotoCategory; done: boolean; onTap: ()
         >
           {category.name ?? '-'}
         </Typography>
-        {category.isRequired !== true && <Typography sx={{ fontSize: 12 }}>(Optional)</Typography>}
+        {category.isRequired !== true && (
+          <Typography sx={{ fontSize: TextSizes.caption }}>(Optional)</Typography>
+        )}
         <Typography sx={{ fontWeight: 700, color: done ? Colors.success : Colors.danger }}>
           {done ? `${count}/${count}` : `0/${count}`}
         </Typography>

@@ -2,7 +2,7 @@
 import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
 import History from '@mui/icons-material/History';
 import { Colors } from '@/shell/app/colors';
-import { BoxSizes, TextSizes } from '@/shell/app/sizes';
+import { BoxSizes, IconSizes, TextSizes } from '@/shell/app/sizes';
 import { useRouteArgument } from '@/shell/navigation/pageEntry';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
@@ -19,7 +19,7 @@ export function ReportPage() {
       aria-label="Report History"
       onClick={() => void pageStack.pushNamed(Routes.reportHistoryPage, requestUuid)}
     >
-      <History sx={{ fontSize: 30 }} />
+      <History sx={{ fontSize: IconSizes.action }} />
     </IconButton>
   );
   return (

@@ -25,6 +25,7 @@ import calendarIcon from '../assets/ic_calendar_blue.svg';
 import { NO_PHOTO_TEXT } from './PhotoCategorySubmitPage';
 import { CarPicture, RequestChip, requestDate } from './requestParts';
 import { BackOverPicture, VehicleTitle } from './vehicleRows';
+import { TextSizes } from '@/shell/app/sizes';
 
 const CLOSING_TEXTS: Readonly<Record<string, string>> = {
   Canceled: 'You have canceled this order.',
@@ -123,7 +124,9 @@ export const RequestDetailPage = observer(function RequestDetailPage() {
         <VehicleTitle car={request.vehicle ?? {}} />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2 }}>
           <Box>
-            <Typography sx={{ fontSize: 12, color: Colors.textSecondary }}>Plat No.</Typography>
+            <Typography sx={{ fontSize: TextSizes.caption, color: Colors.textSecondary }}>
+              Plat No.
+            </Typography>
             <Typography sx={{ fontWeight: 700 }}>{request.vehicle?.plate ?? '-'}</Typography>
           </Box>
           <RequestChip status={request.status} />

@@ -16,6 +16,7 @@ import type { Request } from '../records/Car';
 import { RequestsStore } from '../stores/RequestsStore';
 import { CarPicture, RequestChip, requestDate } from './requestParts';
 import { showListError, TransparentAppBar } from './vehicleRows';
+import { TextSizes } from '@/shell/app/sizes';
 
 function RequestRow({ request, first }: { request: Request; first: boolean }) {
   const name = `${request.vehicle?.merk ?? '-'} ${request.vehicle?.model ?? '-'}`;
@@ -38,7 +39,7 @@ function RequestRow({ request, first }: { request: Request; first: boolean }) {
           >
             {name}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: Colors.textSecondary }}>
+          <Typography sx={{ fontSize: TextSizes.caption, color: Colors.textSecondary }}>
             {requestDate(request.requestTime)}
           </Typography>
         </Box>

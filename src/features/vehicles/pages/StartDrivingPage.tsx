@@ -19,6 +19,7 @@ import { carName } from '../records/Car';
 import { StartDrivingState, StartDrivingStore } from '../stores/StartDrivingStore';
 import { requestDate } from './requestParts';
 import { BackOverPicture } from './vehicleRows';
+import { TextSizes } from '@/shell/app/sizes';
 
 /** A drive whose request reads so has ended elsewhere. */
 const ENDED = new Set(['Finished', 'Canceled', 'Rejected']);
@@ -74,7 +75,13 @@ export const StartDrivingPage = observer(function StartDrivingPage() {
       </Box>
       <Typography
         component="h1"
-        sx={{ color: Colors.onPrimary, fontWeight: 700, fontSize: 24, textAlign: 'center', my: 2 }}
+        sx={{
+          color: Colors.onPrimary,
+          fontWeight: 700,
+          fontSize: TextSizes.large,
+          textAlign: 'center',
+          my: 2,
+        }}
       >
         You are now driving
       </Typography>
@@ -100,10 +107,12 @@ export const StartDrivingPage = observer(function StartDrivingPage() {
           onReload={load}
         >
           <Card sx={{ m: 2, p: 2, borderRadius: 3 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 18, whiteSpace: 'pre-wrap' }}>
+            <Typography sx={{ fontWeight: 700, fontSize: TextSizes.heading, whiteSpace: 'pre-wrap' }}>
               {carName(shown?.vehicle)}
             </Typography>
-            <Typography sx={{ fontSize: 12, color: Colors.textSecondary, mt: 1 }}>Plat No.</Typography>
+            <Typography sx={{ fontSize: TextSizes.caption, color: Colors.textSecondary, mt: 1 }}>
+              Plat No.
+            </Typography>
             <Typography sx={{ fontWeight: 700 }}>{shown?.vehicle?.plate ?? '-'}</Typography>
             <Typography sx={{ mt: 1 }}>{requestDate(shown?.requestTime)}</Typography>
           </Card>

@@ -7,6 +7,7 @@ import { Colors } from '@/shell/app/colors';
 import { pageStack } from '@/shell/navigation/PageStack';
 import { Routes } from '@/shell/navigation/Routes';
 import illustration from '../assets/illust_booking_success.svg';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const toDashboard = () => void pageStack.offAllNamed(Routes.dashboard);
 
@@ -36,7 +37,7 @@ export function SuccessLayout({
       }}
     >
       <Box component="img" src={illustration} alt="" sx={{ width: '60%', maxWidth: 240, mb: 2 }} />
-      <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20 }}>
+      <Typography component="h1" sx={{ fontWeight: 700, fontSize: TextSizes.dialogTitle }}>
         {title}
       </Typography>
       {children}

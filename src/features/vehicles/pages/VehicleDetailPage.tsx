@@ -27,6 +27,7 @@ import {
 import { recordBookedDrive } from '../drivePreferences';
 import placeholder from '../assets/banner_car_placeholder.svg';
 import { BackOverPicture, VehicleTitle } from './vehicleRows';
+import { TextSizes } from '@/shell/app/sizes';
 
 /** The request time of a booking: the device's local time, every part zero-padded, without a zone. */
 export const bookingTime = (now: Date): string => format(now, 'yyyy-MM-dd HH:mm:ss');
@@ -54,7 +55,7 @@ function Value({ label, value }: { label: string; value: string | undefined }) {
   return (
     <Box>
       <Typography sx={{ fontWeight: 600 }}>{value ?? '-'}</Typography>
-      <Typography sx={{ fontSize: 12, color: Colors.textSecondary }}>{label}</Typography>
+      <Typography sx={{ fontSize: TextSizes.caption, color: Colors.textSecondary }}>{label}</Typography>
     </Box>
   );
 }

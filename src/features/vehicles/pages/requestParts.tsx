@@ -4,6 +4,7 @@ import { Colors } from '@/shell/app/colors';
 import { cssColor } from '@/shell/constants';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import placeholder from '../assets/banner_car_placeholder.svg';
+import { TextSizes } from '@/shell/app/sizes';
 
 /** The long date of the request time, or "-" without a readable one. */
 export function requestDate(text: string | undefined): string {
@@ -26,7 +27,7 @@ export function RequestChip({ status }: { status: string | undefined }) {
         px: 1.25,
         py: 0.5,
         borderRadius: '8px',
-        fontSize: 12,
+        fontSize: TextSizes.caption,
         fontWeight: 700,
         color: Colors.onPrimary,
         bgcolor: cssColor(ClassHelper.initStatusColorRequest(shown)),

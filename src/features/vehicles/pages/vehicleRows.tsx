@@ -11,12 +11,13 @@ import { NetworkImageView } from '@/shell/ui/NetworkImageView';
 import { carName, type Car } from '../records/Car';
 import motorcyclePicture from '../assets/banner_motorcycle_placeholder.svg';
 import carTypeIcon from '../assets/ic_car_type_double_cabin.svg';
+import { IconSizes, TextSizes } from '@/shell/app/sizes';
 
 /** The lists' snack bar: each new failure text, for the default length. */
 export const showListError = (text: string) => showPageSnackbar(text, DEFAULT_SNACKBAR_MS);
 
 /** The grey stand-in of a vehicle without a picture, or whose picture fails. */
-export const CAR_STAND_IN = <DirectionsCar sx={{ fontSize: 36, color: 'grey.600' }} />;
+export const CAR_STAND_IN = <DirectionsCar sx={{ fontSize: IconSizes.rowStandIn, color: 'grey.600' }} />;
 
 const BADGES: Record<string, { readonly text: string; readonly color: string }> = {
   '1': { text: 'Available', color: Colors.success },
@@ -48,9 +49,11 @@ function VehicleTexts({ car, driver }: { car: Car; driver?: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <VehicleName car={car} size={15} />
-      <Typography sx={{ fontSize: 12, color: Colors.textSecondary }}>{car.plate ?? '-'}</Typography>
+      <Typography sx={{ fontSize: TextSizes.caption, color: Colors.textSecondary }}>
+        {car.plate ?? '-'}
+      </Typography>
       {driver === undefined ? null : driver ? (
-        <Typography sx={{ fontSize: 12, height: 26, lineHeight: '26px' }} noWrap>
+        <Typography sx={{ fontSize: TextSizes.caption, height: 26, lineHeight: '26px' }} noWrap>
           {`Driven by: ${driver}`}
         </Typography>
       ) : (
@@ -84,7 +87,7 @@ export function CarRow({ car, onTap }: { car: Car; onTap: () => void }) {
             bgcolor: badge.color,
             color: Colors.onPrimary,
             fontWeight: 700,
-            fontSize: 12,
+            fontSize: TextSizes.caption,
             borderRadius: 3,
             px: 1.25,
             py: 0.5,
@@ -123,7 +126,13 @@ export function TransparentAppBar({ title }: { title: string }) {
         </IconButton>
         <Typography
           component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontSize: 24, fontWeight: 700, color: Colors.text }}
+          sx={{
+            flex: 1,
+            textAlign: 'center',
+            fontSize: TextSizes.large,
+            fontWeight: 700,
+            color: Colors.text,
+          }}
         >
           {title}
         </Typography>

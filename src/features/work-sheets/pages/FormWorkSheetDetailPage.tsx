@@ -25,6 +25,7 @@ import { buildLoading } from '@/shell/ui/spinners';
 import { StatusChip } from '@/shell/ui/StatusChip';
 import type { WorkSheet, WorkSheetSubject } from '../records/WorkSheet';
 import { WorkSheetDetailStore, WorkSheetDetailState as S } from '../stores/WorkSheetDetailStore';
+import { TextSizes } from '@/shell/app/sizes';
 
 export const SUCCESS_ADD_SUBJECT = 'successAddSubject';
 export const SUCCESS_SUBMIT = 'successSubmit';
@@ -108,7 +109,9 @@ export const FormWorkSheetDetailPage = observer(function FormWorkSheetDetailPage
 function Row({ title, value }: { readonly title: string; readonly value: string | undefined }) {
   return (
     <Box sx={{ mt: 1.5 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 16, color: 'common.black' }}>{title}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: TextSizes.title, color: 'common.black' }}>
+        {title}
+      </Typography>
       <Typography sx={{ color: 'grey.600' }}>{value || '-'}</Typography>
     </Box>
   );
@@ -153,7 +156,7 @@ function LoadedPart({ loaded, onAdd, onSubmit }: LoadedPartProps) {
         />
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 2 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: TextSizes.title }}>
           Work Resume
         </Typography>
         {kind === 'open' && (
@@ -203,7 +206,9 @@ function ResumeCard({ resume }: { readonly resume: WorkSheetSubject }) {
       sx={{ mt: 1, p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{resume.workSubject ?? '-'}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: TextSizes.title }}>
+          {resume.workSubject ?? '-'}
+        </Typography>
         <Typography noWrap sx={{ color: 'grey.600' }}>
           {resume.workDescription ?? '-'}
         </Typography>

@@ -6,11 +6,14 @@ import { Routes } from '@/shell/navigation/Routes';
 import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { NetworkImageView } from '@/shell/ui/NetworkImageView';
 import { SizeConfig } from '@/shell/ui/SizeConfig';
+import { TextSizes } from '@/shell/app/sizes';
 
 function Section({ title, children }: { readonly title: string; readonly children: React.ReactNode }) {
   return (
     <Box component="section" aria-label={title} sx={{ mt: 2 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 16, color: 'common.black' }}>{title}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: TextSizes.title, color: 'common.black' }}>
+        {title}
+      </Typography>
       {children}
     </Box>
   );
