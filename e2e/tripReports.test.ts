@@ -239,6 +239,9 @@ describe('trip reports in Chromium', () => {
     expect(await rows(page).count()).toBe(0);
     await pullToRefresh(page, HISTORY);
 
+    // The empty history is gone (its pull's reload ended) before the next answer fails.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('main[data-route="/reportHistoryPage"]').waitFor({ state: 'detached' });
     await backendControl.override({
       method: 'GET',
       path: PATH,
@@ -246,7 +249,6 @@ describe('trip reports in Chromium', () => {
       status: 500,
       body: { detail: 'Server down' },
     });
-    await page.getByRole('button', { name: 'Back' }).click();
     let since = await journalMark();
     await openRoute(page, '/reportHistoryPage', REPORTED_REQUEST);
     await page.getByText('Failed retrieving data. Please check your connection and try again').waitFor();

@@ -369,8 +369,6 @@ export function appRoutes(registry: ProviderRegistry): RouteTable {
     const builder = route.page ?? table[route.name];
     table[route.name] = route.transition ? withTransition(builder, route.transition) : builder;
   }
-  // One page serves both the stop and the finished stop of a drive.
-  table[Routes.successStopDriving] = table[Routes.stopDriving];
   return { ...table, ...testRoutes(registry) };
 }
 
