@@ -375,6 +375,7 @@ describe('single-item requisitions on the legacy tenant', () => {
 
     // A new opening: never typed goes as "-"; the back key on the success dialog leads to the menu too.
     await page.goBack();
+    await detail.waitFor({ state: 'detached' });
     await page.goBack();
     await on(page, MENU).waitFor();
     await openDetail('Stationery set 8');
