@@ -215,6 +215,33 @@ describe('driving and stopping', () => {
     expect(await routes(page)).toEqual(['/dashboard']);
   });
 
+  it('a driving screen opened again while its first read still runs shows the drive once both answers come', async () => {
+    await backendControl.setSwitch('profile', 'driveStarted', 'legacy');
+    const page = await signedIn(drive(PROFILE_DRIVE_UUID));
+    await page.evaluate(() => void window.__mivoraTest!.pageStack().offAllNamed('/dashboard'));
+    await onNewDashboard(page);
+    const home = main(page, '/dashboard');
+    await home.getByText('Plate number B 1234 XYZ').waitFor();
+    await backendControl.override({
+      method: 'GET',
+      path: `/api/v1/vehicle-request/${PROFILE_DRIVE_UUID}`,
+      hold: 'detail',
+    });
+    const mark = await journalMark();
+    const driving = main(page, '/startDriving');
+    await home.getByRole('button', { name: 'Details' }).last().click();
+    await backendControl.held('detail');
+    await page.goBack();
+    await driving.waitFor({ state: 'detached' });
+    await home.getByRole('button', { name: 'Details' }).last().click();
+    await backendControl.held('detail', 2);
+    await backendControl.release('detail');
+    await driving.getByText('B 1234 XYZ').waitFor();
+    expect(await driving.innerText()).toMatch(/Toyota Avanza\s+Plat No\.\s+B 1234 XYZ\s+May 2, 2024/);
+    expect(await routes(page)).toEqual(['/dashboard', '/startDriving']);
+    expect(await detailCalls(mark, PROFILE_DRIVE_UUID)).toHaveLength(2);
+  });
+
   it('new tenant: the profile reload keeps the drive, and the card opens the request read from the legacy path', async () => {
     const seeded = drive('req-27', 'B 9999 ZZ');
     const page = await signedIn(seeded, 'demo');
@@ -241,6 +268,27 @@ describe('driving and stopping', () => {
     expect(await routes(page)).toEqual(['/dashboard', '/startDriving']);
     const [detail, ...more] = await detailCalls(mark, 'req-27');
     expect([detail?.tenant, more.length]).toEqual(['demo', 0]);
+  });
+
+  it('the back key over the stop’s loading dialog leaves the form in place; the stop then goes on', async () => {
+    const page = await signedIn(drive('req-06'));
+    await openRoute(page, '/stopDriving', []);
+    const check = main(page, '/stopDriving');
+    await check.getByRole('textbox', { name: 'Total Mileage (KM)' }).fill('88');
+    await check.getByLabel('No').check();
+    await backendControl.override({ method: 'POST', path: FINISH, hold: 'finish' });
+    await check.getByRole('button', { name: 'Finish Driving' }).click();
+    await backendControl.held('finish');
+    const loading = page.getByRole('dialog', { name: 'Now Loading...' });
+    await loading.waitFor();
+    await page.goBack();
+    await page.evaluate(() => window.__mivoraTest!.pageStack().back());
+    expect([await loading.isVisible(), await check.isVisible()]).toEqual([true, true]);
+    expect(await routes(page)).toEqual(['/test/stack', '/stopDriving']);
+    await backendControl.release('finish');
+    await main(page, '/successStopDriving').getByText('Your request is successfully sent !').waitFor();
+    expect(await routes(page)).toEqual(['/successStopDriving']);
+    expect((await prefs(page)).uuid).toBeNull();
   });
 
   it.each([
