@@ -54,6 +54,8 @@ export const SWITCHES = {
   patrolAvailable: ['normal', 'empty'],
   /** The stock host: any Authorization, or a refusal (401) of "bearer " without a token. */
   stockAuth: ['any', 'refuseBare'],
+  /** The end of a drive: as the request allows, a 400 whose body holds `message` only, or a 500 that is no JSON. */
+  driveFinish: ['normal', 'messageOnly', 'serverError'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type SwitchName = keyof typeof SWITCHES;

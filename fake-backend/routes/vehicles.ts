@@ -16,6 +16,7 @@ import {
 } from '../fixtures/vehicles';
 import { randomUUID } from 'node:crypto';
 import { formFields, mediaUrl, problem, signedIn, tenantFor } from './common';
+import { switchOf } from '../switches';
 
 declare module '../state' {
   interface TenantSlices {
@@ -26,6 +27,9 @@ declare module '../state' {
 
 /** The plate the booking answer's vehicle carries: the backend's own copy, not the list's. */
 export const BOOKED_COPY_PLATE = 'B 0000 SRV';
+
+/** The text of the drive end's refusal that carries `message` only. */
+export const DRIVE_FINISH_MESSAGE = 'mileage must not be lower than the last one';
 
 type Query = Record<string, string | undefined>;
 
@@ -154,11 +158,21 @@ export const vehicleRoutes: FeatureRoutes = (app, backend) => {
     return reply.code(201).send({ uuid: randomUUID(), status: fields.get('status') });
   });
 
-  /** A change of a booked request's status: the start of its drive, or its cancellation. */
-  const move = (path: string, from: readonly string[], to: string) =>
+  /**
+   * A change of a request's status: the start of its drive, its cancellation or the end of its drive. `refuse`
+   * may answer in place of the change.
+   */
+  const move = (
+    path: string,
+    from: readonly string[],
+    to: string,
+    refuse?: (tenant: TenantState, reply: FastifyReply) => FastifyReply | undefined,
+  ) =>
     app.post(path, async (req, reply) => {
       const tenant = allowed(backend, req, reply);
       if (!tenant) return reply;
+      const refused = refuse?.(tenant, reply);
+      if (refused) return refused;
       const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<
         string,
         unknown
@@ -171,7 +185,16 @@ export const vehicleRoutes: FeatureRoutes = (app, backend) => {
     });
   move('/api/v1/drive.start', ['Requested', 'Approved'], 'Started');
   move('/api/v1/cancel-request', ['Requested', 'Approved'], 'Canceled');
-  move('/api/v1/drive.finish', ['Started'], 'Finished');
+  move('/api/v1/drive.finish', ['Started'], 'Finished', (tenant, reply) => {
+    const mode = switchOf(backend.state, tenant, 'driveFinish');
+    if (mode === 'messageOnly') return reply.code(400).send({ message: DRIVE_FINISH_MESSAGE });
+    if (mode === 'serverError')
+      return reply
+        .code(500)
+        .type('text/html')
+        .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+    return undefined;
+  });
 
   app.get('/api/v1/vehicle-request', async (req, reply) => {
     const tenant = allowed(backend, req, reply);

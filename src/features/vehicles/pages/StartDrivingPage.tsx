@@ -15,11 +15,11 @@ import { useFirstLoad } from '@/shell/store/useFirstLoad';
 import { usePageReactions } from '@/shell/store/usePageReactions';
 import { LIST_FAILURE_TEXT, ListStateView, PHASES, type Phase } from '@/shell/ui/ListStateView';
 import { clearDrive } from '../drivePreferences';
-import { carName } from '../records/Car';
 import { StartDrivingState, StartDrivingStore } from '../stores/StartDrivingStore';
 import { requestDate } from './requestParts';
-import { BackOverPicture } from './vehicleRows';
-import { TextSizes } from '@/shell/app/sizes';
+import { BackOverPicture, VehicleTitle } from './vehicleRows';
+import calendarIcon from '../assets/ic_calendar_blue.svg';
+import { BoxSizes, TextSizes } from '@/shell/app/sizes';
 
 /** A drive whose request reads so has ended elsewhere. */
 const ENDED = new Set(['Finished', 'Canceled', 'Rejected']);
@@ -106,33 +106,41 @@ export const StartDrivingPage = observer(function StartDrivingPage() {
           failureText={LIST_FAILURE_TEXT}
           onReload={load}
         >
-          <Card sx={{ m: 2, p: 2, borderRadius: 3 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: TextSizes.heading, whiteSpace: 'pre-wrap' }}>
-              {carName(shown?.vehicle)}
-            </Typography>
-            <Typography sx={{ fontSize: TextSizes.caption, color: Colors.textSecondary, mt: 1 }}>
+          <Card elevation={10} sx={{ m: 2, p: 2, borderRadius: BoxSizes.rounding, bgcolor: Colors.tile }}>
+            <VehicleTitle car={shown?.vehicle ?? {}} heading={false} />
+            <Typography
+              sx={{ fontSize: TextSizes.small, fontWeight: 300, color: Colors.textSecondary, mt: 2 }}
+            >
               Plat No.
             </Typography>
-            <Typography sx={{ fontWeight: 700 }}>{shown?.vehicle?.plate ?? '-'}</Typography>
-            <Typography sx={{ mt: 1 }}>{requestDate(shown?.requestTime)}</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: TextSizes.title }}>
+              {shown?.vehicle?.plate ?? '-'}
+            </Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
+              <Box component="img" src={calendarIcon} alt="" sx={{ width: 20, height: 20 }} />
+              <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>
+                {requestDate(shown?.requestTime)}
+              </Typography>
+            </Box>
+            <Box sx={{ display: 'grid', gap: 1.5, mt: 2 }}>
+              <Button
+                variant="outlined"
+                fullWidth
+                onClick={() => uuid && void pageStack.pushNamed(Routes.reportPage, uuid)}
+                sx={{ height: BoxSizes.control }}
+              >
+                Report
+              </Button>
+              <Button
+                variant="contained"
+                fullWidth
+                onClick={() => void pageStack.pushNamed(Routes.photoCategoryPage)}
+                sx={{ color: Colors.onPrimary, height: BoxSizes.control }}
+              >
+                Finish Driving
+              </Button>
+            </Box>
           </Card>
-          <Box sx={{ display: 'grid', gap: 1.5, p: 2, mt: 'auto' }}>
-            <Button
-              variant="outlined"
-              fullWidth
-              onClick={() => uuid && void pageStack.pushNamed(Routes.reportPage, uuid)}
-            >
-              Report
-            </Button>
-            <Button
-              variant="contained"
-              fullWidth
-              onClick={() => void pageStack.pushNamed(Routes.photoCategoryPage)}
-              sx={{ color: Colors.onPrimary }}
-            >
-              Finish Driving
-            </Button>
-          </Box>
         </ListStateView>
       </Box>
     </Box>

@@ -4,6 +4,7 @@ import { Box, Button, FormControlLabel, InputBase, Radio, RadioGroup, Typography
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Colors } from '@/shell/app/colors';
+import { BoxSizes } from '@/shell/app/sizes';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { locator } from '@/shell/locator';
 import { useRouteArgument } from '@/shell/navigation/pageEntry';
@@ -91,7 +92,7 @@ export const StopDrivingPage = observer(function StopDrivingPage() {
     >
       {initBasicAppBar([], 'Vehicle Check')}
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', gap: 2, alignContent: 'start' }}>
-        <Typography>
+        <Typography sx={{ color: Colors.hint, textAlign: 'center' }}>
           Insert the current mileage of the vehicle and confirm whether vehicle maintenance is required.
         </Typography>
         <InputBase
@@ -128,9 +129,13 @@ export const StopDrivingPage = observer(function StopDrivingPage() {
             />
           </>
         )}
-      </Box>
-      <Box sx={{ p: 2 }}>
-        <Button variant="contained" fullWidth onClick={finish} sx={{ color: Colors.onPrimary, height: 48 }}>
+        {/* In the form's flow, so a snack bar at the foot of the screen never covers it. */}
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={finish}
+          sx={{ color: Colors.onPrimary, height: BoxSizes.control, mt: 1 }}
+        >
           Finish Driving
         </Button>
       </Box>

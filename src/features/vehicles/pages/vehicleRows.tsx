@@ -142,8 +142,19 @@ export function TransparentAppBar({ title }: { title: string }) {
   );
 }
 
-/** The card's heading of a vehicle: the type icon in its yellow circle, the name, and what follows it. */
-export function VehicleTitle({ car, children }: { car: Car; children?: ReactNode }) {
+/**
+ * The card's heading of a vehicle: the type icon in its yellow circle, the name, and what follows it. `heading`
+ * false: the name is plain text, for a screen whose heading is another line.
+ */
+export function VehicleTitle({
+  car,
+  heading = true,
+  children,
+}: {
+  car: Car;
+  heading?: boolean;
+  children?: ReactNode;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Box
@@ -160,7 +171,7 @@ export function VehicleTitle({ car, children }: { car: Car; children?: ReactNode
         <Box component="img" src={carTypeIcon} alt="" sx={{ width: 28, height: 28 }} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <VehicleName car={car} size={18} heading />
+        <VehicleName car={car} size={18} heading={heading} />
         {children}
       </Box>
     </Box>
