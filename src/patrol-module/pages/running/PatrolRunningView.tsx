@@ -59,13 +59,15 @@ function Trailing({
           component="button"
           type="button"
           aria-label={`Scan ${row.location.name ?? '-'}`}
+          // Only the next checkpoint can be scanned; the others wait their turn.
+          aria-disabled={row.next ? undefined : true}
           onClick={() => void controller.scanRow(row)}
           sx={{
             textAlign: 'center',
             color: row.next ? BLUE : 'grey.500',
             bgcolor: 'transparent',
             border: 0,
-            cursor: 'pointer',
+            cursor: row.next ? 'pointer' : 'default',
             font: 'inherit',
           }}
         >
