@@ -141,6 +141,9 @@ describe.each(TENANTS)('the ways a patrol ends on the $account tenant', ({ accou
     const dialog = page.getByRole('alertdialog', { name: 'Activity is Closed' });
     await dialog.getByText("Patrol Night Round's has been closed.").waitFor();
     await screenshot(page, `patrol-end-dialog-${account}-390x844`);
+    // The back key leaves the end dialog up.
+    await page.goBack();
+    expect(await stackOf(page)).toEqual(['/patrol-running', 'alert-dialog']);
     await expect.poll(async () => (await toasts(page)).length, { timeout: 5000 }).toBe(2);
     await dialog.getByRole('button', { name: /go back to dashboard/i }).click();
     await page.locator('main[data-route="/dashboard"]').waitFor();
@@ -185,6 +188,8 @@ describe.each(TENANTS)('the ways a patrol ends on the $account tenant', ({ accou
   });
 
   it('a camera cancelled after a scan reloads under the overlay, and the visit asks for its photo', async () => {
+    // JSON answers without a charset, as many servers send them.
+    await backendControl.setSwitch('jsonCharset', 'none', account);
     const page = await restartOnPatrol(account, laravel);
     const detail = `/api/patrol/activity/A1`;
     // The screen's first load has reached the server: the hold below catches the reload only.
@@ -207,7 +212,7 @@ describe.each(TENANTS)('the ways a patrol ends on the $account tenant', ({ accou
     expect(await running(page).getByRole('listitem').first().innerText()).toContain('Complete');
   });
 
-  it('a patrol the server no longer knows offers to leave it; "Stay" keeps the screen and is asked again', async () => {
+  it('a patrol the server no longer knows offers to leave it; "Stay" and the back key keep the screen, asked again', async () => {
     await backendControl.setSwitch('patrolActivity', 'unknown', account);
     const page = await restartOnPatrol(account, laravel);
     const dialog = page.getByRole('alertdialog', { name: 'Patrol not found' });
@@ -223,6 +228,12 @@ describe.each(TENANTS)('the ways a patrol ends on the $account tenant', ({ accou
     await pullToRefresh(page, 'Checkpoints');
     await dialog.waitFor();
     expect(await page.getByRole('alertdialog').count()).toBe(1);
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await stackOf(page)).toEqual(['/patrol-running']);
+
+    await pullToRefresh(page, 'Checkpoints');
+    await dialog.waitFor();
     await dialog.getByRole('button', { name: /leave patrol/i }).click();
     await page.locator('main[data-route="/dashboard"]').waitFor();
     expect(await nbox(page)).toEqual([]);
@@ -313,6 +324,13 @@ describe.each(TENANTS)('the action menu on the $account tenant', ({ account, lar
     const blur = running(page).locator('[data-blur="2"]');
     expect(await blur.evaluate((e) => getComputedStyle(e).backdropFilter)).toBe('blur(2px)');
     expect(lines).toContain('reduceDuration 150');
+    // Its entrance: 150 ms, slowing into place.
+    expect(
+      await entry.evaluate((e) => {
+        const timing = e.getAnimations()[0]?.effect?.getTiming();
+        return [timing?.duration, timing?.easing];
+      }),
+    ).toEqual([150, 'cubic-bezier(0, 0, 0.2, 1)']);
     await screenshot(page, `patrol-menu-${account}-390x844`);
 
     // The back key closes the menu and nothing under it.
