@@ -270,6 +270,35 @@ describe.each(TENANTS)('the ways a patrol ends on the $account tenant', ({ accou
     ).toBe('');
   });
 
+  it('leaving on an expired sign-in while the series still loads: its late answer writes nothing', async () => {
+    await backendControl.override({
+      method: 'GET',
+      path: '/api/patrol/activity/A1',
+      tenant: account,
+      times: 1,
+      status: 401,
+      body: {},
+    });
+    await backendControl.override({
+      method: 'GET',
+      path: '/api/patrol/series/S1',
+      tenant: account,
+      times: 1,
+      hold: 'series',
+    });
+    const page = await restartOnPatrol(account, laravel);
+    await backendControl.held('series');
+    const dialog = page.getByRole('alertdialog', { name: 'Sign-in expired' });
+    await dialog.getByRole('button', { name: /leave patrol/i }).click();
+    await page.locator('main[data-route="/login"]').waitFor();
+    await expect.poll(() => nbox(page)).toEqual([]);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/patrol/series/S1'));
+    await backendControl.release('series');
+    await (await answered).finished();
+    expect(await nbox(page)).toEqual([]);
+    expect(await stackOf(page)).toEqual(['/login']);
+  });
+
   it('offline, the cached activity shows with its toast and "nbox" keeps what it held', async () => {
     await backendControl.override({
       method: 'GET',
