@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { openPhone, type PhoneSession } from './harness/browser';
 import { tenantUrl } from './harness/config';
 import { backendControl } from './harness/control';
+import { seedBoxes, type Boxes } from './harness/patrol';
 
 let phone: PhoneSession | undefined;
 beforeEach(() => backendControl.reset());
@@ -19,36 +20,6 @@ const SERIES = JSON.stringify({ id: 's1', name: 'Night round', locations: [{ id:
 const ACTIVITY = JSON.stringify({ id: 'a1', status: 'inProgress', series: { id: 's1' } });
 const RUNNING = { patrolData: SERIES, activityData: ACTIVITY };
 const PATROL_BOXES = ['nbox', 'PatrolSeriesRepositoryImpl', 'PatrolActivityRepository'];
-
-type Boxes = Record<string, Record<string, string>>;
-
-/** Writes entries straight into the app's IndexedDB boxes and gives the named boxes' entries, read back. */
-async function seedBoxes(page: Page, seed: Boxes, read: readonly string[] = []): Promise<Boxes> {
-  return page.evaluate(
-    async ({ seed, read }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('mivora-boxes');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const store = () => db.transaction('entries', 'readwrite').objectStore('entries');
-      for (const [box, entries] of Object.entries(seed)) {
-        for (const [key, value] of Object.entries(entries)) {
-          await new Promise((resolve) => (store().put({ box, key, value }).onsuccess = resolve));
-        }
-      }
-      const all = await new Promise<{ box: string; key: string; value: string }[]>((resolve) => {
-        const request = store().getAll();
-        request.onsuccess = () => resolve(request.result as { box: string; key: string; value: string }[]);
-      });
-      db.close();
-      const boxes: Record<string, Record<string, string>> = Object.fromEntries(read.map((b) => [b, {}]));
-      for (const { box, key, value } of all) if (boxes[box]) boxes[box][key] = value;
-      return boxes;
-    },
-    { seed, read },
-  );
-}
 
 /** Starts the app once, seeds the boxes (and the sign-in, when given), and starts it again. */
 async function restartWith(tenant: string, seed: Boxes, signedIn: boolean): Promise<Page> {

@@ -52,6 +52,10 @@ export const SWITCHES = {
   assetActionStatus: ['201', '200'],
   /** The patrol series that can be started now: as they are, or none. */
   patrolAvailable: ['normal', 'empty'],
+  /** The tenant's patrol activities: their status as the flow left it, one status for all, or unknown (404). */
+  patrolActivity: ['asIs', 'inProgress', 'requestClose', 'close', 'completed', 'unknown'],
+  /** A checkpoint visit's photo upload: stored, or refused with 500. */
+  patrolPhotoUpload: ['store', 'fail'],
   /** The stock host: any Authorization, or a refusal (401) of "bearer " without a token. */
   stockAuth: ['any', 'refuseBare'],
   /** The end of a drive: as the request allows, a 400 whose body holds `message` only, or a 500 that is no JSON. */

@@ -70,13 +70,23 @@ function visitJson(visit: VisitSeed) {
   };
 }
 
-function activityJson(backend: BackendContext, tenant: TenantState, activity: ActivitySeed) {
-  const series = SERIES_SEEDS.find((s) => s.id === activity.seriesId);
+/** The status an answer shows: the one a switch sets for every activity, else the flow's own. */
+function statusOf(backend: BackendContext, tenant: TenantState, activity: ActivitySeed): string {
+  const set = switchOf(backend.state, tenant, 'patrolActivity');
+  if (set !== 'asIs' && set !== 'unknown') return set;
   // The office's answer to a close request shows once the switch says it was given.
-  const status =
-    activity.status === 'requestClose' && switchOf(backend.state, tenant, 'patrolClose') === 'closed'
-      ? 'close'
-      : activity.status;
+  return activity.status === 'requestClose' && switchOf(backend.state, tenant, 'patrolClose') === 'closed'
+    ? 'close'
+    : activity.status;
+}
+
+function activityJson(
+  backend: BackendContext,
+  tenant: TenantState,
+  activity: ActivitySeed,
+  status = statusOf(backend, tenant, activity),
+) {
+  const series = SERIES_SEEDS.find((s) => s.id === activity.seriesId);
   return {
     id: activity.id,
     status,
@@ -90,6 +100,12 @@ function activityJson(backend: BackendContext, tenant: TenantState, activity: Ac
     user: { id: activity.userId, name: 'Budi Santoso', role: 'guard' },
     locations: activity.visits.map(visitJson),
   };
+}
+
+/** The tenant's activity of that id; none while the switch makes every activity unknown to the server. */
+function activityOf(backend: BackendContext, tenant: TenantState, id: string): ActivitySeed | undefined {
+  if (switchOf(backend.state, tenant, 'patrolActivity') === 'unknown') return undefined;
+  return activitiesOf(backend, tenant).find((a) => a.id === id);
 }
 
 /** The signed-in tenant of a patrol call, on either generation. */
@@ -140,7 +156,7 @@ function withActivity(
   return withForm(backend, (call, req, reply) => {
     const id = call.form.fields.get('activity');
     if (!id) return invalid(reply, 'The activity field is required.', 'activity');
-    const activity = activitiesOf(backend, call.tenant).find((a) => a.id === id);
+    const activity = activityOf(backend, call.tenant, id);
     if (!activity) return notFoundAnswer(reply, 'PatrolActivity');
     return handler(call, activity, req, reply);
   });
@@ -170,9 +186,7 @@ export const patrolRoutes: FeatureRoutes = (app, backend) => {
   app.get('/api/patrol/activity/:id', async (req, reply) => {
     const call = patrolCall(backend, req, reply);
     if (!call) return;
-    const activity = activitiesOf(backend, call.tenant).find(
-      (a) => a.id === (req.params as { id: string }).id,
-    );
+    const activity = activityOf(backend, call.tenant, (req.params as { id: string }).id);
     if (!activity) return notFoundAnswer(reply, 'PatrolActivity');
     return reply
       .code(200)
@@ -185,7 +199,8 @@ export const patrolRoutes: FeatureRoutes = (app, backend) => {
     message: string,
     call: FormCall,
     activity: ActivitySeed,
-  ) => reply.code(status).send({ message, data: activityJson(backend, call.tenant, activity) });
+    shown?: string,
+  ) => reply.code(status).send({ message, data: activityJson(backend, call.tenant, activity, shown) });
 
   app.post(
     '/api/patrol/activity',
@@ -250,6 +265,9 @@ export const patrolRoutes: FeatureRoutes = (app, backend) => {
       if (form.fields.get('_method') !== 'PUT' || !photo) {
         return invalid(reply, 'The photo field is required.', 'photo');
       }
+      if (switchOf(backend.state, call.tenant, 'patrolPhotoUpload') === 'fail') {
+        return reply.code(500).send({ message: 'Server Error' });
+      }
       // The storage answers with a neutral picture under the upload's new name.
       visit.photo = storageAddress(
         req,
@@ -265,7 +283,7 @@ export const patrolRoutes: FeatureRoutes = (app, backend) => {
     withActivity(backend, (call, activity, _req, reply) => {
       activity.status = 'completed';
       activity.endTime = activity.updatedAt = stamp();
-      return sendActivity(reply, 200, 'Patrol completed', call, activity);
+      return sendActivity(reply, 200, 'Patrol completed', call, activity, activity.status);
     }),
   );
 

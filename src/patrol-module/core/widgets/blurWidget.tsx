@@ -7,18 +7,28 @@ export const BlurExtensions = {
     return (
       <Box sx={{ position: 'relative', isolation: 'isolate' }}>
         {child}
-        <Box
-          data-blur="2"
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            backdropFilter: 'blur(2px)',
-            pointerEvents: 'none',
-            zIndex: 1,
-          }}
-        />
+        {BlurExtensions.blurLayer()}
       </Box>
+    );
+  },
+
+  /**
+   * The 2 px backdrop blur alone, over everything its positioned parent draws (floating buttons included); taps
+   * go through it.
+   */
+  blurLayer() {
+    return (
+      <Box
+        data-blur="2"
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backdropFilter: 'blur(2px)',
+          pointerEvents: 'none',
+          zIndex: (theme) => theme.zIndex.fab + 1,
+        }}
+      />
     );
   },
 };

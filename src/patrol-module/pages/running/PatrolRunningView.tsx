@@ -4,17 +4,17 @@ import { Box, Button, Fab, IconButton, List, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Close from '@mui/icons-material/Close';
 import Menu from '@mui/icons-material/Menu';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { observer } from 'mobx-react-lite';
-import { pageStack } from '@/shell/navigation/PageStack';
-import { usePageClose } from '@/shell/navigation/pageEntry';
+import { useState } from 'react';
 import { Routes } from '@/shell/navigation/Routes';
 import { PullToRefresh } from '@/shell/ui/PullToRefresh';
 import type { RunningPatrolArgument } from '../start/PatrolAvailableScheduleController';
 import { boundScreen, useController, type Binding } from '../../core/PatrolBinding';
+import { BlurExtensions } from '../../core/widgets/blurWidget';
 import { PatrolLoader, PatrolScreen } from '../../core/widgets/PatrolScreen';
+import { closeRequestFeature, openActionMenu } from './EpxandFloatingActionButton';
 import { PatrolRunningController } from './PatrolRunningController';
 import { runningRows, type RowState } from './rowStates';
 
@@ -59,13 +59,15 @@ function Trailing({
           component="button"
           type="button"
           aria-label={`Scan ${row.location.name ?? '-'}`}
+          // Only the next checkpoint can be scanned; the others wait their turn.
+          aria-disabled={row.next ? undefined : true}
           onClick={() => void controller.scanRow(row)}
           sx={{
             textAlign: 'center',
             color: row.next ? BLUE : 'grey.500',
             bgcolor: 'transparent',
             border: 0,
-            cursor: 'pointer',
+            cursor: row.next ? 'pointer' : 'default',
             font: 'inherit',
           }}
         >
@@ -77,50 +79,17 @@ function Trailing({
   );
 }
 
-/** The action menu over the blurred screen: "Request Close Patrol", and the cross that closes it. */
-function ActionMenu({ onCloseRequest }: { readonly onCloseRequest: () => void }) {
-  const close = usePageClose();
-  return (
-    <Box
-      onClick={() => close()}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: 'rgba(0, 0, 0, 0.2)',
-        backdropFilter: 'blur(2px)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        justifyContent: 'flex-end',
-        p: 2,
-        gap: 2,
-      }}
-    >
-      <Fab
-        variant="extended"
-        onClick={(event) => {
-          event.stopPropagation();
-          close();
-          onCloseRequest();
-        }}
-        sx={{ bgcolor: '#B71C1C', color: 'common.white', fontWeight: 700, '&:hover': { bgcolor: '#8E1515' } }}
-      >
-        Request Close Patrol
-      </Fab>
-      <Fab
-        aria-label="Close menu"
-        onClick={() => close()}
-        sx={{ bgcolor: 'grey.900', color: 'common.white' }}
-      >
-        <Close />
-      </Fab>
-    </Box>
-  );
-}
-
 export const PatrolRunningView = observer(function PatrolRunningView() {
   const controller = useController(PatrolRunningController);
   const { rows, canComplete } = runningRows(controller.series, controller.activity);
+  // The screen blurs under the action menu while the menu is open.
+  const [menuOpen, setMenuOpen] = useState(false);
+  const openMenu = () => {
+    setMenuOpen(true);
+    void openActionMenu([closeRequestFeature(() => void controller.closeRequest())]).finally(() =>
+      setMenuOpen(false),
+    );
+  };
   return (
     <PatrolScreen
       route={Routes.patrolRunning}
@@ -168,19 +137,11 @@ export const PatrolRunningView = observer(function PatrolRunningView() {
         >
           Complete
         </Button>
-        <Fab
-          aria-label="Open menu"
-          size="medium"
-          onClick={() =>
-            void pageStack.push(() => <ActionMenu onCloseRequest={() => void controller.closeRequest()} />, {
-              kind: 'dialog',
-              name: 'patrol-menu',
-            })
-          }
-        >
+        <Fab aria-label="Open menu" size="medium" onClick={openMenu}>
           <Menu />
         </Fab>
       </Box>
+      {menuOpen && BlurExtensions.blurLayer()}
     </PatrolScreen>
   );
 });
