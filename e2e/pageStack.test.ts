@@ -54,6 +54,52 @@ describe('page stack', () => {
     expect(page.url()).not.toContain('localhost');
   });
 
+  it('an entry closed and another opened in one step: back and a later close both stay in the app', async () => {
+    const page = await openStack();
+    await page.getByRole('button', { name: 'Open child', exact: true }).click();
+    await child(page).waitFor();
+    const swap = () =>
+      page.evaluate(() => {
+        const stack = window.__mivoraTest?.pageStack();
+        stack?.pop();
+        void stack?.push(() => null, { name: '/test/swapped', transition: 'none' });
+      });
+    const topName = () => page.evaluate(() => window.__mivoraTest?.pageStack().top?.name);
+
+    await swap();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await page.waitForFunction(() => window.__mivoraTest?.pageStack().top?.name === '/test/stack');
+    expect(page.url()).toContain('localhost');
+
+    await page.getByRole('button', { name: 'Open child', exact: true }).click();
+    await child(page).waitFor();
+    await swap();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => window.__mivoraTest?.pageStack().pop());
+    await page.waitForTimeout(300);
+    expect(page.url()).toContain('localhost');
+    expect(await topName()).toBe('/test/stack');
+  });
+
+  it('the back key over a hold on the root (a loading overlay) stays in the app; released, back leaves it', async () => {
+    const page = await openStack();
+    await page.evaluate(() => {
+      const release = window.__mivoraTest?.pageStack().holdBack();
+      Object.assign(window, { releaseBack: release });
+    });
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(page.url()).toContain('localhost');
+    await page.getByRole('button', { name: 'Count 0' }).waitFor();
+    await page.evaluate(() => (window as unknown as { releaseBack: () => void }).releaseBack());
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(page.url()).not.toContain('localhost');
+  });
+
   it('loading dialog: opens at once, one for two shows, closes 1500 ms after hide', async () => {
     const page = await openStack();
     await page.getByRole('button', { name: 'Show loading', exact: true }).click();

@@ -179,8 +179,8 @@ describe('driving and stopping', () => {
     await driving.getByText('D 6102 JK').waitFor();
     expect(await driving.innerText()).toMatch(/Toyota Calya\s+Plat No\.\s+D 6102 JK\s+-\s/);
     expect(await detailCalls(mark, 'req-28')).toHaveLength(2);
-    // The back key, as the stack receives it, over the only route.
-    await page.evaluate(() => window.__mivoraTest!.pageStack().back());
+    // The browser's back key over the only route reaches the screen's own back action.
+    await page.goBack();
     await onNewDashboard(page);
     expect(await routes(page)).toEqual(['/dashboard']);
   });

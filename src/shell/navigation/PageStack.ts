@@ -1,7 +1,7 @@
 // Our stack of pages and dialogs, as a MobX store. Every entry stays mounted until it is closed; an opened
 // entry's future gives the result it closes with (nothing when the user goes back). The browser's back
-// button closes the top entry through one extra history entry kept while more than one entry is open.
-import { action, computed, makeObservable, observable } from 'mobx';
+// button closes the top entry through one extra history entry, kept while the back key has something to do here.
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import type { ReactNode } from 'react';
 import type { RouteArgument, RouteArguments, RouteResult } from './routeArguments';
 
@@ -55,7 +55,7 @@ export class StackEntry {
     backResult?: () => unknown,
   ) {
     this.backResult = backResult;
-    makeObservable(this, { leaving: observable });
+    makeObservable(this, { leaving: observable, backAction: observable.ref });
   }
 
   get name(): string | undefined {
@@ -90,6 +90,7 @@ export class PageStack {
       holdBack: action,
       open: computed,
       top: computed,
+      guardWanted: computed,
       start: action,
       push: action,
       back: action,
@@ -111,6 +112,14 @@ export class PageStack {
     return open[open.length - 1];
   }
 
+  /**
+   * Whether the browser's back key must reach us rather than leave the app: something above the root to close, a
+   * page's own back action (also on the root) or a hold on the back key (a loading overlay on the root).
+   */
+  get guardWanted(): boolean {
+    return this.open.length > 1 || this.backHolds > 0 || this.top?.backAction !== undefined;
+  }
+
   /** Starts on the initial route; with a window, its back button closes the top entry. */
   start(routes: RouteTable, initial: string, win?: Window): void {
     this.routes = routes;
@@ -120,6 +129,10 @@ export class PageStack {
       this.history = win.history;
       this.history.replaceState({ mivora: 'base' }, '');
       win.addEventListener('popstate', (event) => this.onPopState(event.state));
+      reaction(
+        () => this.guardWanted,
+        () => this.syncHistory(),
+      );
     }
   }
 
@@ -278,8 +291,10 @@ export class PageStack {
 
   /** One guard entry in the browser history while there is something above the root to close. */
   private syncHistory(): void {
-    if (!this.history) return;
-    const wanted = this.open.length > 1;
+    // A step back of our own is still under way: a guard pushed now would land beneath it, and the step would then
+    // leave the guard above the page shown. It is synced again once the step has landed.
+    if (!this.history || this.ignoredPops > 0) return;
+    const wanted = this.guardWanted;
     if (wanted && !this.guarded) {
       this.history.pushState({ mivora: GUARD }, '');
       this.guarded = true;
@@ -293,12 +308,13 @@ export class PageStack {
   private onPopState(state: unknown): void {
     if (this.ignoredPops > 0) {
       this.ignoredPops -= 1;
+      this.syncHistory();
       return;
     }
     const intoGuard = (state as { mivora?: string } | null)?.mivora === GUARD;
     if (intoGuard) {
       // Forward into an old guard: it never reopens what was closed.
-      if (this.open.length > 1) this.guarded = true;
+      if (this.guardWanted) this.guarded = true;
       else {
         this.ignoredPops += 1;
         this.history?.back();

@@ -124,7 +124,9 @@ const Layer = observer(function Layer({
           zIndex: z + 1,
           animation: animation(entry),
           outline: 'none',
-          '& h1:focus, & [role="heading"]:focus, & [role="dialog"]:focus': { outline: 'none' },
+          '& h1:focus, & [role="heading"]:focus, & [role="dialog"]:focus, & [role="alertdialog"]:focus': {
+            outline: 'none',
+          },
           ...(dialog
             ? {
                 bgcolor: 'rgba(0, 0, 0, 0.5)',

@@ -1,5 +1,6 @@
 // The stack entry a component is drawn in, and what a page does through it: read the argument its route was
 // opened with, declare its back result, close itself, ignore a backdrop tap while it opens.
+import { runInAction } from 'mobx';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { pageStack, type PageStack, type StackEntry } from './PageStack';
 import { checkRouteArgument, type RouteArgument, type RouteResult } from './routeArguments';
@@ -48,9 +49,13 @@ export function useBackAction(run: () => void): void {
   });
   useEffect(() => {
     if (!entry) return;
-    entry.backAction = () => latest.current();
+    runInAction(() => {
+      entry.backAction = () => latest.current();
+    });
     return () => {
-      entry.backAction = undefined;
+      runInAction(() => {
+        entry.backAction = undefined;
+      });
     };
   }, [entry]);
 }
