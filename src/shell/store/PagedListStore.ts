@@ -2,7 +2,7 @@
 import { computed, makeObservable } from 'mobx';
 import { ErrorResponse } from '../records/ErrorResponse';
 import type { LegacyPaging } from '../records/shared';
-import type { OperationStates } from './derivedState';
+import { loadedStates, type OperationStates } from './derivedState';
 import { diagnosticText, futureText, valueText } from './diagnostics';
 import type { ObservableFuture } from './observableFuture';
 import { PagedList, type PageOf } from './PagedList';
@@ -70,5 +70,37 @@ export abstract class PagedListStore<T, S> extends StoreBase {
       ['errorMessage', valueText(this.errorMessage)],
       ['state', `${names.state}.${String(this.state)}`],
     ]);
+  }
+}
+
+/** The states of a list that is also searched: the list's four, and the search's own four. */
+export enum SearchedListState {
+  initial = 'initial',
+  loading = 'loading',
+  loaded = 'loaded',
+  failed = 'failed',
+  filteredInitial = 'filteredInitial',
+  filteredLoading = 'filteredLoading',
+  filteredLoaded = 'filteredLoaded',
+  filteredFailed = 'filteredFailed',
+}
+
+const FILTERED_STATES: OperationStates<SearchedListState> = {
+  initial: SearchedListState.filteredInitial,
+  loading: SearchedListState.filteredLoading,
+  success: SearchedListState.filteredLoaded,
+  failed: SearchedListState.filteredFailed,
+};
+
+/** A paged list that a search can replace; the state reads in the list's members, `filteredState` in the search's. */
+export abstract class SearchedListStore<T> extends PagedListStore<T, SearchedListState> {
+  protected constructor() {
+    super(loadedStates(SearchedListState));
+    makeObservable(this, { filteredState: computed });
+  }
+
+  /** The same rule in the search's own members; no screen reads it. */
+  get filteredState(): SearchedListState {
+    return this.list.state(FILTERED_STATES);
   }
 }
