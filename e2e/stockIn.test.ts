@@ -272,6 +272,7 @@ describe('item-type picker', () => {
     // A tap returns its type; back returns nothing and the earlier type stays.
     await row(page, 'Tyre 195/65 R15').click();
     await stockPage(page).getByText('Tyre 195/65 R15').waitFor();
+    // The closed picker slides out first: opened again before that, two pickers would stand on the stack.
     await picker(page).waitFor({ state: 'detached' });
     await stockPage(page).getByRole('button', { name: 'Type' }).click();
     await row(page, 'Engine Oil 5L').waitFor();

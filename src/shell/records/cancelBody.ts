@@ -3,6 +3,8 @@ import { record, text } from './record';
 import type { ErrorResponse } from './ErrorResponse';
 import { ClassHelper } from '../helpers/ClassHelper';
 import type { ApiResponse } from '../transport/request';
+import { isLaravel } from '../backend/isLaravel';
+import { log, Level } from '../logging/logger';
 
 const cancelFields = { uuid: text(), action: text(), note: text() };
 
@@ -15,4 +17,22 @@ export const cancelBodyRecord = (name: string) => record(name, cancelFields);
  */
 export function cancellationAnswer(response: ApiResponse): true | ErrorResponse {
   return response.isSuccessful ? true : ClassHelper.getErrorResponse(response.text);
+}
+
+/**
+ * Sends a cancellation by the backend's generation: the new backend's call, or the legacy call, whose failure to
+ * answer is logged under `source` before the call rejects.
+ */
+export async function sendCancellation(calls: {
+  readonly laravel: () => Promise<ApiResponse>;
+  readonly legacy: () => Promise<ApiResponse>;
+  readonly source: string;
+}): Promise<true | ErrorResponse> {
+  if (isLaravel()) return cancellationAnswer(await calls.laravel());
+  try {
+    return cancellationAnswer(await calls.legacy());
+  } catch (error) {
+    log(`CONNECTION ERROR (${calls.source}) : ${String(error)}`, Level.WARNING);
+    throw error;
+  }
 }

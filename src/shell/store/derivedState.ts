@@ -9,6 +9,19 @@ export interface OperationStates<S> {
   readonly failed: S;
 }
 
+/** The states of a list whose enumeration names them `initial`, `loading`, `loaded` and `failed`. */
+export const loadedStates = <S>(names: {
+  readonly initial: S;
+  readonly loading: S;
+  readonly loaded: S;
+  readonly failed: S;
+}): OperationStates<S> => ({
+  initial: names.initial,
+  loading: names.loading,
+  success: names.loaded,
+  failed: names.failed,
+});
+
 /**
  * How a fulfilled future is judged:
  * - `flag`: the operation's success flag is not false (a flag still empty passes);

@@ -1,10 +1,10 @@
 // What the lists of the employee's own requests (leave, overtime, reimbursement) share: the paged rows, the guard
 // that keeps a call without its requester from being sent, and the reading of a legacy collection as a page.
 import type { ProviderContext } from '@/shell/app/providers';
-import { ErrorResponse } from '../records/ErrorResponse';
+import type { ErrorResponse } from '../records/ErrorResponse';
 import type { LegacyPaging } from '../records/shared';
-import { PagedList, type PageOf } from './PagedList';
-import { StoreBase } from './StoreBase';
+import type { OperationStates } from './derivedState';
+import { pageOfCollection, PagedListStore } from './PagedListStore';
 
 /** The result of a list call that was not sent; the load fails with the generic text. */
 export const NOT_SIGNED_IN = 'No signed-in employee: the list was not asked for';
@@ -21,15 +21,6 @@ export function whenSignedIn<R>(
   return send();
 }
 
-/** A collection answer as one page of its rows; an error body or a failure text is no page. */
-export function pageOfCollection<C extends LegacyPaging, T>(
-  result: C | ErrorResponse | string,
-  rows: (collection: C) => readonly T[] | undefined,
-): PageOf<T> | undefined {
-  if (typeof result === 'string' || result instanceof ErrorResponse) return undefined;
-  return { items: rows(result) ?? [], pageCount: result.pageCount };
-}
-
 /** A list request: one page of the employee's own requests, an error body, or the text of a failure. */
 export type OwnRowsRequest<C> = (
   context: ProviderContext,
@@ -38,20 +29,27 @@ export type OwnRowsRequest<C> = (
   accessToken: string,
 ) => Promise<C | ErrorResponse | string>;
 
-/** The store of a status list of the employee's own requests, kept for the life of the app. */
-export abstract class OwnRowsStore<T, C extends LegacyPaging> extends StoreBase {
-  readonly list = new PagedList<T>();
+/** What a store's load of its own rows takes: the next page, or page 1 again with `reset`. */
+export type OwnRowsCall = [
+  context: ProviderContext,
+  reset: boolean,
+  userUuid: string | undefined,
+  accessToken: string | undefined,
+];
 
+/** The store of a status list of the employee's own requests, kept for the life of the app. */
+export abstract class OwnRowsStore<T, C extends LegacyPaging, S> extends PagedListStore<T, S> {
   /**
    * `namesRequester`: whether the call sends the employee's id, so that it must not go without one; a list that
    * the backend scopes by the token alone needs only the token.
    */
   protected constructor(
+    states: OperationStates<S>,
     private readonly request: OwnRowsRequest<C>,
     private readonly rowsOf: (collection: C) => readonly T[] | undefined,
     private readonly namesRequester: () => boolean = () => true,
   ) {
-    super();
+    super(states);
   }
 
   /** Loads the next page, or page 1 again with `reset`; never rejects. */

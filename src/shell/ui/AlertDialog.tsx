@@ -1,10 +1,10 @@
 // The alert dialog with one or two actions (labels in capitals, the Material way): an entry of the page stack.
 // A tap outside and the back key count as its cancel action, unless it is not dismissible; the future gives the
 // value of the action chosen, once.
-import { Box, Button, Paper, Typography } from '@mui/material';
-import { useId } from 'react';
+import { Box, Button, Typography } from '@mui/material';
 import { pageStack, type PageStack } from '@/shell/navigation/PageStack';
-import { useBackdropTap, usePageEntry } from '@/shell/navigation/pageEntry';
+import { usePageEntry } from '@/shell/navigation/pageEntry';
+import { DialogFrame } from './DialogFrame';
 
 export interface AlertAction<T> {
   readonly label: string;
@@ -30,47 +30,25 @@ function AlertDialogContent<T>({
   cancel,
 }: AlertDialogOptions<T> & { stack: PageStack }) {
   const entry = usePageEntry();
-  const titleId = useId();
   const close = (value: T | undefined) => {
     if (entry) stack.remove(entry, value);
   };
-  const onBackdrop = useBackdropTap(() => close(cancel));
   return (
-    <Box
-      onClick={cancel === undefined ? undefined : onBackdrop}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-      }}
+    <DialogFrame
+      role="alertdialog"
+      title={title}
+      minWidth={280}
+      onTapOutside={cancel === undefined ? undefined : () => close(cancel)}
     >
-      <Paper
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
-        sx={{ p: 3, minWidth: 280, maxWidth: '100%' }}
-      >
-        <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
-          {title}
-        </Typography>
-        {message !== undefined && <Typography sx={{ mt: 2 }}>{message}</Typography>}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 3 }}>
-          {actions.map((action) => (
-            <Button
-              key={action.label}
-              onClick={() => close(action.value)}
-              sx={{ textTransform: 'uppercase' }}
-            >
-              {action.label}
-            </Button>
-          ))}
-        </Box>
-      </Paper>
-    </Box>
+      {message !== undefined && <Typography sx={{ mt: 2 }}>{message}</Typography>}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 3 }}>
+        {actions.map((action) => (
+          <Button key={action.label} onClick={() => close(action.value)} sx={{ textTransform: 'uppercase' }}>
+            {action.label}
+          </Button>
+        ))}
+      </Box>
+    </DialogFrame>
   );
 }
 

@@ -1,10 +1,11 @@
 // The result dialog of a command ("Success", "Failed"): an entry of the page stack, so the back key closes it
 // rather than the page beneath. However it is dismissed (its button, a tap outside where allowed, the back key),
 // it counts as its button: the returned future completes once, when it closes.
-import { Box, Button, Paper, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useId } from 'react';
 import { pageStack, type PageStack, type StackEntry } from '@/shell/navigation/PageStack';
-import { useBackdropTap, usePageEntry } from '@/shell/navigation/pageEntry';
+import { usePageEntry } from '@/shell/navigation/pageEntry';
+import { DialogFrame } from './DialogFrame';
 
 export const SUCCESS_TITLE = 'Success';
 export const SUCCESS_SENT_TEXT = 'Your request is successfully sent !';
@@ -29,46 +30,28 @@ function ResultDialogContent({
   dismissOnTapOutside,
 }: Required<ResultDialogOptions> & { readonly stack: PageStack }) {
   const entry = usePageEntry();
-  const titleId = useId();
   const textId = useId();
   const close = () => {
     if (entry) stack.remove(entry);
   };
-  const onBackdrop = useBackdropTap(close);
   return (
-    <Box
-      data-testid="result-dialog-outside"
-      onClick={dismissOnTapOutside ? onBackdrop : undefined}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-      }}
+    <DialogFrame
+      role="dialog"
+      title={title}
+      minWidth={260}
+      onTapOutside={dismissOnTapOutside ? close : undefined}
+      describedBy={textId}
+      outsideTestId="result-dialog-outside"
     >
-      <Paper
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={textId}
-        onClick={(event) => event.stopPropagation()}
-        sx={{ p: 3, minWidth: 260, maxWidth: '100%' }}
-      >
-        <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
-          {title}
-        </Typography>
-        <Typography id={textId} sx={{ my: 2 }}>
-          {text}
-        </Typography>
-        <Box sx={{ textAlign: 'right' }}>
-          <Button onClick={close} sx={{ color: '#1976d2' }}>
-            {button}
-          </Button>
-        </Box>
-      </Paper>
-    </Box>
+      <Typography id={textId} sx={{ my: 2 }}>
+        {text}
+      </Typography>
+      <Box sx={{ textAlign: 'right' }}>
+        <Button onClick={close} sx={{ color: '#1976d2' }}>
+          {button}
+        </Button>
+      </Box>
+    </DialogFrame>
   );
 }
 

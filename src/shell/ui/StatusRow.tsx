@@ -1,5 +1,6 @@
 // One row of a request status list: the title and a clock line on the left, how long ago it was filed and the
-// status chip on the right, a thin divider under it. The whole row opens the request.
+// status chip on the right, a thin divider under it. The whole row opens the request. `TitledRow` is its frame,
+// for lists that show something else on the right.
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import AccessTime from '@mui/icons-material/AccessTime';
 import type { ReactNode } from 'react';
@@ -7,7 +8,7 @@ import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { rem } from './SizeConfig';
 import { StatusChip } from './StatusChip';
 
-export interface StatusRowProps {
+interface TitledRowProps {
   readonly title: string;
   /** A stand-in title (no name to show): grey and italic. */
   readonly titleMuted?: boolean;
@@ -15,16 +16,23 @@ export interface StatusRowProps {
   readonly titleLines?: number;
   /** The line under the title: a text (after the clock icon), or a node of the list's own, drawn as it is. */
   readonly detail: string | ReactNode;
+  /** Drawn before the title, such as a category icon. */
+  readonly leading?: ReactNode;
+  readonly onTap: () => void;
+  /** Whether a text detail line starts with the clock icon; it does by default. */
+  readonly detailIcon?: boolean;
+  /** Drawn right of the title. */
+  readonly trailing: ReactNode;
+}
+
+export interface StatusRowProps extends Omit<TitledRowProps, 'trailing'> {
   /** Drawn before the title, such as a category icon; the title and the time then share the width equally. */
   readonly leading?: ReactNode;
   /** The filing time as the server wrote it; without a readable one the row shows no time. */
   readonly createdAt: string | undefined;
   readonly status: string | undefined;
-  readonly onTap: () => void;
   /** What shows for a time that is absent or unreadable; nothing by default. */
   readonly noTimeText?: string;
-  /** Whether a text detail line starts with the clock icon; it does by default. */
-  readonly detailIcon?: boolean;
 }
 
 /** `ClassHelper.timeAgoDate`, or nothing for an absent or unreadable time. */
@@ -37,18 +45,41 @@ export function timeAgoOf(text: string | undefined): string | undefined {
   }
 }
 
-export function StatusRow({
+export function StatusRow({ leading, createdAt, status, noTimeText, ...row }: StatusRowProps) {
+  return (
+    <TitledRow
+      {...row}
+      leading={leading}
+      trailing={
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: 0.5,
+            ...(leading === undefined ? {} : { flex: 1, minWidth: 0 }),
+          }}
+        >
+          <Typography noWrap sx={{ fontSize: rem(12), color: 'grey.600', minHeight: rem(18) }}>
+            {timeAgoOf(createdAt) ?? noTimeText}
+          </Typography>
+          <StatusChip status={status} width={96} />
+        </Box>
+      }
+    />
+  );
+}
+
+export function TitledRow({
   title,
   titleMuted = false,
   titleLines = 2,
   detail,
   leading,
-  createdAt,
-  status,
   onTap,
-  noTimeText,
   detailIcon = true,
-}: StatusRowProps) {
+  trailing,
+}: TitledRowProps) {
   return (
     <Box component="li" sx={{ listStyle: 'none' }}>
       <ButtonBase
@@ -89,20 +120,7 @@ export function StatusRow({
             detail
           )}
         </Box>
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            gap: 0.5,
-            ...(leading === undefined ? {} : { flex: 1, minWidth: 0 }),
-          }}
-        >
-          <Typography noWrap sx={{ fontSize: rem(12), color: 'grey.600', minHeight: rem(18) }}>
-            {timeAgoOf(createdAt) ?? noTimeText}
-          </Typography>
-          <StatusChip status={status} width={96} />
-        </Box>
+        {trailing}
       </ButtonBase>
       <Divider sx={{ borderColor: 'grey.300', borderBottomWidth: 0.5 }} />
     </Box>

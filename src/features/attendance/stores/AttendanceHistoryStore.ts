@@ -1,10 +1,10 @@
 // The employee's attendance history: one load that always replaces the whole list. Each answer is the whole
 // history the server gives (every day on the new backend, its first page on the legacy backend), so after a load
 // the list is at its last page and reaching its end loads nothing more.
-import { computed, makeObservable } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
-import { PagedList } from '@/shell/store/PagedList';
-import { StoreBase } from '@/shell/store/StoreBase';
+import { loadedStates } from '@/shell/store/derivedState';
+import type { PagedList } from '@/shell/store/PagedList';
+import { PagedListStore } from '@/shell/store/PagedListStore';
 import { AttendanceHistoryRequestBase } from '../requests/AttendanceHistoryRequestBase';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
 import type { Attendance, AttendanceHistoryResponseCollection } from '../records/Attendance';
@@ -16,37 +16,25 @@ export enum AttendanceHistoryState {
   failed = 'failed',
 }
 
-const STATES = {
-  initial: AttendanceHistoryState.initial,
-  loading: AttendanceHistoryState.loading,
-  success: AttendanceHistoryState.loaded,
-  failed: AttendanceHistoryState.failed,
-};
+const STATES = loadedStates(AttendanceHistoryState);
 
-export class AttendanceHistoryStore extends StoreBase {
+export class AttendanceHistoryStore extends PagedListStore<Attendance, AttendanceHistoryState> {
   /** Its name in the app's store table, and its one instance, made at the first lookup. */
   static readonly storeName = 'AttendanceHistoryStore';
   static create(): AttendanceHistoryStore {
     return new AttendanceHistoryStore(new AttendanceHistoryRequestBase());
   }
 
-  readonly history = new PagedList<Attendance>();
-
   constructor(private readonly requests: AttendanceHistoryRequestBase) {
-    super();
-    makeObservable(this, { state: computed });
+    super(STATES);
+  }
+
+  get history(): PagedList<Attendance> {
+    return this.list;
   }
 
   get attendanceHistory(): readonly Attendance[] {
-    return this.history.items;
-  }
-
-  get successFetch(): boolean | undefined {
-    return this.history.successFetch;
-  }
-
-  get state(): AttendanceHistoryState {
-    return this.history.state(STATES);
+    return this.list.items;
   }
 
   getAttendanceHistory(
@@ -55,7 +43,7 @@ export class AttendanceHistoryStore extends StoreBase {
     userUuid: string,
     token: string,
   ): Promise<void> {
-    const list = this.history;
+    const list = this.list;
     return this.run({
       kind: 'load',
       key: 'getAttendanceHistory',

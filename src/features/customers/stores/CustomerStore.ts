@@ -1,10 +1,9 @@
 // The customer picker's list: the whole list page by page, or the first page of a search by name. The store
 // remembers which load ran last, so "Try again" repeats that very load.
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
-import { ErrorResponse } from '@/shell/records/ErrorResponse';
-import { PagedList, type PageOf } from '@/shell/store/PagedList';
-import { StoreBase } from '@/shell/store/StoreBase';
+import { loadedStates } from '@/shell/store/derivedState';
+import { pageOfCollection, PagedListStore } from '@/shell/store/PagedListStore';
 import type { Customer } from '../records/Customer';
 import { CustomerListResult, CustomerRequestsBase } from '../requests/CustomerRequestsBase';
 
@@ -15,53 +14,31 @@ export enum CustomerState {
   failed = 'failed',
 }
 
-const STATES = {
-  initial: CustomerState.initial,
-  loading: CustomerState.loading,
-  success: CustomerState.loaded,
-  failed: CustomerState.failed,
-};
+const STATES = loadedStates(CustomerState);
 
-const pageOf =
-  (onePage: boolean) =>
-  (result: CustomerListResult): PageOf<Customer> | undefined =>
-    result instanceof ErrorResponse
-      ? undefined
-      : { items: result.embedded?.customers ?? [], pageCount: onePage ? 1 : result.pageCount };
+const pageOf = (onePage: boolean) => (result: CustomerListResult) =>
+  pageOfCollection(result, (collection) => collection.embedded?.customers, onePage);
 
-export class CustomerStore extends StoreBase {
+export class CustomerStore extends PagedListStore<Customer, CustomerState> {
   static readonly storeName = 'CustomerStore';
   static create(): CustomerStore {
     return new CustomerStore(new CustomerRequestsBase());
   }
 
-  readonly list = new PagedList<Customer>();
   /** The name of the latest load when it was a search; absent for the whole list. */
   lastSearch: string | undefined = undefined;
 
   constructor(private readonly requests: CustomerRequestsBase) {
-    super();
-    makeObservable(this, { state: computed, lastSearch: observable });
+    super(STATES);
+    makeObservable(this, { lastSearch: observable });
   }
 
   get customers(): readonly Customer[] {
     return this.list.items;
   }
 
-  get page(): number {
-    return this.list.page;
-  }
-
-  get isLastPage(): boolean | undefined {
-    return this.list.isLastPage;
-  }
-
   get successCustomerFetch(): boolean | undefined {
-    return this.list.successFetch;
-  }
-
-  get state(): CustomerState {
-    return this.list.state(STATES);
+    return this.successFetch;
   }
 
   getCustomers(context: ProviderContext, reset: boolean, token: string | undefined): Promise<void> {

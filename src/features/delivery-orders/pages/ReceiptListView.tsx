@@ -47,13 +47,17 @@ function ReceiptRow({ receipt, onOpen }: { receipt: Receipt; onOpen: () => void 
   );
 }
 
-export interface ReceiptListViewProps<S> {
-  readonly store: ReceiptListStore<S>;
+export interface ReceiptListViewProps {
+  readonly store: ReceiptListStore;
   readonly load: (reset: boolean) => Promise<void>;
   readonly label: string;
 }
 
-function ReceiptListViewInner<S>({ store, load, label }: ReceiptListViewProps<S>) {
+export const ReceiptListView = observer(function ReceiptListView({
+  store,
+  load,
+  label,
+}: ReceiptListViewProps) {
   const open = async (receipt: Receipt) => {
     await pageStack.pushNamed(Routes.formReceiptDetail, receipt);
     await load(true);
@@ -71,8 +75,4 @@ function ReceiptListViewInner<S>({ store, load, label }: ReceiptListViewProps<S>
       )}
     />
   );
-}
-
-export const ReceiptListView = observer(ReceiptListViewInner) as <S>(
-  props: ReceiptListViewProps<S>,
-) => React.ReactNode;
+});

@@ -1,40 +1,21 @@
-import { computed, makeObservable } from 'mobx';
-import type { ProviderContext } from '@/shell/app/providers';
 import { ReceiptHistoryRequestsBase } from '../requests/ReceiptHistoryRequestsBase';
-import { ReceiptListStore } from './ReceiptListStore';
+import { ReceiptListStore, ReceiptState, type ReceiptListCall } from './ReceiptListStore';
 
-export enum ReceiptHistoryState {
-  initialReceipt = 'initialReceipt',
-  loadingReceipt = 'loadingReceipt',
-  successReceipt = 'successReceipt',
-  failedReceipt = 'failedReceipt',
-}
+export const ReceiptHistoryState = ReceiptState;
+export type ReceiptHistoryState = ReceiptState;
 
 /** The signed-in shipper's finished delivery orders, page after page. */
-export class ReceiptHistoryStore extends ReceiptListStore<ReceiptHistoryState> {
+export class ReceiptHistoryStore extends ReceiptListStore {
   static readonly storeName = 'ReceiptHistoryStore';
   static create(): ReceiptHistoryStore {
     return new ReceiptHistoryStore(new ReceiptHistoryRequestsBase());
   }
 
-  constructor(private readonly requests: ReceiptHistoryRequestsBase) {
-    super({
-      initial: ReceiptHistoryState.initialReceipt,
-      loading: ReceiptHistoryState.loadingReceipt,
-      success: ReceiptHistoryState.successReceipt,
-      failed: ReceiptHistoryState.failedReceipt,
-    });
-    makeObservable(this, { state: computed });
+  constructor(requests: ReceiptHistoryRequestsBase) {
+    super((...call) => requests.getReceiptHistoryList(...call));
   }
 
-  getReceiptHistory(
-    context: ProviderContext,
-    reset: boolean,
-    userUuid: string | undefined,
-    accessToken: string | undefined,
-  ): Promise<void> {
-    return this.loadReceipts(reset, (page) =>
-      this.requests.getReceiptHistoryList(context, page, userUuid, accessToken),
-    );
+  getReceiptHistory(...call: ReceiptListCall): Promise<void> {
+    return this.loadReceipts(...call);
   }
 }

@@ -1,48 +1,56 @@
-// What the open list and the history share: one paged list of delivery orders and its load.
-import { ErrorResponse } from '@/shell/records/ErrorResponse';
-import { PagedList, type PageOf } from '@/shell/store/PagedList';
-import { StoreBase } from '@/shell/store/StoreBase';
-import type { OperationStates } from '@/shell/store/derivedState';
-import type { Receipt, ReceiptResponseCollection } from '../records/Receipt';
+// What the open list and the history share: one paged list of delivery orders, its states and its load.
+import type { ProviderContext } from '@/shell/app/providers';
+import { PagedListStore, pageOfCollection } from '@/shell/store/PagedListStore';
+import type { Receipt } from '../records/Receipt';
 import type { ReceiptListResult } from '../requests/receiptListAnswer';
 
-function pageOf(result: ReceiptListResult): PageOf<Receipt> | undefined {
-  if (typeof result !== 'object' || result instanceof ErrorResponse) return undefined;
-  const collection: ReceiptResponseCollection = result;
-  return { items: collection.embedded?.receipts ?? [], pageCount: collection.pageCount };
+export enum ReceiptState {
+  initialReceipt = 'initialReceipt',
+  loadingReceipt = 'loadingReceipt',
+  successReceipt = 'successReceipt',
+  failedReceipt = 'failedReceipt',
 }
 
-export abstract class ReceiptListStore<S> extends StoreBase {
-  readonly list = new PagedList<Receipt>();
+/** A list call: one page of the signed-in shipper's delivery orders. */
+export type ReceiptListRequest = (
+  context: ProviderContext,
+  page: number,
+  userUuid: string | undefined,
+  accessToken: string | undefined,
+) => Promise<ReceiptListResult>;
 
-  protected constructor(private readonly states: OperationStates<S>) {
-    super();
+/** What a store's load takes: the next page, or page 1 again with `reset`. */
+export type ReceiptListCall = [
+  context: ProviderContext,
+  reset: boolean,
+  userUuid: string | undefined,
+  accessToken: string | undefined,
+];
+
+const pageOf = (result: ReceiptListResult) =>
+  pageOfCollection(result, (collection) => collection.embedded?.receipts);
+
+export abstract class ReceiptListStore extends PagedListStore<Receipt, ReceiptState> {
+  protected constructor(private readonly request: ReceiptListRequest) {
+    super({
+      initial: ReceiptState.initialReceipt,
+      loading: ReceiptState.loadingReceipt,
+      success: ReceiptState.successReceipt,
+      failed: ReceiptState.failedReceipt,
+    });
   }
 
   get receipts(): readonly Receipt[] {
     return this.list.items;
   }
 
-  get page(): number {
-    return this.list.page;
-  }
-
-  get isLastPage(): boolean | undefined {
-    return this.list.isLastPage;
-  }
-
-  get successFetch(): boolean | undefined {
-    return this.list.successFetch;
-  }
-
-  get state(): S {
-    return this.list.state(this.states);
-  }
-
-  protected loadReceipts(
-    reset: boolean,
-    request: (page: number) => Promise<ReceiptListResult>,
-  ): Promise<void> {
-    return this.loadPage(this.list, reset, request, pageOf);
+  /** Loads the next page, or page 1 again with `reset`; never rejects. */
+  protected loadReceipts(...[context, reset, userUuid, accessToken]: ReceiptListCall): Promise<void> {
+    return this.loadPage(
+      this.list,
+      reset,
+      (page) => this.request(context, page, userUuid, accessToken),
+      pageOf,
+    );
   }
 }

@@ -1,40 +1,21 @@
-import { computed, makeObservable } from 'mobx';
-import type { ProviderContext } from '@/shell/app/providers';
 import { ReceiptStatusRequestsBase } from '../requests/ReceiptStatusRequestsBase';
-import { ReceiptListStore } from './ReceiptListStore';
+import { ReceiptListStore, ReceiptState, type ReceiptListCall } from './ReceiptListStore';
 
-export enum ReceiptStatusState {
-  initialReceipt = 'initialReceipt',
-  loadingReceipt = 'loadingReceipt',
-  successReceipt = 'successReceipt',
-  failedReceipt = 'failedReceipt',
-}
+export const ReceiptStatusState = ReceiptState;
+export type ReceiptStatusState = ReceiptState;
 
 /** The open delivery orders, page after page. */
-export class ReceiptStatusStore extends ReceiptListStore<ReceiptStatusState> {
+export class ReceiptStatusStore extends ReceiptListStore {
   static readonly storeName = 'ReceiptStatusStore';
   static create(): ReceiptStatusStore {
     return new ReceiptStatusStore(new ReceiptStatusRequestsBase());
   }
 
-  constructor(private readonly requests: ReceiptStatusRequestsBase) {
-    super({
-      initial: ReceiptStatusState.initialReceipt,
-      loading: ReceiptStatusState.loadingReceipt,
-      success: ReceiptStatusState.successReceipt,
-      failed: ReceiptStatusState.failedReceipt,
-    });
-    makeObservable(this, { state: computed });
+  constructor(requests: ReceiptStatusRequestsBase) {
+    super((...call) => requests.getReceiptStatusList(...call));
   }
 
-  getReceiptStatus(
-    context: ProviderContext,
-    reset: boolean,
-    userUuid: string | undefined,
-    accessToken: string | undefined,
-  ): Promise<void> {
-    return this.loadReceipts(reset, (page) =>
-      this.requests.getReceiptStatusList(context, page, userUuid, accessToken),
-    );
+  getReceiptStatus(...call: ReceiptListCall): Promise<void> {
+    return this.loadReceipts(...call);
   }
 }

@@ -1,7 +1,6 @@
 // The employee's jobs, finished and running, page by page: the description, how long the job took and how many
 // days ago it was created. A row opens the job's detail.
-import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import AccessTime from '@mui/icons-material/AccessTime';
+import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Colors } from '@/shell/app/colors';
 import { useProviderContext, useStore } from '@/shell/app/providers';
@@ -15,6 +14,7 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { LIST_FAILURE_TEXT } from '@/shell/ui/ListStateView';
 import { PagedListView } from '@/shell/ui/PagedListView';
 import { rem } from '@/shell/ui/SizeConfig';
+import { TitledRow } from '@/shell/ui/StatusRow';
 import type { JobModel } from '../records/JobActivity';
 import { MyJobHistoryStore } from '../stores/MyJobHistoryStore';
 import { daysAgoText, rowDurationText } from './jobTexts';
@@ -23,45 +23,16 @@ export const JOB_HISTORY_TITLE = 'My Job History';
 
 function JobRow({ job, onTap }: { readonly job: JobModel; readonly onTap: () => void }) {
   return (
-    <Box component="li" sx={{ listStyle: 'none' }}>
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1,
-          px: 2,
-          py: 1.5,
-          textAlign: 'start',
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{
-              fontWeight: 600,
-              fontSize: rem(15),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {job.desc ?? '-'}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-            <AccessTime aria-hidden sx={{ fontSize: rem(16), color: 'primary.main' }} />
-            <Typography noWrap sx={{ fontSize: rem(13) }}>
-              {rowDurationText(job)}
-            </Typography>
-          </Box>
-        </Box>
+    <TitledRow
+      title={job.desc ?? '-'}
+      detail={rowDurationText(job)}
+      onTap={onTap}
+      trailing={
         <Typography noWrap sx={{ fontSize: rem(12), color: Colors.textSecondary }}>
           {daysAgoText(job.createdAt)}
         </Typography>
-      </ButtonBase>
-      <Divider sx={{ borderColor: 'grey.300', borderBottomWidth: 0.5 }} />
-    </Box>
+      }
+    />
   );
 }
 

@@ -1,8 +1,6 @@
 // The employee's jobs, page after page; kept for the life of the app.
-import { computed, makeObservable } from 'mobx';
-import type { ProviderContext } from '@/shell/app/providers';
 import type { OperationStates } from '@/shell/store/derivedState';
-import { OwnRowsStore } from '@/shell/store/ownRows';
+import { OwnRowsStore, type OwnRowsCall } from '@/shell/store/ownRows';
 import type { JobModel, MyJobHistoryResponseCollection } from '../records/JobActivity';
 import { MyJobHistoryRequestsBase } from '../requests/MyJobHistoryRequestsBase';
 
@@ -20,7 +18,11 @@ const STATES: OperationStates<MyJobHistoryState> = {
   failed: MyJobHistoryState.failedJob,
 };
 
-export class MyJobHistoryStore extends OwnRowsStore<JobModel, MyJobHistoryResponseCollection> {
+export class MyJobHistoryStore extends OwnRowsStore<
+  JobModel,
+  MyJobHistoryResponseCollection,
+  MyJobHistoryState
+> {
   static readonly storeName = 'MyJobHistoryStore';
   static create(): MyJobHistoryStore {
     return new MyJobHistoryStore(new MyJobHistoryRequestsBase());
@@ -28,27 +30,18 @@ export class MyJobHistoryStore extends OwnRowsStore<JobModel, MyJobHistoryRespon
 
   constructor(requests: MyJobHistoryRequestsBase) {
     super(
+      STATES,
       (...call) => requests.getMyJobHistoryList(...call),
       (collection) => collection.embedded?.jobs,
     );
-    makeObservable(this, { state: computed });
   }
 
   get jobs(): readonly JobModel[] {
     return this.list.items;
   }
 
-  get state(): MyJobHistoryState {
-    return this.list.state(STATES);
-  }
-
   /** Loads the next page, or page 1 after emptying the list with `reset`; never rejects. */
-  getMyJobHistory(
-    context: ProviderContext,
-    reset: boolean,
-    userUuid: string | undefined,
-    accessToken: string | undefined,
-  ): Promise<void> {
-    return this.loadOwnRows(context, reset, userUuid, accessToken);
+  getMyJobHistory(...call: OwnRowsCall): Promise<void> {
+    return this.loadOwnRows(...call);
   }
 }

@@ -1,8 +1,6 @@
 // The employee's leave requests, page after page; kept for the life of the app.
-import { computed, makeObservable } from 'mobx';
-import type { ProviderContext } from '@/shell/app/providers';
 import type { OperationStates } from '@/shell/store/derivedState';
-import { OwnRowsStore } from '@/shell/store/ownRows';
+import { OwnRowsStore, type OwnRowsCall } from '@/shell/store/ownRows';
 import type { LeaveModel, LeaveResponseCollection } from '../records/LeaveModel';
 import { FormLeaveStatusRequestsBase } from '../requests/FormLeaveStatusRequestsBase';
 
@@ -20,7 +18,11 @@ const STATES: OperationStates<FormLeaveStatusState> = {
   failed: FormLeaveStatusState.failedLeave,
 };
 
-export class FormLeaveStatusStore extends OwnRowsStore<LeaveModel, LeaveResponseCollection> {
+export class FormLeaveStatusStore extends OwnRowsStore<
+  LeaveModel,
+  LeaveResponseCollection,
+  FormLeaveStatusState
+> {
   static readonly storeName = 'FormLeaveStatusStore';
   static create(): FormLeaveStatusStore {
     return new FormLeaveStatusStore(new FormLeaveStatusRequestsBase());
@@ -28,26 +30,17 @@ export class FormLeaveStatusStore extends OwnRowsStore<LeaveModel, LeaveResponse
 
   constructor(requests: FormLeaveStatusRequestsBase) {
     super(
+      STATES,
       (...call) => requests.getLeaveStatusList(...call),
       (collection) => collection.embedded?.leaves,
     );
-    makeObservable(this, { state: computed });
   }
 
   get leaves(): readonly LeaveModel[] {
     return this.list.items;
   }
 
-  get state(): FormLeaveStatusState {
-    return this.list.state(STATES);
-  }
-
-  getLeaveStatus(
-    context: ProviderContext,
-    reset: boolean,
-    userUuid: string | undefined,
-    accessToken: string | undefined,
-  ): Promise<void> {
-    return this.loadOwnRows(context, reset, userUuid, accessToken);
+  getLeaveStatus(...call: OwnRowsCall): Promise<void> {
+    return this.loadOwnRows(...call);
   }
 }

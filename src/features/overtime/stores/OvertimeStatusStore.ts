@@ -1,8 +1,6 @@
 // The employee's overtime requests, page after page; kept for the life of the app.
-import { computed, makeObservable } from 'mobx';
-import type { ProviderContext } from '@/shell/app/providers';
 import type { OperationStates } from '@/shell/store/derivedState';
-import { OwnRowsStore } from '@/shell/store/ownRows';
+import { OwnRowsStore, type OwnRowsCall } from '@/shell/store/ownRows';
 import type { Overtime, OvertimeResponseCollection } from '../records/Overtime';
 import { OvertimeStatusRequestsBase } from '../requests/OvertimeStatusRequestsBase';
 
@@ -20,7 +18,11 @@ const STATES: OperationStates<OvertimeStatusState> = {
   failed: OvertimeStatusState.failedOvertime,
 };
 
-export class OvertimeStatusStore extends OwnRowsStore<Overtime, OvertimeResponseCollection> {
+export class OvertimeStatusStore extends OwnRowsStore<
+  Overtime,
+  OvertimeResponseCollection,
+  OvertimeStatusState
+> {
   static readonly storeName = 'OvertimeStatusStore';
   static create(): OvertimeStatusStore {
     return new OvertimeStatusStore(new OvertimeStatusRequestsBase());
@@ -28,26 +30,17 @@ export class OvertimeStatusStore extends OwnRowsStore<Overtime, OvertimeResponse
 
   constructor(requests: OvertimeStatusRequestsBase) {
     super(
+      STATES,
       (...call) => requests.getOvertimeStatusList(...call),
       (collection) => collection.embedded?.overtimes,
     );
-    makeObservable(this, { state: computed });
   }
 
   get overtimes(): readonly Overtime[] {
     return this.list.items;
   }
 
-  get state(): OvertimeStatusState {
-    return this.list.state(STATES);
-  }
-
-  getOvertimeStatus(
-    context: ProviderContext,
-    reset: boolean,
-    userUuid: string | undefined,
-    accessToken: string | undefined,
-  ): Promise<void> {
-    return this.loadOwnRows(context, reset, userUuid, accessToken);
+  getOvertimeStatus(...call: OwnRowsCall): Promise<void> {
+    return this.loadOwnRows(...call);
   }
 }

@@ -1,12 +1,13 @@
 // The claim form's store: the categories and projects it offers, and the claim. It outlives the form, so its lists
 // and outcomes stay between visits; the page reacts to changes only.
-import type { Project, ReimburseProjectModel } from '@/features/projects/records/Project';
+import type { Project } from '@/features/projects/records/Project';
 import type { ProviderContext } from '@/shell/app/providers';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
 import type { OperationStates } from '@/shell/store/derivedState';
 import { StoreBase } from '@/shell/store/StoreBase';
 import type { ReimburseCategory, ReimburseCategoryResponseCollection } from '../records/Reimburse';
 import { ReimburseApplyRequestBase, type NewReimburse } from '../requests/ReimburseApplyRequestBase';
+import { PROJECT_LOAD, ProjectLoad, ReimburseProjectStoreState } from './projectLoad';
 
 export enum ReimburseApplyStoreState {
   initialType = 'initialType',
@@ -18,25 +19,11 @@ export enum ReimburseApplyStoreState {
   failedPost = 'failedPost',
 }
 
-export enum ReimburseProjectStoreState {
-  initialType = 'initialType',
-  loadingType = 'loadingType',
-  successType = 'successType',
-  failedType = 'failedType',
-}
-
 export const CATEGORY_STATES: OperationStates<ReimburseApplyStoreState> = {
   initial: ReimburseApplyStoreState.initialType,
   loading: ReimburseApplyStoreState.loadingType,
   success: ReimburseApplyStoreState.successType,
   failed: ReimburseApplyStoreState.failedType,
-};
-
-export const PROJECT_STATES: OperationStates<ReimburseProjectStoreState> = {
-  initial: ReimburseProjectStoreState.initialType,
-  loading: ReimburseProjectStoreState.loadingType,
-  success: ReimburseProjectStoreState.successType,
-  failed: ReimburseProjectStoreState.failedType,
 };
 
 export const POST_STATES: OperationStates<ReimburseApplyStoreState> = {
@@ -61,15 +48,12 @@ export class ReimburseApplyStore extends StoreBase {
     states: CATEGORY_STATES,
     accept: isCollection<ReimburseCategoryResponseCollection>,
   });
-  private readonly projectLoad = this.operation({
-    kind: 'load',
-    states: PROJECT_STATES,
-    accept: isCollection<ReimburseProjectModel>,
-  });
   private readonly post = this.command(POST_STATES, 'noInitial');
+  private readonly projectLoad: ProjectLoad;
 
   constructor(private readonly requests: ReimburseApplyRequestBase) {
     super();
+    this.projectLoad = new ProjectLoad(this.operation(PROJECT_LOAD), requests);
   }
 
   /** The categories of the latest load while it is the one accepted: a load empties them until it is. */
@@ -79,7 +63,7 @@ export class ReimburseApplyStore extends StoreBase {
   }
   /** The projects of the last accepted load; a failed load keeps them. */
   get projects(): readonly Project[] {
-    return this.projectLoad.result?.embedded?.project ?? NONE;
+    return this.projectLoad.projects;
   }
   get successFetch(): boolean | undefined {
     return this.categories.flag;
@@ -110,9 +94,7 @@ export class ReimburseApplyStore extends StoreBase {
 
   /** Loads the projects; a failed load keeps the previous ones. An error answer sets no message. */
   getReimburseProject(context: ProviderContext, accessToken: string): Promise<void> {
-    return this.projectLoad.run(() => this.requests.getReimburseProject(context, 1, accessToken), {
-      refusalText: () => undefined,
-    });
+    return this.projectLoad.load(context, accessToken);
   }
 
   postApplyReimburse(context: ProviderContext, claim: NewReimburse, accessToken: string): Promise<void> {

@@ -1,9 +1,7 @@
 // The employee's reimbursement claims, page after page; kept for the life of the app.
-import { computed, makeObservable } from 'mobx';
-import type { ProviderContext } from '@/shell/app/providers';
 import { isLaravel } from '@/shell/backend/isLaravel';
 import type { OperationStates } from '@/shell/store/derivedState';
-import { OwnRowsStore } from '@/shell/store/ownRows';
+import { OwnRowsStore, type OwnRowsCall } from '@/shell/store/ownRows';
 import type { Reimburse, ReimburseResponseCollection } from '../records/Reimburse';
 import { ReimburseStatusRequestsBase } from '../requests/ReimburseStatusRequestsBase';
 
@@ -21,7 +19,11 @@ export const REIMBURSE_STATUS_STATES: OperationStates<ReimburseStatusState> = {
   failed: ReimburseStatusState.failedReimburse,
 };
 
-export class ReimburseStatusStore extends OwnRowsStore<Reimburse, ReimburseResponseCollection> {
+export class ReimburseStatusStore extends OwnRowsStore<
+  Reimburse,
+  ReimburseResponseCollection,
+  ReimburseStatusState
+> {
   static readonly storeName = 'ReimburseStatusStore';
   static create(): ReimburseStatusStore {
     return new ReimburseStatusStore(new ReimburseStatusRequestsBase());
@@ -29,29 +31,20 @@ export class ReimburseStatusStore extends OwnRowsStore<Reimburse, ReimburseRespo
 
   constructor(requests: ReimburseStatusRequestsBase) {
     super(
+      REIMBURSE_STATUS_STATES,
       (...call) => requests.getReimburseStatusList(...call),
       (collection) => collection.embedded?.reimburses,
       // The legacy call names its requester; the new backend knows the employee by the token.
       () => !isLaravel(),
     );
-    makeObservable(this, { state: computed });
   }
 
   get reimburses(): readonly Reimburse[] {
     return this.list.items;
   }
 
-  get state(): ReimburseStatusState {
-    return this.list.state(REIMBURSE_STATUS_STATES);
-  }
-
   /** Loads the next page, or page 1 again with `reset`; never rejects. */
-  getReimburseStatus(
-    context: ProviderContext,
-    reset: boolean,
-    userUuid: string | undefined,
-    accessToken: string | undefined,
-  ): Promise<void> {
-    return this.loadOwnRows(context, reset, userUuid, accessToken);
+  getReimburseStatus(...call: OwnRowsCall): Promise<void> {
+    return this.loadOwnRows(...call);
   }
 }

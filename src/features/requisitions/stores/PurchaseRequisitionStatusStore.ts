@@ -1,8 +1,6 @@
 // The employee's single-item requisitions, page after page; kept for the life of the app.
-import { computed, makeObservable } from 'mobx';
-import type { ProviderContext } from '@/shell/app/providers';
 import type { OperationStates } from '@/shell/store/derivedState';
-import { OwnRowsStore } from '@/shell/store/ownRows';
+import { OwnRowsStore, type OwnRowsCall } from '@/shell/store/ownRows';
 import type {
   PurchaseRequisition,
   PurchaseRequisitionResponseCollection,
@@ -25,7 +23,8 @@ const STATES: OperationStates<PurchaseRequisitionStatusState> = {
 
 export class PurchaseRequisitionStatusStore extends OwnRowsStore<
   PurchaseRequisition,
-  PurchaseRequisitionResponseCollection
+  PurchaseRequisitionResponseCollection,
+  PurchaseRequisitionStatusState
 > {
   static readonly storeName = 'PurchaseRequisitionStatusStore';
   static create(): PurchaseRequisitionStatusStore {
@@ -34,26 +33,17 @@ export class PurchaseRequisitionStatusStore extends OwnRowsStore<
 
   constructor(requests: PurchaseRequisitionStatusRequestsBase) {
     super(
+      STATES,
       (...call) => requests.getPurchaseRequisitionStatusList(...call),
       (collection) => collection.embedded?.purchaseRequisitions,
     );
-    makeObservable(this, { state: computed });
   }
 
   get purchaseRequisitions(): readonly PurchaseRequisition[] {
     return this.list.items;
   }
 
-  get state(): PurchaseRequisitionStatusState {
-    return this.list.state(STATES);
-  }
-
-  getPurchaseRequisitionStatus(
-    context: ProviderContext,
-    reset: boolean,
-    userUuid: string | undefined,
-    accessToken: string | undefined,
-  ): Promise<void> {
-    return this.loadOwnRows(context, reset, userUuid, accessToken);
+  getPurchaseRequisitionStatus(...call: OwnRowsCall): Promise<void> {
+    return this.loadOwnRows(...call);
   }
 }

@@ -15,7 +15,7 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { LIST_FAILURE_TEXT } from '@/shell/ui/ListStateView';
 import { showPageSnackbar } from '@/shell/ui/messages';
 import { PagedListView } from '@/shell/ui/PagedListView';
-import { PickerSearchBar } from '@/shell/ui/PickerSearchBar';
+import { SearchBar } from '@/shell/ui/SearchBar';
 import type { SalesItem } from '../records/SalesItem';
 import { chosenQuantity, type SelectedSalesItem } from '../records/SalesOrderSelectItemArguments';
 import { SalesItemState, SalesItemStore, type ItemScope } from '../stores/SalesItemStore';
@@ -107,10 +107,6 @@ export const SalesOrderSelectItemPage = observer(function SalesOrderSelectItemPa
     firstLoadMade.current = true;
     return retry ? store.retry(context, scope) : store.getSalesItems(context, reset, scope);
   };
-  const searchByName = () => {
-    const name = search.trim();
-    if (name !== '') void store.getFilteredSalesItems(context, scope, name);
-  };
   const choose = async (item: SalesItem) => {
     const typed = await pageStack.push<string>(() => <QuantityDialog item={item} />, { kind: 'dialog' })
       .result;
@@ -128,18 +124,13 @@ export const SalesOrderSelectItemPage = observer(function SalesOrderSelectItemPa
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Select Item')}
-      <PickerSearchBar
-        label="Search item name"
-        value={search}
-        onChange={(text) => {
-          setSearch(text);
-          if (text === '') void store.getSalesItems(context, true, scope);
-        }}
-        onSearch={searchByName}
-        onClear={() => {
-          setSearch('');
-          void store.getSalesItems(context, true, scope);
-        }}
+      <SearchBar
+        picker
+        hint="Search item name"
+        text={search}
+        onText={setSearch}
+        onCleared={() => void store.getSalesItems(context, true, scope)}
+        onSearch={(name) => void store.getFilteredSalesItems(context, scope, name)}
       />
       <PagedListView
         list={store.list}

@@ -1,38 +1,15 @@
 // The item picker's list: the items of a company and branch page by page, or one page searched by name. A newer
 // load or search overtakes the one under way, whose answer then changes nothing.
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
-import { ErrorResponse } from '@/shell/records/ErrorResponse';
-import type { OperationStates } from '@/shell/store/derivedState';
-import { PagedList, type PageOf } from '@/shell/store/PagedList';
-import { StoreBase } from '@/shell/store/StoreBase';
+import type { ErrorResponse } from '@/shell/records/ErrorResponse';
+import { pageOfCollection, SearchedListState, SearchedListStore } from '@/shell/store/PagedListStore';
 import type { SalesItem, SalesItemResponseCollection } from '../records/SalesItem';
 import { SalesItemRequestsBase } from '../requests/SalesItemRequestsBase';
 
-export enum SalesItemState {
-  initial = 'initial',
-  loading = 'loading',
-  loaded = 'loaded',
-  failed = 'failed',
-  filteredInitial = 'filteredInitial',
-  filteredLoading = 'filteredLoading',
-  filteredLoaded = 'filteredLoaded',
-  filteredFailed = 'filteredFailed',
-}
-
-const STATES: OperationStates<SalesItemState> = {
-  initial: SalesItemState.initial,
-  loading: SalesItemState.loading,
-  success: SalesItemState.loaded,
-  failed: SalesItemState.failed,
-};
-
-const FILTERED_STATES: OperationStates<SalesItemState> = {
-  initial: SalesItemState.filteredInitial,
-  loading: SalesItemState.filteredLoading,
-  success: SalesItemState.filteredLoaded,
-  failed: SalesItemState.filteredFailed,
-};
+/** The list's states, and the search's own. */
+export const SalesItemState = SearchedListState;
+export type SalesItemState = SearchedListState;
 
 /** Where the picker's requests go. */
 export interface ItemScope {
@@ -42,27 +19,22 @@ export interface ItemScope {
 }
 
 /** The rows of an answer that is a page; a search's page is the only one. */
-const pageOf =
-  (search: boolean) =>
-  (result: SalesItemResponseCollection | ErrorResponse): PageOf<SalesItem> | undefined =>
-    result instanceof ErrorResponse
-      ? undefined
-      : { items: result.embedded?.salesItems ?? [], pageCount: search ? 1 : result.pageCount };
+const pageOf = (search: boolean) => (result: SalesItemResponseCollection | ErrorResponse) =>
+  pageOfCollection(result, (collection) => collection.embedded?.salesItems, search);
 
-export class SalesItemStore extends StoreBase {
+export class SalesItemStore extends SearchedListStore<SalesItem> {
   /** Its name in the app's store table, and its one instance, made at the first lookup. */
   static readonly storeName = 'SalesItemStore';
   static create(): SalesItemStore {
     return new SalesItemStore(new SalesItemRequestsBase());
   }
 
-  readonly list = new PagedList<SalesItem>();
   /** The name of the latest search, while it is what the list shows; unset for the plain list. */
   searchedName: string | undefined = undefined;
 
   constructor(private readonly requests: SalesItemRequestsBase) {
     super();
-    makeObservable(this, { searchedName: observable, state: computed, filteredState: computed });
+    makeObservable(this, { searchedName: observable });
   }
 
   get salesItems(): readonly SalesItem[] {
@@ -70,16 +42,7 @@ export class SalesItemStore extends StoreBase {
   }
 
   get successSalesItemFetch(): boolean | undefined {
-    return this.list.successFetch;
-  }
-
-  get state(): SalesItemState {
-    return this.list.state(STATES);
-  }
-
-  /** The same rule in the search's own members; no screen reads it. */
-  get filteredState(): SalesItemState {
-    return this.list.state(FILTERED_STATES);
+    return this.successFetch;
   }
 
   getSalesItems(context: ProviderContext, reset: boolean, scope: ItemScope): Promise<void> {

@@ -15,7 +15,7 @@ import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
 import { LIST_FAILURE_TEXT } from '@/shell/ui/ListStateView';
 import { DEFAULT_SNACKBAR_MS, showPageSnackbar } from '@/shell/ui/messages';
 import { PagedListView } from '@/shell/ui/PagedListView';
-import { PickerSearchBar } from '@/shell/ui/PickerSearchBar';
+import { SearchBar } from '@/shell/ui/SearchBar';
 import type { InventoryItemTypeModel } from '../records/InventoryItem';
 import { InventoryScannerTypeState, InventoryScannerTypeStore } from '../stores/InventoryScannerTypeStore';
 import { stockToken } from './stockToken';
@@ -52,10 +52,6 @@ export const InventoryScannerTypePage = observer(function InventoryScannerTypePa
     firstLoadMade.current = true;
     return retry ? store.getFilteredCompanies(search, token) : store.getCompanies(reset, token);
   };
-  const runSearch = (text: string) => {
-    const trimmed = text.trim();
-    if (trimmed !== '') void store.getFilteredCompanies(trimmed, token);
-  };
 
   return (
     <Box
@@ -64,22 +60,14 @@ export const InventoryScannerTypePage = observer(function InventoryScannerTypePa
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
     >
       {initBasicAppBar([], 'Select Type')}
-      <PickerSearchBar
-        label="Search type"
-        value={search}
-        onChange={(text) => {
-          setSearch(text);
-          if (text === '') void store.getCompanies(true, token);
-        }}
-        onSearch={() => runSearch(search)}
-        onSubmit={() => {
-          log('submit search');
-          runSearch(search);
-        }}
-        onClear={() => {
-          setSearch('');
-          void store.getCompanies(true, token);
-        }}
+      <SearchBar
+        picker
+        hint="Search type"
+        text={search}
+        onText={setSearch}
+        onCleared={() => void store.getCompanies(true, token)}
+        onSearch={(trimmed) => void store.getFilteredCompanies(trimmed, token)}
+        onSubmit={() => log('submit search')}
       />
       <PagedListView
         list={store.list}

@@ -2,27 +2,15 @@
 // picker with that vehicle. Back without a tap closes it with nothing, so the form keeps its earlier choice.
 import { Box, ListItem, ListItemButton, Typography } from '@mui/material';
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
-import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Colors } from '@/shell/app/colors';
-import { useProviderContext, useStore } from '@/shell/app/providers';
 import { IconSizes, TextSizes } from '@/shell/app/sizes';
-import { locator } from '@/shell/locator';
 import { log } from '@/shell/logging/logger';
 import { useRouteClose } from '@/shell/navigation/pageEntry';
 import { Routes } from '@/shell/navigation/Routes';
-import { PrefKeys } from '@/shell/storage/preferenceKeys';
-import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
-import { usePageReactions } from '@/shell/store/usePageReactions';
-import { initBasicAppBar } from '@/shell/ui/initBasicAppBar';
-import { LIST_FAILURE_TEXT } from '@/shell/ui/ListStateView';
 import { NetworkImageView } from '@/shell/ui/NetworkImageView';
-import { PagedListView } from '@/shell/ui/PagedListView';
-import { SearchBar } from '@/shell/ui/SearchBar';
 import type { Car } from '../records/Car';
-import { CarsStore } from '../stores/CarsStore';
 import { ClampedText, dashedName } from './penaltyParts';
-import { showListError } from './vehicleRows';
+import { VehicleSearchScreen } from './VehicleSearchScreen';
 
 /** The grey circled car of a vehicle without a picture, or whose picture fails. */
 const CIRCLED_CAR = (
@@ -69,44 +57,15 @@ function PickerRow({ car, onTap }: { car: Car; onTap: () => void }) {
   );
 }
 
-export const PenaltySelectVehiclePage = observer(function PenaltySelectVehiclePage() {
-  const store = useStore(CarsStore);
-  const context = useProviderContext();
+export function PenaltySelectVehiclePage() {
   const close = useRouteClose(Routes.penaltySelectVehiclePage);
-  const [token] = useState(() => locator.storage.getStringFromPref(PrefKeys.accessToken));
-  const [text, setText] = useState('');
-  usePageReactions(() => [errorMessageReaction(store, showListError)]);
-
-  // Every category: the picker lists the whole fleet.
-  const load = (refresh: boolean) => store.getCars(context, refresh, undefined, token);
-
   return (
-    <Box
-      component="main"
-      data-route={Routes.penaltySelectVehiclePage}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: Colors.surface }}
-    >
-      {initBasicAppBar([], 'Select Vehicle')}
-      <SearchBar
-        hint="Search plate number"
-        text={text}
-        onText={setText}
-        onCleared={() => void load(true)}
-        onSearch={(plate) => {
-          log('submit search');
-          void store.getFilteredCars(context, plate, token);
-        }}
-      />
-      <PagedListView
-        list={store.list}
-        load={load}
-        retry={() => store.retry(context, token)}
-        label="Vehicles"
-        failureText={LIST_FAILURE_TEXT}
-        renderRow={(car, index) => (
-          <PickerRow key={`${index}-${car.uuid ?? ''}`} car={car} onTap={() => close(car)} />
-        )}
-      />
-    </Box>
+    <VehicleSearchScreen
+      route={Routes.penaltySelectVehiclePage}
+      title="Select Vehicle"
+      label="Vehicles"
+      row={(car) => <PickerRow car={car} onTap={() => close(car)} />}
+      onSearch={() => log('submit search')}
+    />
   );
-});
+}

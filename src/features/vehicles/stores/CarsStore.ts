@@ -2,13 +2,11 @@
 // category of it) page by page, or the first page of a search by plate. Every opening of one of these screens
 // starts its own page-1 load, which overtakes whatever load of another screen still runs. The store remembers the
 // latest load, so "Try again" repeats it from page 1.
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
-import { ErrorResponse } from '@/shell/records/ErrorResponse';
-import { diagnosticText, futureText, valueText } from '@/shell/store/diagnostics';
-import { PagedList, type PageOf } from '@/shell/store/PagedList';
-import { StoreBase } from '@/shell/store/StoreBase';
+import { loadedStates } from '@/shell/store/derivedState';
 import type { ObservableFuture } from '@/shell/store/observableFuture';
+import { pageOfCollection, PagedListStore } from '@/shell/store/PagedListStore';
 import type { Car } from '../records/Car';
 import { CarsRequestsBase, type CarsListResult } from '../requests/CarsRequestsBase';
 
@@ -19,12 +17,7 @@ export enum CarsState {
   failed = 'failed',
 }
 
-const STATES = {
-  initial: CarsState.initial,
-  loading: CarsState.loading,
-  success: CarsState.loaded,
-  failed: CarsState.failed,
-};
+const STATES = loadedStates(CarsState);
 
 /** The backend's motorcycle category. */
 export const MOTORCYCLE_CATEGORY = 'fd63f16b-61b1-11ea-a919-a0481c9d24b2';
@@ -32,49 +25,28 @@ export const MOTORCYCLE_CATEGORY = 'fd63f16b-61b1-11ea-a919-a0481c9d24b2';
 /** The latest load: the fleet or a category of it, or a search by plate. */
 export type CarsLoad = { readonly category: string | undefined } | { readonly plate: string };
 
-const pageOf =
-  (onePage: boolean) =>
-  (result: CarsListResult): PageOf<Car> | undefined =>
-    result instanceof ErrorResponse
-      ? undefined
-      : { items: result.embedded?.cars ?? [], pageCount: onePage ? 1 : result.pageCount };
+const pageOf = (onePage: boolean) => (result: CarsListResult) =>
+  pageOfCollection(result, (collection) => collection.embedded?.cars, onePage);
 
-export class CarsStore extends StoreBase {
+export class CarsStore extends PagedListStore<Car, CarsState> {
   static readonly storeName = 'CarsStore';
   static create(): CarsStore {
     return new CarsStore(new CarsRequestsBase());
   }
 
-  readonly list = new PagedList<Car>();
   lastLoad: CarsLoad = { category: undefined };
 
   constructor(private readonly requests: CarsRequestsBase) {
-    super();
-    makeObservable(this, { state: computed, lastLoad: observable.ref });
+    super(STATES);
+    makeObservable(this, { lastLoad: observable.ref });
   }
 
   get cars(): readonly Car[] {
     return this.list.items;
   }
 
-  get page(): number {
-    return this.list.page;
-  }
-
-  get isLastPage(): boolean | undefined {
-    return this.list.isLastPage;
-  }
-
-  get successFetch(): boolean | undefined {
-    return this.list.successFetch;
-  }
-
   get carsFuture(): ObservableFuture<unknown> | undefined {
-    return this.list.future;
-  }
-
-  get state(): CarsState {
-    return this.list.state(STATES);
+    return this.listFuture;
   }
 
   /** One page of the fleet (or of `category`); `refresh` starts again from page 1 with an empty list. */
@@ -113,14 +85,6 @@ export class CarsStore extends StoreBase {
   }
 
   override toString(): string {
-    return diagnosticText([
-      ['carsFuture', futureText(this.carsFuture)],
-      ['successFetch', valueText(this.successFetch)],
-      ['cars', `[${this.cars.length} cars]`],
-      ['page', valueText(this.page)],
-      ['isLastPage', valueText(this.isLastPage)],
-      ['errorMessage', valueText(this.errorMessage)],
-      ['state', `CarsState.${this.state}`],
-    ]);
+    return this.listText({ future: 'carsFuture', rows: 'cars', unit: 'cars', state: 'CarsState' });
   }
 }

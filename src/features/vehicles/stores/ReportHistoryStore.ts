@@ -1,8 +1,7 @@
 // The reports of one vehicle-use request, page after page; kept for the life of the app. Each opening of the
 // history loads page 1 of its own request at once, so a slower load of another request is dropped.
-import { computed, makeObservable } from 'mobx';
 import type { ProviderContext } from '@/shell/app/providers';
-import type { OperationStates } from '@/shell/store/derivedState';
+import { loadedStates } from '@/shell/store/derivedState';
 import { OwnRowsStore } from '@/shell/store/ownRows';
 import type { Report, ReportResponseCollection } from '../records/Report';
 import { ReportRequestsBase } from '../requests/ReportRequestsBase';
@@ -14,14 +13,9 @@ export enum ReportHistoryState {
   failed = 'failed',
 }
 
-const STATES: OperationStates<ReportHistoryState> = {
-  initial: ReportHistoryState.initial,
-  loading: ReportHistoryState.loading,
-  success: ReportHistoryState.loaded,
-  failed: ReportHistoryState.failed,
-};
+const STATES = loadedStates(ReportHistoryState);
 
-export class ReportHistoryStore extends OwnRowsStore<Report, ReportResponseCollection> {
+export class ReportHistoryStore extends OwnRowsStore<Report, ReportResponseCollection, ReportHistoryState> {
   static readonly storeName = 'ReportHistoryStore';
   static create(): ReportHistoryStore {
     return new ReportHistoryStore(new ReportRequestsBase());
@@ -29,18 +23,14 @@ export class ReportHistoryStore extends OwnRowsStore<Report, ReportResponseColle
 
   constructor(requests: ReportRequestsBase) {
     super(
+      STATES,
       (...call) => requests.getReports(...call),
       (collection) => collection.embedded?.vehicleReport,
     );
-    makeObservable(this, { state: computed });
   }
 
   get reports(): readonly Report[] {
     return this.list.items;
-  }
-
-  get state(): ReportHistoryState {
-    return this.list.state(STATES);
   }
 
   /**

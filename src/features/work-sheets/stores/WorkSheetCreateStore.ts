@@ -2,8 +2,13 @@
 // the form, so its lists and outcomes stay between visits; the page reacts to changes only.
 import { computed, makeObservable, observable } from 'mobx';
 import type { Customer, CustomerResponseCollection } from '@/features/customers/records/Customer';
-import type { Project, ReimburseProjectModel } from '@/features/projects/records/Project';
+import type { Project } from '@/features/projects/records/Project';
 import { ReimburseApplyRequestBase } from '@/features/reimburse/requests/ReimburseApplyRequestBase';
+import {
+  PROJECT_LOAD,
+  ProjectLoad,
+  ReimburseProjectStoreState,
+} from '@/features/reimburse/stores/projectLoad';
 import type { ProviderContext } from '@/shell/app/providers';
 import { ErrorResponse } from '@/shell/records/ErrorResponse';
 import { deriveState, flagTest, noInitialTest, type OperationStates } from '@/shell/store/derivedState';
@@ -27,12 +32,8 @@ export enum WorkSheetCreateState {
 }
 
 /** The project load's states, as the claim form's project box has them. */
-export enum WorkSheetProjectState {
-  initialType = 'initialType',
-  loadingType = 'loadingType',
-  successType = 'successType',
-  failedType = 'failedType',
-}
+export const WorkSheetProjectState = ReimburseProjectStoreState;
+export type WorkSheetProjectState = ReimburseProjectStoreState;
 
 const S = WorkSheetCreateState;
 export const CUSTOMER_STATES: OperationStates<WorkSheetCreateState> = {
@@ -54,12 +55,6 @@ export const POST_STATES: OperationStates<WorkSheetCreateState> = {
   success: S.loadedPostWorkSheet,
   failed: S.failedPostWorkSheet,
 };
-export const PROJECT_STATES: OperationStates<WorkSheetProjectState> = {
-  initial: WorkSheetProjectState.initialType,
-  loading: WorkSheetProjectState.loadingType,
-  success: WorkSheetProjectState.successType,
-  failed: WorkSheetProjectState.failedType,
-};
 
 type Listed<C> = C | ErrorResponse | string;
 type PostResult = true | ErrorResponse | undefined;
@@ -75,39 +70,31 @@ export class WorkSheetCreateStore extends StoreBase {
 
   customers: readonly Customer[] = [];
   workSheetTypes: readonly WorkSheetType[] = [];
-  projects: readonly Project[] = [];
   successFetchCustomer: boolean | undefined = undefined;
   successFetchWorkSheetType: boolean | undefined = undefined;
-  successFetchProject: boolean | undefined = undefined;
   successPostWorkSheet: boolean | undefined = undefined;
   private customerFuture: ObservableFuture<Listed<CustomerResponseCollection>> | undefined = undefined;
   private workSheetFuture: ObservableFuture<Listed<WorkSheetTypeResponseCollection>> | undefined = undefined;
-  private reimburseProjectFuture: ObservableFuture<Listed<ReimburseProjectModel>> | undefined = undefined;
   private postNewWorkSheet: ObservableFuture<PostResult> | undefined = undefined;
+  private readonly projectLoad: ProjectLoad;
 
   constructor(
     private readonly requests: WorkSheetCreateRequestBase,
-    private readonly projectRequests: ReimburseApplyRequestBase,
+    projectRequests: ReimburseApplyRequestBase,
   ) {
     super();
-    makeObservable<
-      WorkSheetCreateStore,
-      'customerFuture' | 'workSheetFuture' | 'reimburseProjectFuture' | 'postNewWorkSheet'
-    >(this, {
+    this.projectLoad = new ProjectLoad(this.operation(PROJECT_LOAD), projectRequests);
+    makeObservable<WorkSheetCreateStore, 'customerFuture' | 'workSheetFuture' | 'postNewWorkSheet'>(this, {
       customers: observable.ref,
       workSheetTypes: observable.ref,
-      projects: observable.ref,
       successFetchCustomer: observable,
       successFetchWorkSheetType: observable,
-      successFetchProject: observable,
       successPostWorkSheet: observable,
       customerFuture: observable.ref,
       workSheetFuture: observable.ref,
-      reimburseProjectFuture: observable.ref,
       postNewWorkSheet: observable.ref,
       workSheetCreateCustomerState: computed,
       workSheetCreateTypeState: computed,
-      reimburseProjectState: computed,
       postWorkSheetState: computed,
     });
   }
@@ -118,8 +105,15 @@ export class WorkSheetCreateStore extends StoreBase {
   get workSheetCreateTypeState(): WorkSheetCreateState {
     return deriveState(this.workSheetFuture, flagTest(this.successFetchWorkSheetType), TYPE_STATES);
   }
+  /** The projects of the last accepted load; a failed load keeps them. */
+  get projects(): readonly Project[] {
+    return this.projectLoad.projects;
+  }
+  get successFetchProject(): boolean | undefined {
+    return this.projectLoad.flag;
+  }
   get reimburseProjectState(): WorkSheetProjectState {
-    return deriveState(this.reimburseProjectFuture, flagTest(this.successFetchProject), PROJECT_STATES);
+    return this.projectLoad.state;
   }
   get postWorkSheetState(): WorkSheetCreateState {
     return deriveState(this.postNewWorkSheet, noInitialTest(this.successPostWorkSheet), POST_STATES);
@@ -163,18 +157,7 @@ export class WorkSheetCreateStore extends StoreBase {
 
   /** Loads the projects; a failed load keeps the previous ones. An error answer sets no message. */
   getProjects(context: ProviderContext, token: string): Promise<void> {
-    return this.run<Listed<ReimburseProjectModel>>({
-      kind: 'load',
-      key: 'projects',
-      request: () => this.projectRequests.getReimburseProject(context, 1, token),
-      setFuture: (future) => (this.reimburseProjectFuture = future),
-      setFlag: (flag) => (this.successFetchProject = flag),
-      accept: isCollection,
-      onSuccess: (result) => {
-        if (isCollection(result)) this.projects = result.embedded?.project ?? [];
-      },
-      refusalText: () => undefined,
-    });
+    return this.projectLoad.load(context, token);
   }
 
   postWorkSheet(context: ProviderContext, sheet: NewWorkSheet, token: string): Promise<void> {
