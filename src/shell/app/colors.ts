@@ -48,6 +48,8 @@ export const Colors = {
   destructive: cssColor(0xffe53935),
   /** The delete icon of a delivery line. */
   deleteLine: cssColor(0xffffd74f),
+  /** The trip-report button of a running drive (black text on it). */
+  reportButton: cssColor(0xffffd74f),
   /** The break button. */
   breakButton: cssColor(0xffffb100),
   /** A break shown on the home screen. */

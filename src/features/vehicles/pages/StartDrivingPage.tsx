@@ -124,10 +124,15 @@ export const StartDrivingPage = observer(function StartDrivingPage() {
             </Box>
             <Box sx={{ display: 'grid', gap: 1.5, mt: 2 }}>
               <Button
-                variant="outlined"
+                variant="contained"
                 fullWidth
                 onClick={() => uuid && void pageStack.pushNamed(Routes.reportPage, uuid)}
-                sx={{ height: BoxSizes.control }}
+                sx={{
+                  height: BoxSizes.control,
+                  bgcolor: Colors.reportButton,
+                  color: Colors.text,
+                  '&:hover': { bgcolor: Colors.reportButton },
+                }}
               >
                 Report
               </Button>
