@@ -53,7 +53,15 @@ const RECORDER = `
       [...(scope?.querySelectorAll('button') ?? [])].some((b) => b.textContent.trim() === text);
     const frame = () => {
       const now = performance.now();
-      if (marks.form === undefined && buttonIn(document.querySelector('main[data-route="/login"]'), 'Sign In'))
+      // The form as the user sees it: its layer on top of the stack and visible (a layer drawn ahead of its
+      // opening is in the document but hidden).
+      const login = document.querySelector('main[data-route="/login"]');
+      if (
+        marks.form === undefined &&
+        buttonIn(login, 'Sign In') &&
+        login.closest('[data-top]') &&
+        getComputedStyle(login).visibility === 'visible'
+      )
         marks.form = now;
       if (marks.tap !== undefined && buttonIn(document.querySelector('main[data-route="/dashboard"]'), 'Attendance'))
         marks.dashboard = now;

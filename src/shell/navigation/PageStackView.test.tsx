@@ -41,6 +41,24 @@ describe('focus over the page stack', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('a prepared page is hidden and takes no focus; its reveal keeps what it drew and focuses its title', () => {
+    const stack = openStack();
+    const home = screen.getByRole('heading', { name: 'Home' });
+    act(() => stack.prepareNamed('/child'));
+    const child = screen.getByText('Child');
+    const layer = child.parentElement as HTMLElement;
+    expect([layer.getAttribute('aria-hidden'), layer.inert, document.activeElement]).toEqual([
+      'true',
+      true,
+      home,
+    ]);
+    expect(getComputedStyle(layer).visibility).toBe('hidden');
+    act(() => void stack.offAllNamed('/child'));
+    expect(screen.getByRole('heading', { name: 'Child' })).toBe(child);
+    expect([layer.hasAttribute('aria-hidden'), document.activeElement]).toEqual([false, child]);
+    expect(getComputedStyle(layer).visibility).not.toBe('hidden');
+  });
+
   it('a dialog takes focus; Escape closes it where back does, and leaves one that back may not close', () => {
     const stack = openStack();
     act(() => void stack.push(dialog('Closable'), { kind: 'dialog' }));
