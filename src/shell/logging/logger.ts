@@ -51,6 +51,45 @@ export function setupLogging(print: Printer = (line) => printPlain(line, Level.I
   }
 }
 
+const waiting: (() => void)[] = [];
+let atIdle = false;
+let flushScheduled = false;
+
+function flushWaiting(): void {
+  flushScheduled = false;
+  // Writes queued while these run (none should be) wait for the next turn, in their order.
+  for (const write of waiting.splice(0)) write();
+}
+
+function scheduleFlush(): void {
+  if (flushScheduled) return;
+  flushScheduled = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flushWaiting, { timeout: 1000 });
+  else setTimeout(flushWaiting, 0);
+}
+
+/**
+ * Whether `logAtIdle` writes wait for the main thread to be idle (a production build, where printing and masking
+ * a call's log must not hold up its answer) or run at once (tests read the console right after the call). A page
+ * that goes away prints what is still waiting.
+ */
+export function setLogAtIdle(on: boolean): void {
+  atIdle = on;
+  if (on && typeof addEventListener === 'function') addEventListener('pagehide', flushWaiting);
+  if (!on) flushWaiting();
+}
+
+/**
+ * Runs `write` (which logs several lines) now, or once the main thread is idle when `setLogAtIdle` is on; writes
+ * keep their order either way. A write builds its lines from values that no longer change, and gives its records
+ * the time of the call.
+ */
+export function logAtIdle(write: () => void): void {
+  if (!atIdle) return write();
+  waiting.push(write);
+  scheduleFlush();
+}
+
 /** Whether a record of this level would be printed; lets callers skip building costly messages. */
 export function logEnabled(level: Level = Level.INFO): boolean {
   return recordPrinter !== undefined && level >= rootLevel;
