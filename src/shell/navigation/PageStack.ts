@@ -42,6 +42,11 @@ export class StackEntry {
    * while the current one shows, so that its opening only reveals it.
    */
   prepared = false;
+  /**
+   * Whether a prepared entry holds its page's effects (its loads, its subscriptions) until it opens; its page is
+   * then drawn ahead but not laid out.
+   */
+  effectsAtOpening = false;
   /** When the entry opened (the clock of `performance.now()`): its opening transition runs from here. */
   openedAt = now();
   /** Whether its opening transition has run to its end on screen (a loaded device may draw it late). */
@@ -211,7 +216,10 @@ export class PageStack {
     };
   }
 
-  /** Replaces the top page by a named route; the replaced page closes with `result`. */
+  /**
+   * Replaces the top page by a named route (revealing a prepared entry of it); the replaced page closes with
+   * `result`.
+   */
   pushReplacementNamed<N extends string>(
     name: N,
     ...[argument, result]: [...RouteArguments<N>, result?: unknown]
@@ -219,7 +227,10 @@ export class PageStack {
     const route = this.named(name, argument);
     const top = this.top;
     if (top) this.close(top, result, false);
-    return this.push<RouteResult<N>>(...route).result;
+    return (
+      this.reveal<RouteResult<N>>(this.preparedOf(name, argument)) ??
+      this.push<RouteResult<N>>(...route).result
+    );
   }
 
   /**
@@ -231,29 +242,44 @@ export class PageStack {
     ...[argument]: RouteArguments<N>
   ): Promise<RouteResult<N> | undefined> {
     const route = this.named(name, argument);
-    const ready = this.layers.find(
-      (entry) => entry.prepared && entry.name === name && entry.options.argument === argument,
-    );
+    const ready = this.preparedOf(name, argument);
     for (const entry of this.layers) if (entry.prepared && entry !== ready) this.discard(entry);
     for (const entry of this.open) this.close(entry, undefined, false);
-    if (!ready) return this.push<RouteResult<N>>(...route).result;
-    const result = this.preparedResults.get(ready) as Promise<RouteResult<N> | undefined>;
+    return this.reveal<RouteResult<N>>(ready) ?? this.push<RouteResult<N>>(...route).result;
+  }
+
+  /**
+   * Draws a named route ahead of its opening, hidden below the top, so that a later `offAllNamed` or
+   * `pushReplacementNamed` of the same route only reveals it; once per route. With `effects: 'atOpening'` its
+   * page's effects wait for the opening (a page that loads or subscribes as it opens).
+   */
+  prepareNamed<N extends string>(
+    name: N,
+    options: { readonly effects?: 'now' | 'atOpening' } = {},
+    ...[argument]: RouteArguments<N>
+  ): void {
+    if (this.layers.some((entry) => entry.prepared && entry.name === name)) return;
+    const { entry, result } = this.open$(this.named(name, argument), true);
+    entry.effectsAtOpening = options.effects === 'atOpening';
+    this.preparedResults.set(entry, result);
+  }
+
+  private preparedOf(name: string, argument: unknown): StackEntry | undefined {
+    return this.layers.find(
+      (entry) => entry.prepared && entry.name === name && entry.options.argument === argument,
+    );
+  }
+
+  /** Opens a prepared entry on top, its opening transition from now; its result is what opening it gives. */
+  private reveal<R>(ready: StackEntry | undefined): Promise<R | undefined> | undefined {
+    if (!ready) return undefined;
+    const result = this.preparedResults.get(ready) as Promise<R | undefined>;
     this.preparedResults.delete(ready);
     ready.prepared = false;
     ready.openedAt = now();
     this.layers = [...this.layers.filter((layer) => layer !== ready), ready];
     this.syncHistory();
     return result;
-  }
-
-  /**
-   * Draws a named route ahead of its opening, hidden below the top, so that a later `offAllNamed` of the same
-   * route only reveals it; once per route.
-   */
-  prepareNamed<N extends string>(name: N, ...[argument]: RouteArguments<N>): void {
-    if (this.layers.some((entry) => entry.prepared && entry.name === name)) return;
-    const { entry, result } = this.open$(this.named(name, argument), true);
-    this.preparedResults.set(entry, result);
   }
 
   /** Closes entries until the named route is on top (or only the root is left). */

@@ -1,7 +1,7 @@
 // Draws the page stack: every open entry stays mounted, one layer over the other; only the top one takes
 // input. Pages slide in and out in 200 ms; dialogs fade in over the page below. A prepared entry is drawn
 // hidden, inert and out of the accessibility tree until it opens.
-import { useEffect, useRef, type RefObject } from 'react';
+import { Activity, useEffect, useRef, type RefObject } from 'react';
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { observer } from 'mobx-react-lite';
@@ -145,9 +145,12 @@ const Layer = observer(function Layer({
               }),
         }}
       >
-        <PageBoundary entry={entry} close={close} root={root} reload={() => reloadBackTo(stack)}>
-          <EntryContent entry={entry} />
-        </PageBoundary>
+        {/* A page prepared with its effects held is drawn hidden: its effects run once it opens. */}
+        <Activity mode={entry.prepared && entry.effectsAtOpening ? 'hidden' : 'visible'}>
+          <PageBoundary entry={entry} close={close} root={root} reload={() => reloadBackTo(stack)}>
+            <EntryContent entry={entry} />
+          </PageBoundary>
+        </Activity>
       </Box>
     </EntryContext.Provider>
   );

@@ -100,9 +100,19 @@ export const LoginPage = observer(function LoginPage() {
   }, [store, context]);
 
   const state = store.state;
+  // A sign-in that went through replaces this page by the dashboard: the page keeps its spinner until it is
+  // gone instead of drawing its form again during the dashboard's first drawing; the next sign-in page starts
+  // from the form. Any other end shows the form again at once.
+  const signedIn = state === LoginStoreState.loaded && store.signedIn;
   useEffect(() => {
-    if (state === LoginStoreState.loaded) store.clearAuthFuture();
+    if (state === LoginStoreState.loaded && !store.signedIn) store.clearAuthFuture();
   }, [state, store]);
+  useEffect(
+    () => () => {
+      if (store.state === LoginStoreState.loaded) store.clearAuthFuture();
+    },
+    [store],
+  );
 
   const closed = () => !mounted.current || entry?.leaving === true;
 
@@ -142,7 +152,7 @@ export const LoginPage = observer(function LoginPage() {
         </Suspense>
       </Box>
       <Box sx={{ px: 3, pb: 4 }}>
-        {state === LoginStoreState.loading ? (
+        {state === LoginStoreState.loading || signedIn ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
             <CircularProgress aria-label="Signing in" />
           </Box>

@@ -27,7 +27,7 @@ export async function navigate(entry: StackEntry | undefined): Promise<void> {
   if (!kept) {
     // The sign-in the splash will most likely lead to is drawn beneath it meanwhile; its end only reveals it.
     if (!storage.getStringFromPref(PrefKeys.accessToken) && !entry?.leaving)
-      pageStack.prepareNamed(Routes.login);
+      pageStack.prepareNamed(Routes.login, { effects: 'now' });
     await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
   }
   const token = storage.getStringFromPref(PrefKeys.accessToken);
