@@ -11,7 +11,7 @@ import {
 } from '@mui/material';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { reaction } from 'mobx';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { platform } from '@/platform';
@@ -19,7 +19,9 @@ import { useProviderContext, useStore } from '@/shell/app/providers';
 import { BackendTypeChecker } from '@/shell/backend/BackendTypeChecker';
 import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
 import { locator } from '@/shell/locator';
+import { pageStack } from '@/shell/navigation/PageStack';
 import { usePageEntry } from '@/shell/navigation/pageEntry';
+import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { showPageSnackbar, snackbarError } from '@/shell/ui/messages';
@@ -98,6 +100,16 @@ export const LoginPage = observer(function LoginPage() {
       disposers.forEach((dispose) => dispose());
     };
   }, [store, context]);
+
+  // The dashboard, the one page that can follow, is drawn beneath the form once the form shows; its effects
+  // (its loads among them) wait for its opening, so a sign-in only reveals it.
+  useEffect(() => {
+    if (!entry) return;
+    return when(
+      () => !entry.prepared && !entry.leaving,
+      () => pageStack.prepareNamed(Routes.dashboard, { effects: 'atOpening' }),
+    );
+  }, [entry]);
 
   const state = store.state;
   // A sign-in that went through replaces this page by the dashboard: the page keeps its spinner until it is
