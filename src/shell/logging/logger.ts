@@ -3,6 +3,7 @@
 // is printed as "INFO", its time and its message once start-up has set logging up. Both pass one last mask, so a
 // bearer credential inside an error's text never reaches the console.
 import { lightFormat } from 'date-fns/lightFormat';
+import { onIdle } from '@/shell/app/idle';
 import { maskCredentials } from './mask';
 
 export enum Level {
@@ -64,8 +65,7 @@ function flushWaiting(): void {
 function scheduleFlush(): void {
   if (flushScheduled) return;
   flushScheduled = true;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(flushWaiting, { timeout: 1000 });
-  else setTimeout(flushWaiting, 0);
+  onIdle(flushWaiting);
 }
 
 /**

@@ -32,6 +32,7 @@ import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '@/platform';
+import { onIdle } from '@/shell/app/idle';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { locator } from '@/shell/locator';
@@ -146,9 +147,10 @@ function bannerImages(me: Me | undefined): string[] {
 function BannerCard({ images, final }: { images: readonly string[]; final: boolean }) {
   const [viewport, embla] = useEmblaCarousel({ loop: true });
   const [current, setCurrent] = useState(0);
-  // Once started it stays, through any later reload of the profile.
-  const [started, setStarted] = useState(final);
-  if (final && !started) setStarted(true);
+  // Started once the main thread is idle after the final list has drawn (its measuring stays off the
+  // drawing of the home content); once started it stays, through any later reload of the profile.
+  const [started, setStarted] = useState(false);
+  useEffect(() => (final && !started ? onIdle(() => setStarted(true)) : undefined), [final, started]);
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => setCurrent(embla.selectedScrollSnap());
@@ -464,15 +466,6 @@ const DrawerPicture = observer(function DrawerPicture({ onPhotoPage }: { onPhoto
   );
 });
 
-const idle = (run: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-};
-
 /**
  * Draws its content once the page's first drawing is done and the main thread is idle, or at once when `now`
  * asks for it; then keeps it. The closed drawer costs the first drawing nothing this way.
@@ -480,7 +473,7 @@ const idle = (run: () => void): (() => void) => {
 function OnceIdle({ now, children }: { now: boolean; children: ReactNode }) {
   const [shown, setShown] = useState(now);
   if (now && !shown) setShown(true);
-  useEffect(() => (shown ? undefined : idle(() => setShown(true))), [shown]);
+  useEffect(() => (shown ? undefined : onIdle(() => setShown(true))), [shown]);
   return shown ? children : null;
 }
 

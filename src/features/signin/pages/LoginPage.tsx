@@ -15,6 +15,7 @@ import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { platform } from '@/platform';
+import { onIdle } from '@/shell/app/idle';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { BackendTypeChecker } from '@/shell/backend/BackendTypeChecker';
 import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
@@ -105,10 +106,16 @@ export const LoginPage = observer(function LoginPage() {
   // (its loads among them) wait for its opening, so a sign-in only reveals it.
   useEffect(() => {
     if (!entry) return;
-    return when(
+    let cancel: (() => void) | undefined;
+    const shown = when(
       () => !entry.prepared && !entry.leaving,
-      () => pageStack.prepareNamed(Routes.dashboard, { effects: 'atOpening' }),
+      // After the form's own first frame.
+      () => (cancel = onIdle(() => pageStack.prepareNamed(Routes.dashboard, { effects: 'atOpening' }))),
     );
+    return () => {
+      shown();
+      cancel?.();
+    };
   }, [entry]);
 
   const state = store.state;
