@@ -53,10 +53,16 @@ const RECORDER = `
       [...(scope?.querySelectorAll('button') ?? [])].some((b) => b.textContent.trim() === text);
     const frame = () => {
       const now = performance.now();
-      if (marks.form === undefined && buttonIn(document.querySelector('main[data-route="/login"]'), 'Sign In'))
-        marks.form = now;
-      if (marks.tap !== undefined && buttonIn(document.querySelector('main[data-route="/dashboard"]'), 'Attendance'))
-        marks.dashboard = now;
+      // A screen as the user sees it: its layer on top of the stack and visible (a layer drawn ahead of its
+      // opening is in the document but hidden).
+      const shown = (route, text) => {
+        const main = document.querySelector('main[data-route="' + route + '"]');
+        return (
+          buttonIn(main, text) && main.closest('[data-top]') && getComputedStyle(main).visibility === 'visible'
+        );
+      };
+      if (marks.form === undefined && shown('/login', 'Sign In')) marks.form = now;
+      if (marks.tap !== undefined && shown('/dashboard', 'Attendance')) marks.dashboard = now;
       if (marks.dashboard === undefined) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);

@@ -40,7 +40,11 @@ async function watchSignIn(page: Page) {
     (window as unknown as { __seen: typeof seen }).__seen = seen;
     new MutationObserver(() => {
       if (document.querySelector('[role="progressbar"][aria-label="Loading"]')) seen.overlay = true;
-      if (!seen.dashboard && document.querySelector('main[data-route="/dashboard"]')) {
+      // Opened, not the one drawn hidden beneath the form.
+      const opened = [...document.querySelectorAll('main[data-route="/dashboard"]')].some((main) =>
+        main.checkVisibility({ visibilityProperty: true }),
+      );
+      if (!seen.dashboard && opened) {
         seen.dashboard = true;
         seen.tokenAtDashboard = window.__mivoraTest!.storage().getStringFromPref('access_token');
       }

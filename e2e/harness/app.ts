@@ -40,7 +40,8 @@ export async function journalMark(): Promise<number> {
   return all.length ? all[all.length - 1].seq : 0;
 }
 
-export const dashboard = (page: Page) => page.locator('main[data-route="/dashboard"]');
+/** The dashboard once opened (the one drawn hidden beneath the sign-in form is not). */
+export const dashboard = (page: Page) => page.locator('main[data-route="/dashboard"]:visible');
 
 /** Sends the filled-in sign-in and waits for the dashboard, past its "Continue" prompt where it shows one. */
 export async function submitSignIn(page: Page): Promise<void> {

@@ -11,7 +11,7 @@ import { PatrolModule } from '@/patrol-module/api/PatrolModule';
 import { PatrolApi } from '@/patrol-app/PatrolApi';
 import { signOut } from '@/shell/session/signOut';
 import { Flavor, FlavorConfig, flavorValuesFromBuild } from '@/shell/flavor/FlavorConfig';
-import { setupLogging } from '@/shell/logging/logger';
+import { setLogAtIdle, setupLogging } from '@/shell/logging/logger';
 import { setupLocator } from '@/shell/locator';
 import { LocationListener } from '@/shell/helpers/LocationListener';
 import { configureLoadingOverlay } from '@/shell/ui/loadingOverlay';
@@ -63,6 +63,8 @@ export async function main(
       () => {
         new FlavorConfig(Flavor.PRODUCTION, flavorValuesFromBuild());
         setupLogging();
+        // A production build prints the REST log once the main thread is idle; other builds at once.
+        setLogAtIdle(import.meta.env.MODE === 'production');
         PatrolModule.setApiInterface();
         const initialRoute = hooks.initialRoute?.() ?? Routes.navigator;
         root.render(

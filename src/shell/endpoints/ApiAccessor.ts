@@ -19,9 +19,19 @@ export interface ApiAccessorOptions {
 class RestService {
   constructor(readonly client: RestClient) {}
 
-  /** Sends one catalogue operation with its arguments. */
-  async call(definition: EndpointDef, args?: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
-    return this.client.send(await buildRequest(definition, args));
+  /**
+   * Sends one catalogue operation with its arguments. A request with nothing to read first goes out in the
+   * caller's own turn, ahead of any drawing that the caller's state changes have scheduled meanwhile.
+   */
+  call(definition: EndpointDef, args?: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
+    try {
+      const built = buildRequest(definition, args);
+      return built instanceof Promise
+        ? built.then((request) => this.client.send(request))
+        : this.client.send(built);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   }
 
   close(): void {

@@ -90,7 +90,11 @@ async function partsOf(definition: EndpointDef, args: Args): Promise<WirePart[]>
   return parts;
 }
 
-export async function buildRequest(definition: EndpointDef, args: Args = {}): Promise<ApiRequest> {
+/**
+ * The request of one definition and a caller's arguments. It comes at once, unless file parts given by path must
+ * be read first; a request that cannot be formed throws.
+ */
+export function buildRequest(definition: EndpointDef, args: Args = {}): ApiRequest | Promise<ApiRequest> {
   const path = pathOf(definition, args);
   const query: [string, QueryValue][] = (definition.query ?? []).map((def) =>
     'fixed' in def ? [def.key, def.fixed] : [def.key, args[def.arg] as QueryValue],
@@ -100,9 +104,7 @@ export async function buildRequest(definition: EndpointDef, args: Args = {}): Pr
   let body: ApiRequest['body'];
   if (definition.json === true) body = { kind: 'json', text: String(args.body ?? '') };
   else if (definition.json) body = { kind: 'json', text: jsonText(definition.json, args) };
-  if (definition.parts || definition.callerFiles)
-    body = { kind: 'multipart', parts: await partsOf(definition, args) };
-  return {
+  const request: ApiRequest = {
     method: definition.method,
     path,
     query,
@@ -111,4 +113,6 @@ export async function buildRequest(definition: EndpointDef, args: Args = {}): Pr
     baseUrl: '',
     redirect: definition.noRedirect ? 'manual' : 'follow',
   };
+  if (!definition.parts && !definition.callerFiles) return request;
+  return partsOf(definition, args).then((parts) => ({ ...request, body: { kind: 'multipart', parts } }));
 }

@@ -53,6 +53,25 @@ describe('log line', () => {
   });
 });
 
+describe('writes at idle', () => {
+  it('waits until idle, keeps the order and the call time, and runs at once again when turned off', async () => {
+    const { log, logAtIdle, setLogAtIdle, setupLogging } = await freshLogger();
+    const lines: string[] = [];
+    setupLogging((line) => lines.push(line));
+    const time = new Date(2026, 0, 5, 9, 7, 3, 45);
+    setLogAtIdle(true);
+    logAtIdle(() => log('first', undefined, { format: 'record', time }));
+    logAtIdle(() => log('second', undefined, { format: 'record', time }));
+    expect(lines).toEqual([]);
+    await vi.waitFor(() => expect(lines).toHaveLength(2));
+    expect(lines).toEqual(['INFO: 2026-01-05 09:07:03.045: first', 'INFO: 2026-01-05 09:07:03.045: second']);
+    logAtIdle(() => log('third', undefined, { format: 'record', time }));
+    setLogAtIdle(false);
+    logAtIdle(() => log('fourth', undefined, { format: 'record', time }));
+    expect(lines.slice(2).map((line) => line.split(': ')[2])).toEqual(['third', 'fourth']);
+  });
+});
+
 describe('masking', () => {
   it('masks secret-named keys at any depth and cuts text that is not JSON', () => {
     const body = JSON.stringify({ user: 'a', Password: 'p', data: [{ qamo_token: 't', keep: 1 }] });

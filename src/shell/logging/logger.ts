@@ -3,6 +3,7 @@
 // is printed as "INFO", its time and its message once start-up has set logging up. Both pass one last mask, so a
 // bearer credential inside an error's text never reaches the console.
 import { lightFormat } from 'date-fns/lightFormat';
+import { onIdle } from '@/shell/app/idle';
 import { maskCredentials } from './mask';
 
 export enum Level {
@@ -49,6 +50,44 @@ export function setupLogging(print: Printer = (line) => printPlain(line, Level.I
   } catch {
     // Logging is best effort: a failure here must not stop the start-up.
   }
+}
+
+const waiting: (() => void)[] = [];
+let atIdle = false;
+let flushScheduled = false;
+
+function flushWaiting(): void {
+  flushScheduled = false;
+  // Writes queued while these run (none should be) wait for the next turn, in their order.
+  for (const write of waiting.splice(0)) write();
+}
+
+function scheduleFlush(): void {
+  if (flushScheduled) return;
+  flushScheduled = true;
+  onIdle(flushWaiting);
+}
+
+/**
+ * Whether `logAtIdle` writes wait for the main thread to be idle (a production build, where printing and masking
+ * a call's log must not hold up its answer) or run at once (tests read the console right after the call). A page
+ * that goes away prints what is still waiting.
+ */
+export function setLogAtIdle(on: boolean): void {
+  atIdle = on;
+  if (on && typeof addEventListener === 'function') addEventListener('pagehide', flushWaiting);
+  if (!on) flushWaiting();
+}
+
+/**
+ * Runs `write` (which logs several lines) now, or once the main thread is idle when `setLogAtIdle` is on; writes
+ * keep their order either way. A write builds its lines from values that no longer change, and gives its records
+ * the time of the call.
+ */
+export function logAtIdle(write: () => void): void {
+  if (!atIdle) return write();
+  waiting.push(write);
+  scheduleFlush();
 }
 
 /** Whether a record of this level would be printed; lets callers skip building costly messages. */

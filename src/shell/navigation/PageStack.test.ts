@@ -49,6 +49,33 @@ describe('page stack', () => {
   });
 });
 
+describe('a prepared entry', () => {
+  it('is drawn but not open; replacing the stack by its route reveals that same entry on top', async () => {
+    const stack = started();
+    stack.prepareNamed('/b');
+    stack.prepareNamed('/b', { effects: 'atOpening' });
+    const prepared = stack.layers[1];
+    expect([stack.layers.length, names(stack), stack.back()]).toEqual([2, ['/a'], false]);
+    const result = stack.offAllNamed('/b');
+    expect([stack.top, prepared.prepared, names(stack)]).toEqual([prepared, false, ['/b']]);
+    void stack.pushNamed('/c');
+    stack.remove(prepared, 'done');
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('goes when the stack is replaced by another route; a replaced top reveals it', () => {
+    const stack = started();
+    stack.prepareNamed('/b');
+    const prepared = stack.layers[1];
+    void stack.offAllNamed('/c');
+    expect([stack.layers.includes(prepared), names(stack)]).toEqual([false, ['/c']]);
+    stack.prepareNamed('/b');
+    const again = stack.layers[stack.layers.length - 1];
+    void stack.pushReplacementNamed('/b');
+    expect([stack.top, names(stack)]).toEqual([again, ['/b']]);
+  });
+});
+
 describe('the back key closes only what is on top', () => {
   it('a platform view held as an entry: back cancels the view once and the page beneath stays', async () => {
     const stack = started();

@@ -37,8 +37,18 @@ export interface EntryOptions {
 
 export class StackEntry {
   leaving = false;
+  /**
+   * Drawn ahead of its opening, below the top and hidden from sight, input and focus: the next screen readied
+   * while the current one shows, so that its opening only reveals it.
+   */
+  prepared = false;
+  /**
+   * Whether a prepared entry holds its page's effects (its loads, its subscriptions) until it opens; its page is
+   * then drawn ahead but not laid out.
+   */
+  effectsAtOpening = false;
   /** When the entry opened (the clock of `performance.now()`): its opening transition runs from here. */
-  readonly openedAt = now();
+  openedAt = now();
   /** Whether its opening transition has run to its end on screen (a loaded device may draw it late). */
   entered = false;
   /** What the back key closes the entry with; a page may set it while it is open. */
@@ -55,7 +65,7 @@ export class StackEntry {
     backResult?: () => unknown,
   ) {
     this.backResult = backResult;
-    makeObservable(this, { leaving: observable, backAction: observable.ref });
+    makeObservable(this, { leaving: observable, prepared: observable, backAction: observable.ref });
   }
 
   get name(): string | undefined {
@@ -98,13 +108,17 @@ export class PageStack {
       drop: action,
       pushReplacementNamed: action,
       offAllNamed: action,
+      prepareNamed: action,
       popUntil: action,
     });
   }
 
-  /** The open entries, bottom first. */
+  /** Results of prepared entries, given to whoever opens them. */
+  private readonly preparedResults = new Map<StackEntry, Promise<unknown>>();
+
+  /** The open entries, bottom first (prepared ones are not open yet). */
   get open(): StackEntry[] {
-    return this.layers.filter((entry) => !entry.leaving);
+    return this.layers.filter((entry) => !entry.leaving && !entry.prepared);
   }
 
   get top(): StackEntry | undefined {
@@ -124,6 +138,7 @@ export class PageStack {
   start(routes: RouteTable, initial: string, win?: Window): void {
     this.routes = routes;
     this.layers = [];
+    this.preparedResults.clear();
     this.open$(this.named(initial, undefined, 'none'));
     if (win && !this.history) {
       this.history = win.history;
@@ -214,7 +229,10 @@ export class PageStack {
     };
   }
 
-  /** Replaces the top page by a named route; the replaced page closes with `result`. */
+  /**
+   * Replaces the top page by a named route (revealing a prepared entry of it); the replaced page closes with
+   * `result`.
+   */
   pushReplacementNamed<N extends string>(
     name: N,
     ...[argument, result]: [...RouteArguments<N>, result?: unknown]
@@ -222,17 +240,59 @@ export class PageStack {
     const route = this.named(name, argument);
     const top = this.top;
     if (top) this.close(top, result, false);
-    return this.push<RouteResult<N>>(...route).result;
+    return (
+      this.reveal<RouteResult<N>>(this.preparedOf(name, argument)) ??
+      this.push<RouteResult<N>>(...route).result
+    );
   }
 
-  /** Replaces the whole stack by one named route. */
+  /**
+   * Replaces the whole stack by one named route. A prepared entry of that route opens where it is drawn, with
+   * its opening transition; any other prepared entry goes.
+   */
   offAllNamed<N extends string>(
     name: N,
     ...[argument]: RouteArguments<N>
   ): Promise<RouteResult<N> | undefined> {
     const route = this.named(name, argument);
+    const ready = this.preparedOf(name, argument);
+    for (const entry of this.layers) if (entry.prepared && entry !== ready) this.discard(entry);
     for (const entry of this.open) this.close(entry, undefined, false);
-    return this.push<RouteResult<N>>(...route).result;
+    return this.reveal<RouteResult<N>>(ready) ?? this.push<RouteResult<N>>(...route).result;
+  }
+
+  /**
+   * Draws a named route ahead of its opening, hidden below the top, so that a later `offAllNamed` or
+   * `pushReplacementNamed` of the same route only reveals it; once per route. With `effects: 'atOpening'` its
+   * page's effects wait for the opening (a page that loads or subscribes as it opens).
+   */
+  prepareNamed<N extends string>(
+    name: N,
+    options: { readonly effects?: 'now' | 'atOpening' } = {},
+    ...[argument]: RouteArguments<N>
+  ): void {
+    if (this.layers.some((entry) => entry.prepared && entry.name === name)) return;
+    const { entry, result } = this.open$(this.named(name, argument), true);
+    entry.effectsAtOpening = options.effects === 'atOpening';
+    this.preparedResults.set(entry, result);
+  }
+
+  private preparedOf(name: string, argument: unknown): StackEntry | undefined {
+    return this.layers.find(
+      (entry) => entry.prepared && entry.name === name && entry.options.argument === argument,
+    );
+  }
+
+  /** Opens a prepared entry on top, its opening transition from now; its result is what opening it gives. */
+  private reveal<R>(ready: StackEntry | undefined): Promise<R | undefined> | undefined {
+    if (!ready) return undefined;
+    const result = this.preparedResults.get(ready) as Promise<R | undefined>;
+    this.preparedResults.delete(ready);
+    ready.prepared = false;
+    ready.openedAt = now();
+    this.layers = [...this.layers.filter((layer) => layer !== ready), ready];
+    this.syncHistory();
+    return result;
   }
 
   /** Closes entries until the named route is on top (or only the root is left). */
@@ -252,7 +312,7 @@ export class PageStack {
     return [() => build(argument), { name, argument, transition: transition ?? build.transition }];
   }
 
-  private open$<R>([render, options]: [() => ReactNode, EntryOptions]): Opened<R> {
+  private open$<R>([render, options]: [() => ReactNode, EntryOptions], prepared = false): Opened<R> {
     let finish: (result: unknown) => void = () => undefined;
     const result = new Promise<R | undefined>((resolve) => {
       finish = (value) => resolve(value as R | undefined);
@@ -272,6 +332,7 @@ export class PageStack {
       finish,
       options.backResult,
     );
+    entry.prepared = prepared;
     this.layers.push(entry);
     this.syncHistory();
     return { entry, result };
@@ -283,6 +344,13 @@ export class PageStack {
     if (entry.options.transition === 'none') this.drop(entry);
     else setTimeout(() => this.drop(entry), entry.options.transitionMs);
     if (sync) this.syncHistory();
+  }
+
+  /** A prepared entry that will not open: it goes at once, its result nothing. */
+  private discard(entry: StackEntry): void {
+    this.preparedResults.delete(entry);
+    entry.finish(undefined);
+    this.drop(entry);
   }
 
   private drop(entry: StackEntry): void {

@@ -1,6 +1,7 @@
 // Draws the page stack: every open entry stays mounted, one layer over the other; only the top one takes
-// input. Pages slide in and out in 200 ms; dialogs fade in over the page below.
-import { useEffect, useRef, type RefObject } from 'react';
+// input. Pages slide in and out in 200 ms; dialogs fade in over the page below. A prepared entry is drawn
+// hidden, inert and out of the accessibility tree until it opens.
+import { Activity, useEffect, useRef, type RefObject } from 'react';
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { observer } from 'mobx-react-lite';
@@ -17,7 +18,8 @@ const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 
 function animation(entry: StackEntry): string | undefined {
   const { transition } = entry.options;
-  if (transition === 'none') return undefined;
+  // A prepared entry runs its opening transition when it is revealed.
+  if (transition === 'none' || entry.prepared) return undefined;
   const frames =
     transition === 'slide' ? (entry.leaving ? slideOut : slideIn) : entry.leaving ? fadeOut : fadeIn;
   return `${frames} ${entry.options.transitionMs}ms ease-out forwards`;
@@ -123,6 +125,8 @@ const Layer = observer(function Layer({
           inset: 0,
           zIndex: z + 1,
           animation: animation(entry),
+          // Laid out while prepared (so its reveal costs little), but neither seen nor reachable.
+          visibility: entry.prepared ? 'hidden' : undefined,
           outline: 'none',
           '& h1:focus, & [role="heading"]:focus, & [role="dialog"]:focus, & [role="alertdialog"]:focus': {
             outline: 'none',
@@ -143,9 +147,12 @@ const Layer = observer(function Layer({
               }),
         }}
       >
-        <PageBoundary entry={entry} close={close} root={root} reload={() => reloadBackTo(stack)}>
-          <EntryContent entry={entry} />
-        </PageBoundary>
+        {/* A page prepared with its effects held is drawn hidden: its effects run once it opens. */}
+        <Activity mode={entry.prepared && entry.effectsAtOpening ? 'hidden' : 'visible'}>
+          <PageBoundary entry={entry} close={close} root={root} reload={() => reloadBackTo(stack)}>
+            <EntryContent entry={entry} />
+          </PageBoundary>
+        </Activity>
       </Box>
     </EntryContext.Provider>
   );

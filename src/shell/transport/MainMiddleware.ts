@@ -8,7 +8,7 @@ import { getBackendUrl } from './backendUrl';
 import type { Interceptor } from './client';
 import type { ApiRequest } from './request';
 import { headersText } from './requestLog';
-import { log } from '../logging/logger';
+import { log, logAtIdle } from '../logging/logger';
 
 const RULE = '`'.repeat(74);
 
@@ -48,7 +48,7 @@ function trace(request: ApiRequest): void {
 export const MainMiddleware: Interceptor = {
   onRequest(request: ApiRequest): ApiRequest {
     const stored = locator.storage.getStringFromPref(PrefKeys.accessToken) || undefined;
-    trace(request);
+    logAtIdle(() => trace(request));
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -56,8 +56,10 @@ export const MainMiddleware: Interceptor = {
     const authorization = chooseAuthorization(!isLaravel(), stored, ownAuthorization(request.headers));
     if (authorization !== undefined) headers.Authorization = authorization;
     const baseUrl = getBackendUrl();
-    log(`objects : ${headersText(request.headers)}`);
-    log(`objects : ${headersText(headers)}`);
+    logAtIdle(() => {
+      log(`objects : ${headersText(request.headers)}`);
+      log(`objects : ${headersText(headers)}`);
+    });
     return { ...request, headers, baseUrl };
   },
 

@@ -1,5 +1,5 @@
 // The REST client's request and response log, one info record per line, every credential masked.
-import { Level, log, logEnabled } from '../logging/logger';
+import { Level, log, logAtIdle, logEnabled } from '../logging/logger';
 import { maskHeader, maskJsonText, maskUrl } from '../logging/mask';
 import type { Interceptor } from './client';
 
@@ -10,27 +10,37 @@ export function headersText(headers: Readonly<Record<string, string>>): string {
     .join(', ')}}`;
 }
 
-/** One line of the log, in the logging format. */
-const record = (line: string) => log(line, Level.INFO, { format: 'record' });
+/** One line of the log, in the logging format, with the time of its call. */
+const record = (line: string, time: Date) => log(line, Level.INFO, { format: 'record', time });
 
 export const requestLog: Interceptor = {
   onSend(wire) {
     if (!logEnabled()) return;
-    record(`--> ${wire.method} ${maskUrl(wire.url)}`);
-    for (const [name, value] of Object.entries(wire.headers)) record(`${name}: ${maskHeader(name, value)}`);
-    record(`content-length: ${wire.body?.length ?? 0}`);
-    if (wire.bodyText !== undefined) record(maskJsonText(wire.bodyText));
-    record(`--> END ${wire.method}`);
+    const time = new Date();
+    logAtIdle(() => {
+      record(`--> ${wire.method} ${maskUrl(wire.url)}`, time);
+      for (const [name, value] of Object.entries(wire.headers))
+        record(`${name}: ${maskHeader(name, value)}`, time);
+      record(`content-length: ${wire.body?.length ?? 0}`, time);
+      if (wire.bodyText !== undefined) record(maskJsonText(wire.bodyText), time);
+      record(`--> END ${wire.method}`, time);
+    });
   },
 
   onResponse(response) {
     if (!logEnabled()) return response;
-    record(`<-- ${response.statusCode} ${response.reasonPhrase} ${response.method} ${maskUrl(response.url)}`);
-    for (const [name, value] of Object.entries(response.headers))
-      record(`${name}: ${maskHeader(name, value)}`);
-    record(`content-length: ${new TextEncoder().encode(response.text).length}`);
-    if (response.text) record(maskJsonText(response.text));
-    record('<-- END HTTP');
+    const time = new Date();
+    logAtIdle(() => {
+      record(
+        `<-- ${response.statusCode} ${response.reasonPhrase} ${response.method} ${maskUrl(response.url)}`,
+        time,
+      );
+      for (const [name, value] of Object.entries(response.headers))
+        record(`${name}: ${maskHeader(name, value)}`, time);
+      record(`content-length: ${new TextEncoder().encode(response.text).length}`, time);
+      if (response.text) record(maskJsonText(response.text), time);
+      record('<-- END HTTP', time);
+    });
     return response;
   },
 };

@@ -40,6 +40,19 @@ describe('query encoding', () => {
       'at=2024-01-02T03%3A04%3A05.000Z',
     ],
     ['reserved characters of RFC 3986', [['q', "a&b=c!'()*~"]], 'q=a%26b%3Dc%21%27%28%29%2A~'],
+    [
+      'plain scalars as written: numbers, booleans, empty text, a bracketed key; absent values left out',
+      [
+        ['show', -1],
+        ['filter[requested_by_id]', '7'],
+        ['on', false],
+        ['empty', ''],
+        ['none', null],
+        ['big', 1.5e21],
+      ],
+      'show=-1&filter[requested_by_id]=7&on=false&empty=&big=1.5e%2B21',
+    ],
+    ['a scalar under a dotted key', [['a.b', 'x_y.z~']], 'a%2Eb=x_y.z~'],
   ] as const)('%s', (_, params, expected) => {
     expect(encodeQuery(params)).toBe(expected);
   });

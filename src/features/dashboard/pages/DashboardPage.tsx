@@ -32,6 +32,7 @@ import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '@/platform';
+import { onIdle } from '@/shell/app/idle';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { ClassHelper } from '@/shell/helpers/ClassHelper';
 import { locator } from '@/shell/locator';
@@ -139,9 +140,17 @@ function bannerImages(me: Me | undefined): string[] {
   return paths.length > 0 ? paths : [banner1, banner2];
 }
 
-function BannerCard({ images }: { images: readonly string[] }) {
+/**
+ * The banners; their carousel starts once the list is final (the profile answered or failed), so that it measures
+ * its slides once, not for the built-in pictures and again for the profile's. Until then the first picture shows.
+ */
+function BannerCard({ images, final }: { images: readonly string[]; final: boolean }) {
   const [viewport, embla] = useEmblaCarousel({ loop: true });
   const [current, setCurrent] = useState(0);
+  // Started once the main thread is idle after the final list has drawn (its measuring stays off the
+  // drawing of the home content); once started it stays, through any later reload of the profile.
+  const [started, setStarted] = useState(false);
+  useEffect(() => (final && !started ? onIdle(() => setStarted(true)) : undefined), [final, started]);
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => setCurrent(embla.selectedScrollSnap());
@@ -151,7 +160,7 @@ function BannerCard({ images }: { images: readonly string[] }) {
   const height = SizeConfig.quarterOfScreenHeight - 30;
   return (
     <Box sx={{ position: 'relative', mx: 'auto', my: 1, width: '90%' }} aria-label="Banners" role="region">
-      <Box ref={viewport} sx={{ overflow: 'hidden', borderRadius: BoxSizes.rounding }}>
+      <Box ref={started ? viewport : undefined} sx={{ overflow: 'hidden', borderRadius: BoxSizes.rounding }}>
         <Box sx={{ display: 'flex' }}>
           {images.map((src, index) => (
             <Box
@@ -457,6 +466,17 @@ const DrawerPicture = observer(function DrawerPicture({ onPhotoPage }: { onPhoto
   );
 });
 
+/**
+ * Draws its content once the page's first drawing is done and the main thread is idle, or at once when `now`
+ * asks for it; then keeps it. The closed drawer costs the first drawing nothing this way.
+ */
+function OnceIdle({ now, children }: { now: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(now);
+  if (now && !shown) setShown(true);
+  useEffect(() => (shown ? undefined : onIdle(() => setShown(true))), [shown]);
+  return shown ? children : null;
+}
+
 const DashboardDrawer = observer(function DashboardDrawer(props: {
   state: DashboardPageState;
   open: boolean;
@@ -610,10 +630,17 @@ export const DashboardPage = observer(function DashboardPage() {
         </IconButton>
       </Box>
       <PullToRefresh onRefresh={() => state.onRefresh()} label="Dashboard">
-        <BannerCard images={bannerImages(store.me)} />
+        <BannerCard
+          images={bannerImages(store.me)}
+          final={
+            store.stateMe === DashboardStoreState.successMe || store.stateMe === DashboardStoreState.failedMe
+          }
+        />
         <ProfileArea state={state} />
       </PullToRefresh>
-      <DashboardDrawer state={state} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <OnceIdle now={drawerOpen}>
+        <DashboardDrawer state={state} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      </OnceIdle>
       {!state.locationServiceOn && (
         <Box
           sx={{

@@ -11,15 +11,18 @@ import {
 } from '@mui/material';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { reaction } from 'mobx';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { platform } from '@/platform';
+import { onIdle } from '@/shell/app/idle';
 import { useProviderContext, useStore } from '@/shell/app/providers';
 import { BackendTypeChecker } from '@/shell/backend/BackendTypeChecker';
 import { apiAccessorOf } from '@/shell/endpoints/ApiAccessor';
 import { locator } from '@/shell/locator';
+import { pageStack } from '@/shell/navigation/PageStack';
 import { usePageEntry } from '@/shell/navigation/pageEntry';
+import { Routes } from '@/shell/navigation/Routes';
 import { PrefKeys } from '@/shell/storage/preferenceKeys';
 import { errorMessageReaction } from '@/shell/store/errorMessageReaction';
 import { showPageSnackbar, snackbarError } from '@/shell/ui/messages';
@@ -99,10 +102,36 @@ export const LoginPage = observer(function LoginPage() {
     };
   }, [store, context]);
 
-  const state = store.state;
+  // The dashboard, the one page that can follow, is drawn beneath the form once the form shows; its effects
+  // (its loads among them) wait for its opening, so a sign-in only reveals it.
   useEffect(() => {
-    if (state === LoginStoreState.loaded) store.clearAuthFuture();
+    if (!entry) return;
+    let cancel: (() => void) | undefined;
+    const shown = when(
+      () => !entry.prepared && !entry.leaving,
+      // After the form's own first frame.
+      () => (cancel = onIdle(() => pageStack.prepareNamed(Routes.dashboard, { effects: 'atOpening' }))),
+    );
+    return () => {
+      shown();
+      cancel?.();
+    };
+  }, [entry]);
+
+  const state = store.state;
+  // A sign-in that went through replaces this page by the dashboard: the page keeps its spinner until it is
+  // gone instead of drawing its form again during the dashboard's first drawing; the next sign-in page starts
+  // from the form. Any other end shows the form again at once.
+  const signedIn = state === LoginStoreState.loaded && store.signedIn;
+  useEffect(() => {
+    if (state === LoginStoreState.loaded && !store.signedIn) store.clearAuthFuture();
   }, [state, store]);
+  useEffect(
+    () => () => {
+      if (store.state === LoginStoreState.loaded) store.clearAuthFuture();
+    },
+    [store],
+  );
 
   const closed = () => !mounted.current || entry?.leaving === true;
 
@@ -142,7 +171,7 @@ export const LoginPage = observer(function LoginPage() {
         </Suspense>
       </Box>
       <Box sx={{ px: 3, pb: 4 }}>
-        {state === LoginStoreState.loading ? (
+        {state === LoginStoreState.loading || signedIn ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
             <CircularProgress aria-label="Signing in" />
           </Box>

@@ -23,8 +23,13 @@ export async function navigate(entry: StackEntry | undefined): Promise<void> {
   log(`NavigatorPage : navigate()=> ${entry?.id}`);
   // After the app reloaded itself to fetch a page's code again, the user goes straight back to where they were.
   const kept = takeKeptStack();
-  if (!kept) await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
   const storage = locator.storage;
+  if (!kept) {
+    // The sign-in the splash will most likely lead to is drawn beneath it meanwhile; its end only reveals it.
+    if (!storage.getStringFromPref(PrefKeys.accessToken) && !entry?.leaving)
+      pageStack.prepareNamed(Routes.login, { effects: 'now' });
+    await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
+  }
   const token = storage.getStringFromPref(PrefKeys.accessToken);
   const lost = await new ImagePickerHelper().getLostPhotoFile();
   let path: string | undefined;

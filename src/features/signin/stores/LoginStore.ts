@@ -72,6 +72,12 @@ export class LoginStore extends StoreBase {
     return this.sendToken.flag;
   }
 
+  /** Whether the latest sign-in went through (and its page is on its way to the dashboard). */
+  get signedIn(): boolean {
+    const future = this.auth.future;
+    return future?.state === 'fulfilled' && isAuth(future.value as AuthResult);
+  }
+
   get state(): LoginStoreState {
     return this.auth.state;
   }
