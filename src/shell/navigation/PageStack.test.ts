@@ -74,6 +74,22 @@ describe('a prepared entry', () => {
     void stack.pushReplacementNamed('/b');
     expect([stack.top, names(stack)]).toEqual([again, ['/b']]);
   });
+
+  it('its release drops it while it is still prepared and leaves it once it has opened', async () => {
+    const stack = started();
+    const release = stack.prepareNamed('/b');
+    const prepared = stack.layers[1];
+    release();
+    expect([stack.layers.includes(prepared), names(stack)]).toEqual([false, ['/a']]);
+    const opened = stack.prepareNamed('/b');
+    const revealed = stack.layers[1];
+    const result = stack.offAllNamed('/b');
+    opened();
+    expect([stack.top, names(stack)]).toEqual([revealed, ['/b']]);
+    void stack.pushNamed('/c');
+    stack.remove(revealed, 'done');
+    await expect(result).resolves.toBe('done');
+  });
 });
 
 describe('the back key closes only what is on top', () => {

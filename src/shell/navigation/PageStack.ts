@@ -264,17 +264,25 @@ export class PageStack {
   /**
    * Draws a named route ahead of its opening, hidden below the top, so that a later `offAllNamed` or
    * `pushReplacementNamed` of the same route only reveals it; once per route. With `effects: 'atOpening'` its
-   * page's effects wait for the opening (a page that loads or subscribes as it opens).
+   * page's effects wait for the opening (a page that loads or subscribes as it opens). The returned release drops
+   * the entry if it has not opened by then (the page that prepared it is leaving another way).
    */
   prepareNamed<N extends string>(
     name: N,
     options: { readonly effects?: 'now' | 'atOpening' } = {},
     ...[argument]: RouteArguments<N>
-  ): void {
-    if (this.layers.some((entry) => entry.prepared && entry.name === name)) return;
-    const { entry, result } = this.open$(this.named(name, argument), true);
-    entry.effectsAtOpening = options.effects === 'atOpening';
-    this.preparedResults.set(entry, result);
+  ): () => void {
+    let entry = this.layers.find((layer) => layer.prepared && layer.name === name);
+    if (!entry) {
+      const opened = this.open$(this.named(name, argument), true);
+      entry = opened.entry;
+      entry.effectsAtOpening = options.effects === 'atOpening';
+      this.preparedResults.set(entry, opened.result);
+    }
+    const prepared = entry;
+    return action(() => {
+      if (prepared.prepared && this.layers.includes(prepared)) this.discard(prepared);
+    });
   }
 
   private preparedOf(name: string, argument: unknown): StackEntry | undefined {

@@ -107,14 +107,20 @@ export const LoginPage = observer(function LoginPage() {
   useEffect(() => {
     if (!entry) return;
     let cancel: (() => void) | undefined;
+    let release: (() => void) | undefined;
     const shown = when(
       () => !entry.prepared && !entry.leaving,
       // After the form's own first frame.
-      () => (cancel = onIdle(() => pageStack.prepareNamed(Routes.dashboard, { effects: 'atOpening' }))),
+      () =>
+        (cancel = onIdle(() => {
+          release = pageStack.prepareNamed(Routes.dashboard, { effects: 'atOpening' });
+        })),
     );
+    // Left without a sign-in, the page takes its hidden dashboard with it; a revealed one stays.
     return () => {
       shown();
       cancel?.();
+      release?.();
     };
   }, [entry]);
 
