@@ -49,8 +49,11 @@ const RECORDER = `
       },
       true,
     );
+    // A button that is drawn: one inside content held hidden (display: none) does not count.
     const buttonIn = (scope, text) =>
-      [...(scope?.querySelectorAll('button') ?? [])].some((b) => b.textContent.trim() === text);
+      [...(scope?.querySelectorAll('button') ?? [])].some(
+        (b) => b.textContent.trim() === text && b.checkVisibility(),
+      );
     const frame = () => {
       const now = performance.now();
       // A screen as the user sees it: its layer on top of the stack and visible (a layer drawn ahead of its

@@ -4,7 +4,7 @@ import type { PreferencesBackend, StoredValue } from '@/platform/preferences';
 import { platform } from '@/platform';
 import { isSecretName, MASK } from '../logging/mask';
 import { PREFERENCE_TYPES, SECRET_PREFERENCE_KEYS, type PreferenceType } from './preferenceKeys';
-import { log, Level } from '../logging/logger';
+import { log, logAtIdle, Level } from '../logging/logger';
 
 interface LoadedPreferences {
   readonly values: Map<string, StoredValue>;
@@ -32,13 +32,15 @@ export class LocalStorageService {
   /** Stores a text, truth value, integer or real number; anything else, absent included, stores nothing. */
   async saveToPref(key: string, value: unknown): Promise<void> {
     try {
-      log(`saving ${describe(key, value)}`);
+      // The two lines wait for idle in a production build: a tap that saves must not pay for the console.
+      const described = describe(key, value);
+      logAtIdle(() => log(`saving ${described}`));
       const stored = toStored(key, value);
       if (stored) {
         this.prefs.values.set(key, stored);
         void this.prefs.backend.apply({ op: 'set', key, value: stored }).catch(reportSaveError);
       }
-      log(`saved ${describe(key, value)}`);
+      logAtIdle(() => log(`saved ${described}`));
     } catch (error) {
       reportSaveError(error);
     }

@@ -4,10 +4,22 @@ export interface ScreenSize {
   readonly height: number;
 }
 
-const windowSize = (): ScreenSize =>
-  typeof window === 'undefined'
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
+let measured: ScreenSize | undefined;
+let listening = false;
+
+/**
+ * The window's size, measured once and again only after a resize: reading it while a page's styles are still
+ * being applied forces a layout, and pages call `init` on every build.
+ */
+function windowSize(): ScreenSize {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  if (!measured) {
+    if (!listening) window.addEventListener('resize', () => (measured = undefined));
+    listening = true;
+    measured = { width: window.innerWidth, height: window.innerHeight };
+  }
+  return measured;
+}
 
 export class SizeConfig {
   static screenWidth = 0;

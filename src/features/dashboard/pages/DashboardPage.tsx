@@ -30,7 +30,7 @@ import Timer from '@mui/icons-material/Timer';
 import useEmblaCarousel from 'embla-carousel-react';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Activity, useEffect, useState, type ReactNode } from 'react';
 import { platform } from '@/platform';
 import { onIdle } from '@/shell/app/idle';
 import { useProviderContext, useStore } from '@/shell/app/providers';
@@ -378,16 +378,23 @@ const HomeContent = observer(function HomeContent({ state }: { state: DashboardP
   );
 });
 
+/**
+ * The home content once the profile is in, its failure, or the spinner. The home content is drawn hidden while the
+ * profile loads (at low priority, in the wait for the answer), so that the answer only fills it in and shows it.
+ */
 const ProfileArea = observer(function ProfileArea({ state }: { state: DashboardPageState }) {
   const store = useStore(DashboardStore);
-  switch (store.stateMe) {
-    case DashboardStoreState.successMe:
-      return <HomeContent state={state} />;
-    case DashboardStoreState.failedMe:
-      return <FailureView text={FAILED_LOAD_TEXT} onRetry={() => void state.reloadProfile()} />;
-    default:
-      return buildCustomLoading(200, 100);
-  }
+  const loaded = store.stateMe === DashboardStoreState.successMe;
+  const failed = store.stateMe === DashboardStoreState.failedMe;
+  return (
+    <>
+      <Activity mode={loaded ? 'visible' : 'hidden'}>
+        <HomeContent state={state} />
+      </Activity>
+      {failed && <FailureView text={FAILED_LOAD_TEXT} onRetry={() => void state.reloadProfile()} />}
+      {!loaded && !failed && buildCustomLoading(200, 100)}
+    </>
+  );
 });
 
 const PhotoPlaceholder = ({ onTap }: { onTap?: () => void }) => (
