@@ -7,7 +7,7 @@ import type { JournalEntry } from '../fake-backend/journal';
 import { workSheetId } from '../fake-backend/fixtures/workSheets';
 import { backendControl } from './harness/control';
 import { journalMark, tapOutside } from './harness/app';
-import { drawSignature } from './harness/signaturePad';
+import { drawSignature, settledPad } from './harness/signaturePad';
 import { openRoute, openSignedIn, screenshot, type SignedInPhone } from './harness/signedIn';
 
 let phone: SignedInPhone | undefined;
@@ -163,8 +163,7 @@ describe('work sheet sign-off in Chromium', () => {
     await submit(page);
     await snackBar(page, 'Not now').waitFor();
     await page.getByRole('dialog', { name: 'Now Loading...' }).waitFor({ state: 'detached' });
-    const pad = form(page).getByRole('img', { name: 'Signature pad' });
-    const box = (await pad.boundingBox())!;
+    const box = await settledPad(page);
     await page.mouse.move(box.x + 60, box.y + 60);
     await page.mouse.down();
     await page.mouse.move(box.x + 300, box.y + 300, { steps: 10 });

@@ -57,7 +57,7 @@ export const FormWorkSheetSubmitPage = observer(function FormWorkSheetSubmitPage
   const [name, setName] = useState<string | undefined>(undefined);
   const [phone, setPhone] = useState('-');
   const signatureFile = useRef<string | undefined>(undefined);
-  const { canvas, pad } = useSignaturePad();
+  const { canvas, pad, ready } = useSignaturePad();
 
   usePageReactions(() => [
     errorMessageReaction(store),
@@ -113,7 +113,7 @@ export const FormWorkSheetSubmitPage = observer(function FormWorkSheetSubmitPage
           sx={fieldLook}
         />
         <Typography sx={{ fontWeight: 700, color: Colors.hint }}>Draw hand signature.</Typography>
-        <SignaturePadArea canvas={canvas} onClear={() => pad.current?.clear()} height="100vw" />
+        <SignaturePadArea canvas={canvas} ready={ready} onClear={() => pad.current?.clear()} height="100vw" />
         <Button
           fullWidth
           onClick={() => void submit()}
