@@ -28,6 +28,7 @@ function pathValue(name: string, value: unknown): string | number | undefined {
 }
 
 function pathOf(definition: EndpointDef, args: Args): string {
+  if (!definition.path.includes('{')) return fillPath(definition.path, {});
   const params: Record<string, string | number | undefined> = {};
   // A trailing optional parameter disappears with its "/" when absent.
   const template = definition.path.replace(/\/\{([^}?]+)\?\}/g, (_, name: string) => {

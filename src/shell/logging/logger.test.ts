@@ -45,9 +45,11 @@ describe('log line', () => {
     log('ERROR : refused with Authorization: Bearer eyJhbGciOi.J9x-y_z');
     log('basic Y2xpZW50OnNlY3JldA== sent', undefined, { format: 'record' });
     log('Bearer *** and a basic rule');
+    log('retried with BEARER\tabcdefgh12345678, then basic\n  dXNlcjpwYXNz');
     expect(printed.mock.calls.map(([line]) => line)).toEqual([
       'ERROR : refused with Authorization: Bearer ***',
       'Bearer *** and a basic rule',
+      'retried with BEARER\t***, then basic\n  ***',
     ]);
     expect(records[0]).toMatch(/: basic \*\*\* sent$/);
   });

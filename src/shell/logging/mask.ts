@@ -56,9 +56,12 @@ export function maskUrl(url: string): string {
 // An HTTP credential (a bearer token, basic credentials) written inside any text, an error's message for one.
 const CREDENTIAL = /\b(bearer|basic)(\s+)[A-Za-z0-9\-._~+/]{8,}=*/gi;
 
+// What every credential starts with: most log lines have none, and this tells so at a fraction of the cost.
+const CREDENTIAL_START = /b(?:earer|asic)\s/i;
+
 /** A log line with every HTTP credential in it masked; a line without one comes back unchanged. */
 export function maskCredentials(line: string): string {
-  return line.replace(CREDENTIAL, `$1$2${MASK}`);
+  return CREDENTIAL_START.test(line) ? line.replace(CREDENTIAL, `$1$2${MASK}`) : line;
 }
 
 /** A header's value as a log may show it: Authorization and secret-named headers masked. */

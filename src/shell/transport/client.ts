@@ -229,7 +229,9 @@ function hostOf(baseUrl: string): string {
  */
 export function isHtmlPage(contentType: string | undefined, text: string): boolean {
   const at = text.search(/\S/);
-  const start = at < 0 ? '' : text.slice(at, at + 16).toLowerCase();
+  // Either kind of page opens with markup; a JSON or plain answer is settled by its first character.
+  if (at < 0 || text.charCodeAt(at) !== 0x3c) return false;
+  const start = text.slice(at, at + 16).toLowerCase();
   if (/^<(?:!doctype\s+html|html[\s>])/.test(start)) return true;
   const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
   return (mediaType === 'text/html' || mediaType === 'application/xhtml+xml') && start.startsWith('<');

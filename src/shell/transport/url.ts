@@ -58,13 +58,23 @@ export function fillPath(
   template: string,
   params: Readonly<Record<string, string | number | null | undefined>>,
 ): string {
+  // Most endpoints name no parameter: their template is the path as it stands.
+  if (!template.includes('{')) return template.startsWith('/') ? template : `/${template}`;
   const queryAt = template.indexOf('?');
   const pathPart = queryAt < 0 ? template : template.slice(0, queryAt);
   const queryPart = queryAt < 0 ? '' : template.slice(queryAt);
-  const fill = (text: string, encode: (v: string | number, name: string) => string) =>
-    text.replace(/\{([^}]+)\}/g, (_, name: string) => encode(templateValue(name, params[name]), name));
-  const path = fill(pathPart, encodePathSegment);
-  return (path.startsWith('/') ? path : `/${path}`) + fill(queryPart, (v) => encodeRfc3986(String(v)));
+  const path = fillTemplate(pathPart, params, encodePathSegment);
+  return (path.startsWith('/') ? path : `/${path}`) + fillTemplate(queryPart, params, encodeQueryValue);
+}
+
+const encodeQueryValue = (value: string | number) => encodeRfc3986(String(value));
+
+function fillTemplate(
+  text: string,
+  params: Readonly<Record<string, string | number | null | undefined>>,
+  encode: (value: string | number, name: string) => string,
+): string {
+  return text.replace(/\{([^}]+)\}/g, (_, name: string) => encode(templateValue(name, params[name]), name));
 }
 
 /** Base URL, filled path (with its own query part, if any) and the encoded parameters after it. */
