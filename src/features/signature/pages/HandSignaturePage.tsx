@@ -47,7 +47,12 @@ export function HandSignaturePage() {
       <Typography sx={{ mt: '10px', textAlign: 'center', fontWeight: 700, color: Colors.hint }}>
         Draw your hand signature.
       </Typography>
-      <SignaturePadArea canvas={canvas} ready={ready} onClear={() => pad.current?.clear()} margin="15px 30px 10px" />
+      <SignaturePadArea
+        canvas={canvas}
+        ready={ready}
+        onClear={() => pad.current?.clear()}
+        margin="15px 30px 10px"
+      />
       <Box sx={{ mt: '20px', p: '10px 20px' }}>
         <Button
           fullWidth
