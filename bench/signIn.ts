@@ -35,6 +35,10 @@ const THROTTLED = {
 const RECORDER = `
   (() => {
     const marks = (window.__bench = {});
+    // Settles once the dashboard shows: the bench waits on it instead of polling the page every frame, which
+    // would take main-thread time from the very chain it times.
+    let dashboardShown;
+    window.__benchDashboard = new Promise((resolve) => (dashboardShown = resolve));
     const log = console.log.bind(console);
     console.log = (...args) => {
       if (marks.splashStart === undefined && String(args[0]).startsWith('NavigatorPage : navigate()'))
@@ -58,14 +62,18 @@ const RECORDER = `
       const now = performance.now();
       // A screen as the user sees it: its layer on top of the stack and visible (a layer drawn ahead of its
       // opening is in the document but hidden).
+      // The cheap tests first, so that a frame where the screen is not yet on top costs next to nothing.
       const shown = (route, text) => {
         const main = document.querySelector('main[data-route="' + route + '"]');
         return (
-          buttonIn(main, text) && main.closest('[data-top]') && getComputedStyle(main).visibility === 'visible'
+          main?.closest('[data-top]') && getComputedStyle(main).visibility === 'visible' && buttonIn(main, text)
         );
       };
       if (marks.form === undefined && shown('/login', 'Sign In')) marks.form = now;
-      if (marks.tap !== undefined && shown('/dashboard', 'Attendance')) marks.dashboard = now;
+      if (marks.tap !== undefined && shown('/dashboard', 'Attendance')) {
+        marks.dashboard = now;
+        dashboardShown();
+      }
       if (marks.dashboard === undefined) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -144,9 +152,13 @@ async function oneRun(spki: string): Promise<RunResult> {
     network.trips.clear();
     network.timeline.length = 0;
     await signIn.click();
-    await page.waitForFunction(() => (window as { __bench?: Marks }).__bench?.dashboard !== undefined, null, {
-      timeout: 60000,
-    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      page.evaluate(() => (window as { __benchDashboard?: Promise<void> }).__benchDashboard),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error('no dashboard within 60 s of the tap')), 60000);
+      }),
+    ]).finally(() => clearTimeout(timer));
     const marks = await page.evaluate(() => (window as { __bench?: Marks }).__bench as Required<Marks>);
     if (process.env.BENCH_DETAIL) {
       const origin = await page.evaluate(() => performance.timeOrigin);
