@@ -17,8 +17,16 @@ export function usePageController<C extends PageController>(
   useEffect(() => {
     const made = create();
     setController(made);
-    void start?.(made);
-    return () => made.dispose();
+    // Started one turn later: a controller ended in the turn it was made (the page drawn afresh at once, as
+    // React's strict mode does) never sends its first load.
+    let ended = false;
+    queueMicrotask(() => {
+      if (!ended) void start?.(made);
+    });
+    return () => {
+      ended = true;
+      made.dispose();
+    };
     // The page makes its controller once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
