@@ -299,6 +299,7 @@ describe('legacy tenant: the request list and its details', () => {
     await returnPage(page).getByRole('textbox', { name: 'Note' }).waitFor();
     expect(await returnPage(page).getByRole('textbox', { name: 'Current Kilometer' }).count()).toBe(0);
     await page.goBack();
+    await returnPage(page).waitFor({ state: 'detached' });
     await close();
 
     // Canceled (the first "Unknown" row): its canceller's block, after the others, and no return.
