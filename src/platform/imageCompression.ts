@@ -37,6 +37,22 @@ export function scaledSize(
   };
 }
 
+/** Canvases whose JPEG is still being made. */
+const encoding = new Set<OffscreenCanvas>();
+
+/**
+ * The canvas as a JPEG. The canvas is held until its file is made: a browser that collects a canvas drops its
+ * pending file, and the wait for it would never end.
+ */
+export async function canvasJpeg(canvas: OffscreenCanvas, quality: number): Promise<Blob> {
+  encoding.add(canvas);
+  try {
+    return await canvas.convertToBlob({ type: 'image/jpeg', quality });
+  } finally {
+    encoding.delete(canvas);
+  }
+}
+
 export class CanvasImageCompressor implements ImageCompressor {
   async compressJpeg(source: Blob, options: JpegOptions): Promise<Blob | undefined> {
     const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
@@ -48,7 +64,7 @@ export class CanvasImageCompressor implements ImageCompressor {
       if (!context) return undefined;
       context.imageSmoothingQuality = 'high';
       context.drawImage(bitmap, 0, 0, size.width, size.height);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: options.quality / 100 });
+      const blob = await canvasJpeg(canvas, options.quality / 100);
       return blob.size > 0 ? blob : undefined;
     } finally {
       bitmap.close();

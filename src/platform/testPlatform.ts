@@ -7,6 +7,7 @@ import { FakeGeolocation, type GeolocationService, type Position } from './geolo
 import { pickedPhotoPath } from './camera';
 import type { LocalNotifications, NotificationDetails } from './notifications';
 import type { PhotoFile, PhotoStore } from './photoStore';
+import { canvasJpeg } from './imageCompression';
 import type { ClipboardService } from './clipboard';
 import type { ShareService } from './share';
 import type { CodeScanner, ScanOptions } from './codeScanner';
@@ -97,7 +98,7 @@ async function fixtureJpeg(): Promise<Blob> {
     draw.fillStyle = '#52b0ed';
     draw.fillRect(0, 0, 64, 48);
   }
-  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.3 });
+  return canvasJpeg(canvas, 0.3);
 }
 
 /**
