@@ -20,12 +20,18 @@ class RestService {
   constructor(readonly client: RestClient) {}
 
   /**
-   * Sends one catalogue operation with its arguments, one turn after the call: a controller made and disposed in
-   * the same turn (a page drawn and at once drawn afresh) closes its accessor before its first load has gone out, so
-   * the page sends that load once.
+   * Sends one catalogue operation with its arguments. A request with nothing to read first goes out in the
+   * caller's own turn, ahead of any drawing that the caller's state changes have scheduled meanwhile.
    */
-  async call(definition: EndpointDef, args?: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
-    return this.client.send(await buildRequest(definition, args));
+  call(definition: EndpointDef, args?: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
+    try {
+      const built = buildRequest(definition, args);
+      return built instanceof Promise
+        ? built.then((request) => this.client.send(request))
+        : this.client.send(built);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   }
 
   close(): void {
