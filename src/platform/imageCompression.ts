@@ -44,7 +44,7 @@ const encoding = new Set<OffscreenCanvas>();
  * The canvas as a JPEG. The canvas is held until its file is made: a browser that collects a canvas drops its
  * pending file, and the wait for it would never end.
  */
-export async function canvasJpeg(canvas: OffscreenCanvas, quality: number): Promise<Blob> {
+async function canvasJpeg(canvas: OffscreenCanvas, quality: number): Promise<Blob> {
   encoding.add(canvas);
   try {
     return await canvas.convertToBlob({ type: 'image/jpeg', quality });

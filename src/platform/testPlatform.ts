@@ -7,7 +7,6 @@ import { FakeGeolocation, type GeolocationService, type Position } from './geolo
 import { pickedPhotoPath } from './camera';
 import type { LocalNotifications, NotificationDetails } from './notifications';
 import type { PhotoFile, PhotoStore } from './photoStore';
-import { canvasJpeg } from './imageCompression';
 import type { ClipboardService } from './clipboard';
 import type { ShareService } from './share';
 import type { CodeScanner, ScanOptions } from './codeScanner';
@@ -91,14 +90,16 @@ export class FakeNotifications implements LocalNotifications {
 // A lost result outlives the page, as it outlives the app on a device.
 const LOST_KEY = 'mivora-test.lostPhoto';
 
-async function fixtureJpeg(): Promise<Blob> {
-  const canvas = new OffscreenCanvas(64, 48);
-  const draw = canvas.getContext('2d');
-  if (draw) {
-    draw.fillStyle = '#52b0ed';
-    draw.fillRect(0, 0, 64, 48);
-  }
-  return canvasJpeg(canvas, 0.3);
+// The fixture photo: 64 × 48 of one blue, as a JPEG. Kept as bytes rather than drawn on a canvas each time: the
+// canvas's encoder, under a busy test machine, now and then never answered, and a photo's wait hung on it.
+const FIXTURE_JPEG =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDABsSFBcUERsXFhceHBsgKEIrKCUlKFE6PTBCYFVlZF9VXVtqeJmBanGQc1tdhbWGkJ6jq62rZ4C8' +
+  'ybqmx5moq6T/2wBDARweHigjKE4rK06kbl1upKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKSkpKT/wAAR' +
+  'CAAwAEADASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAT/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAA' +
+  'AAT/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCgBagAAAAAAAAAAAAAAAAAAAAAAf/Z';
+
+function fixtureJpeg(): Blob {
+  return new Blob([Uint8Array.from(atob(FIXTURE_JPEG), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
 }
 
 /**
@@ -124,7 +125,7 @@ export class FakeImagePicker implements ImagePicker {
       return undefined;
     }
     const path = pickedPhotoPath();
-    await this.photos.put(path, await fixtureJpeg());
+    await this.photos.put(path, fixtureJpeg());
     return { path };
   }
 
@@ -146,7 +147,7 @@ export class FakeImagePicker implements ImagePicker {
   /** As if the app had been stopped while the camera was open; the next launch recovers the photo. */
   async loseNextPhoto(options: { readonly fileExists?: boolean } = {}): Promise<string> {
     const path = pickedPhotoPath();
-    if (options.fileExists !== false) await this.photos.put(path, await fixtureJpeg());
+    if (options.fileExists !== false) await this.photos.put(path, fixtureJpeg());
     this.session.setItem(LOST_KEY, path);
     return path;
   }
