@@ -151,7 +151,9 @@ async function oneRun(spki: string): Promise<RunResult> {
     await network.quiet(1000);
     network.trips.clear();
     network.timeline.length = 0;
-    await signIn.click();
+    // Tapped, as on a phone: a mouse click leaves a pointer over the page, whose hover events then fire at every
+    // change of screen and take the main thread from the chain.
+    await signIn.tap();
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       page.evaluate(() => (window as { __benchDashboard?: Promise<void> }).__benchDashboard),

@@ -51,6 +51,7 @@ export class BrowserPreferences implements PreferencesBackend {
         if (value) values.set(name.slice(SECRET_PREFIX.length), value);
       }
     }
+    this.cipher.warmUp?.();
     return values;
   }
 

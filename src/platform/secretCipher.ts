@@ -6,6 +6,8 @@ export interface SecretCipher {
   encrypt(clearText: string): Promise<string>;
   /** Fails when the text was not made by this cipher's key. */
   decrypt(cipherText: string): Promise<string>;
+  /** Readies the key ahead of the first secret, so that saving a sign-in's token waits for no key store. */
+  warmUp?(): void;
 }
 
 const DB_NAME = 'mivora-keys';
@@ -36,6 +38,11 @@ export class WebCryptoSecretCipher implements SecretCipher {
       bytes.slice(12),
     );
     return new TextDecoder().decode(clear);
+  }
+
+  warmUp(): void {
+    // A failure here is met again, and reported, by the first secret that needs the key.
+    this.cryptoKey().catch(() => undefined);
   }
 
   private cryptoKey(): Promise<CryptoKey> {

@@ -92,6 +92,29 @@ describe('a prepared entry', () => {
   });
 });
 
+it('one prepared by a prepared page stays when that page is revealed; one prepared by another page goes', () => {
+  const stack = started();
+  stack.prepareNamed('/b');
+  const page = stack.layers[1];
+  stack.prepareNamed('/c', { by: page });
+  const next = stack.layers[2];
+  void stack.offAllNamed('/b');
+  expect([stack.top, next.prepared, stack.layers.includes(next), names(stack)]).toEqual([
+    page,
+    true,
+    true,
+    ['/b'],
+  ]);
+  void stack.offAllNamed('/c');
+  expect([stack.top, names(stack)]).toEqual([next, ['/c']]);
+
+  const other = started();
+  other.prepareNamed('/b');
+  other.prepareNamed('/c', { by: other.layers[0] });
+  const orphan = other.layers[2];
+  void other.offAllNamed('/b');
+  expect([other.layers.includes(orphan), names(other)]).toEqual([false, ['/b']]);
+});
 describe('the back key closes only what is on top', () => {
   it('a platform view held as an entry: back cancels the view once and the page beneath stays', async () => {
     const stack = started();

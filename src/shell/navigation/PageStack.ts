@@ -47,6 +47,8 @@ export class StackEntry {
    * then drawn ahead but not laid out.
    */
   effectsAtOpening = false;
+  /** The entry whose page prepared this one: revealing that page keeps this one prepared beneath it. */
+  preparedBy: StackEntry | undefined = undefined;
   /** When the entry opened (the clock of `performance.now()`): its opening transition runs from here. */
   openedAt = now();
   /** Whether its opening transition has run to its end on screen (a loaded device may draw it late). */
@@ -248,7 +250,7 @@ export class PageStack {
 
   /**
    * Replaces the whole stack by one named route. A prepared entry of that route opens where it is drawn, with
-   * its opening transition; any other prepared entry goes.
+   * its opening transition; any other prepared entry goes, except those that the opened page prepared itself.
    */
   offAllNamed<N extends string>(
     name: N,
@@ -256,7 +258,9 @@ export class PageStack {
   ): Promise<RouteResult<N> | undefined> {
     const route = this.named(name, argument);
     const ready = this.preparedOf(name, argument);
-    for (const entry of this.layers) if (entry.prepared && entry !== ready) this.discard(entry);
+    for (const entry of this.layers)
+      if (entry.prepared && entry !== ready && (ready === undefined || entry.preparedBy !== ready))
+        this.discard(entry);
     for (const entry of this.open) this.close(entry, undefined, false);
     return this.reveal<RouteResult<N>>(ready) ?? this.push<RouteResult<N>>(...route).result;
   }
@@ -269,7 +273,7 @@ export class PageStack {
    */
   prepareNamed<N extends string>(
     name: N,
-    options: { readonly effects?: 'now' | 'atOpening' } = {},
+    options: { readonly effects?: 'now' | 'atOpening'; readonly by?: StackEntry } = {},
     ...[argument]: RouteArguments<N>
   ): () => void {
     let entry = this.layers.find((layer) => layer.prepared && layer.name === name);
@@ -277,6 +281,7 @@ export class PageStack {
       const opened = this.open$(this.named(name, argument), true);
       entry = opened.entry;
       entry.effectsAtOpening = options.effects === 'atOpening';
+      entry.preparedBy = options.by;
       this.preparedResults.set(entry, opened.result);
     }
     const prepared = entry;

@@ -200,6 +200,14 @@ function BannerCard({ images, final }: { images: readonly string[]; final: boole
   );
 }
 
+/** The banner follows the profile on its own, so that the profile's answer does not draw the whole page again. */
+const DashboardBanner = observer(function DashboardBanner() {
+  const store = useStore(DashboardStore);
+  const final =
+    store.stateMe === DashboardStoreState.successMe || store.stateMe === DashboardStoreState.failedMe;
+  return <BannerCard images={bannerImages(store.me)} final={final} />;
+});
+
 function ActivityCard(props: {
   tag: string;
   tagColor: string;
@@ -637,12 +645,7 @@ export const DashboardPage = observer(function DashboardPage() {
         </IconButton>
       </Box>
       <PullToRefresh onRefresh={() => state.onRefresh()} label="Dashboard">
-        <BannerCard
-          images={bannerImages(store.me)}
-          final={
-            store.stateMe === DashboardStoreState.successMe || store.stateMe === DashboardStoreState.failedMe
-          }
-        />
+        <DashboardBanner />
         <ProfileArea state={state} />
       </PullToRefresh>
       <OnceIdle now={drawerOpen}>

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { GeolocationService } from '@/platform/geolocation';
 import type { ProviderContext } from '@/shell/app/providers';
+import { afterNextPaint } from '@/shell/app/idle';
 import { initIsLaravel, isLaravel } from '@/shell/backend/isLaravel';
 import { FlavorConfig } from '@/shell/flavor/FlavorConfig';
 import type { PageStack } from '@/shell/navigation/PageStack';
@@ -186,6 +187,9 @@ export class DashboardPageState {
         this.isOnJob = this.storage.getBoolFromPref(PrefKeys.isOnJob);
         this.isStartDriving = this.storage.getBoolFromPref(PrefKeys.isStartDriving) ?? false;
       });
+      // The home content is on screen before the next call and its answer take the main thread.
+      await afterNextPaint();
+      if (this.stopped) return;
       await this.store.getAccessControl(this.context, token);
       if (this.stopped) return;
       this.saveAccessControl();

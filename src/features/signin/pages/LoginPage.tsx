@@ -11,7 +11,7 @@ import {
 } from '@mui/material';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { reaction, when } from 'mobx';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { platform } from '@/platform';
@@ -102,24 +102,21 @@ export const LoginPage = observer(function LoginPage() {
     };
   }, [store, context]);
 
-  // The dashboard, the one page that can follow, is drawn beneath the form once the form shows; its effects
-  // (its loads among them) wait for its opening, so a sign-in only reveals it.
+  // The dashboard, the one page that can follow, is drawn beneath the form ahead of time: from the splash on,
+  // while this page is itself still readied beneath it. Drawn only once the form showed, every keystroke started
+  // that drawing over, and a quick sign-in found it unfinished. Its effects (its loads among them) wait for its
+  // opening, so a sign-in only reveals it.
   useEffect(() => {
     if (!entry) return;
-    let cancel: (() => void) | undefined;
     let release: (() => void) | undefined;
-    const shown = when(
-      () => !entry.prepared && !entry.leaving,
-      // After the form's own first frame.
-      () =>
-        (cancel = onIdle(() => {
-          release = pageStack.prepareNamed(Routes.dashboard, { effects: 'atOpening' });
-        })),
-    );
+    // After this page's own first drawing.
+    const cancel = onIdle(() => {
+      if (!entry.leaving)
+        release = pageStack.prepareNamed(Routes.dashboard, { effects: 'atOpening', by: entry });
+    });
     // Left without a sign-in, the page takes its hidden dashboard with it; a revealed one stays.
     return () => {
-      shown();
-      cancel?.();
+      cancel();
       release?.();
     };
   }, [entry]);

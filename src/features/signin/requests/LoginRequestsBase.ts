@@ -50,8 +50,10 @@ export class LoginRequestsBase {
               },
         ),
       );
+      const sent = laravel ? api.loginLaravel({ body }) : api.oauthLogin({ body });
+      // Shown once the call is on its way: drawing the overlay must not hold the call back.
       loadingOverlay.show('Loading');
-      const response = laravel ? await api.loginLaravel({ body }) : await api.oauthLogin({ body });
+      const response = await sent;
       if (response.isSuccessful) {
         const json = jsonObject(response.text);
         const auth = laravel
