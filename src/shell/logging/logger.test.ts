@@ -72,6 +72,27 @@ describe('writes at idle', () => {
     logAtIdle(() => log('fourth', undefined, { format: 'record', time }));
     expect(lines.slice(2).map((line) => line.split(': ')[2])).toEqual(['third', 'fourth']);
   });
+
+  it('runs one write per idle period that has no time left, the rest in the next ones, in their order', async () => {
+    const { log, logAtIdle, setLogAtIdle, setupLogging } = await freshLogger();
+    const periods: ((deadline: IdleDeadline) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => periods.push(run));
+    try {
+      const lines: string[] = [];
+      setupLogging((line) => lines.push(line.split(': ')[2]));
+      setLogAtIdle(true);
+      for (const text of ['a', 'b', 'c']) logAtIdle(() => log(text, undefined, { format: 'record' }));
+      const spent = { didTimeout: false, timeRemaining: () => 0 };
+      periods.shift()?.(spent);
+      expect(lines).toEqual(['a']);
+      periods.shift()?.(spent);
+      periods.shift()?.({ didTimeout: false, timeRemaining: () => 10 });
+      expect([lines, periods.length]).toEqual([['a', 'b', 'c'], 0]);
+    } finally {
+      setLogAtIdle(false);
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('masking', () => {
@@ -83,5 +104,18 @@ describe('masking', () => {
       data: [{ qamo_token: '***', keep: 1 }],
     });
     expect(maskJsonText('x'.repeat(600))).toHaveLength(500);
+  });
+
+  it('gives the compact JSON, a secret key masked whole whatever it holds', () => {
+    const cases: [string, string][] = [
+      ['{ "rows": [ {"id": 1}, [2, "x"] ], "n": null }', '{"rows":[{"id":1},[2,"x"]],"n":null}'],
+      [
+        '{"access_token": {"token": "t", "x": [1]}, "secrets": [1, 2]}',
+        '{"access_token":"***","secrets":"***"}',
+      ],
+      ['[{"password": ""}, {"name": "password"}]', '[{"password":"***"},{"name":"password"}]'],
+      ['"token"', '"token"'],
+    ];
+    for (const [text, masked] of cases) expect(maskJsonText(text)).toBe(masked);
   });
 });

@@ -39,7 +39,18 @@ function printPlain(line: string, level: Level): void {
 
 /** The one log line: "INFO", the record's local time with its fraction of a second, and the message. */
 export function formatLogLine(message: string, time: Date): string {
-  return `INFO: ${lightFormat(time, 'yyyy-MM-dd HH:mm:ss.SSS')}: ${message}`;
+  return `INFO: ${formattedTime(time)}: ${message}`;
+}
+
+// The lines of one call share their time: it is formatted once for all of them.
+let lastTime: { readonly at: number; readonly offset: number; readonly text: string } | undefined;
+
+function formattedTime(time: Date): string {
+  const at = time.getTime();
+  const offset = time.getTimezoneOffset();
+  if (lastTime?.at !== at || lastTime.offset !== offset)
+    lastTime = { at, offset, text: lightFormat(time, 'yyyy-MM-dd HH:mm:ss.SSS') };
+  return lastTime.text;
 }
 
 /** Root level ALL; every record printed as one "INFO" line whatever its level. */
@@ -56,10 +67,20 @@ const waiting: (() => void)[] = [];
 let atIdle = false;
 let flushScheduled = false;
 
-function flushWaiting(): void {
+/**
+ * Runs the waiting writes in their order: all of them without a deadline, else at least one and then as many as the
+ * idle period leaves time for, the rest in the next one. A long flush would hold up an answer landing meanwhile.
+ */
+function flushWaiting(deadline?: IdleDeadline): void {
   flushScheduled = false;
-  // Writes queued while these run (none should be) wait for the next turn, in their order.
-  for (const write of waiting.splice(0)) write();
+  let write: (() => void) | undefined;
+  while ((write = waiting.shift())) {
+    write();
+    if (deadline && waiting.length > 0 && deadline.timeRemaining() <= 0) {
+      scheduleFlush();
+      return;
+    }
+  }
 }
 
 function scheduleFlush(): void {
@@ -75,7 +96,7 @@ function scheduleFlush(): void {
  */
 export function setLogAtIdle(on: boolean): void {
   atIdle = on;
-  if (on && typeof addEventListener === 'function') addEventListener('pagehide', flushWaiting);
+  if (on && typeof addEventListener === 'function') addEventListener('pagehide', () => flushWaiting());
   if (!on) flushWaiting();
 }
 

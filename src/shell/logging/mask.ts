@@ -8,24 +8,15 @@ export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
 }
 
-/** A copy of a JSON value with the values of secret-named keys masked, at any depth. */
-export function maskJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskJson);
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
-        k,
-        isSecretName(k) ? MASK : maskJson(v),
-      ]),
-    );
-  }
-  return value;
-}
-
 /** A JSON text with secret-named keys masked; a text that is not JSON comes back cut to `limit` characters. */
 export function maskJsonText(text: string, limit = 500): string {
   try {
-    return JSON.stringify(maskJson(JSON.parse(text)));
+    // Masked as it is read (a secret-named key's value whole, at any depth), which spares a copy of every row; a
+    // text holding no secret name anywhere has no key to mask.
+    const value: unknown = SECRET_NAME.test(text)
+      ? JSON.parse(text, (key: string, v: unknown) => (isSecretName(key) ? MASK : v))
+      : JSON.parse(text);
+    return JSON.stringify(value);
   } catch {
     return text.length > limit ? text.slice(0, limit) : text;
   }

@@ -38,13 +38,15 @@ describe('page stack', () => {
     expect(names(stack)).toEqual(['/b']);
   });
 
-  it('keeps a closed page drawn until its slide has ended', () => {
-    vi.useFakeTimers();
+  it('keeps a closed page drawn until its slide has ended, and takes it down once the main thread is idle', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
     const stack = started();
     void stack.pushNamed('/b');
     stack.pop();
     expect(stack.layers).toHaveLength(2);
     vi.advanceTimersByTime(TRANSITION_MS);
+    expect(stack.layers).toHaveLength(2);
+    vi.runAllTimers();
     expect(stack.layers).toHaveLength(1);
   });
 });

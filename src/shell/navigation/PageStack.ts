@@ -3,6 +3,7 @@
 // button closes the top entry through one extra history entry, kept while the back key has something to do here.
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import type { ReactNode } from 'react';
+import { onIdle } from '@/shell/app/idle';
 import type { RouteArgument, RouteArguments, RouteResult } from './routeArguments';
 
 export type Transition = 'slide' | 'fade' | 'none';
@@ -355,7 +356,9 @@ export class PageStack {
     entry.leaving = true;
     entry.finish(result);
     if (entry.options.transition === 'none') this.drop(entry);
-    else setTimeout(() => this.drop(entry), entry.options.transitionMs);
+    // Taken down once its slide has ended and the main thread is free: unmounting a page is work that must not hold
+    // up an answer landing meanwhile.
+    else setTimeout(() => onIdle(() => this.drop(entry)), entry.options.transitionMs);
     if (sync) this.syncHistory();
   }
 
