@@ -83,6 +83,9 @@ function flushWaiting(deadline?: IdleDeadline): void {
   }
 }
 
+/** Everything still waiting, at once (a page going away); one listener however often logging is set up. */
+const flushAll = () => flushWaiting();
+
 function scheduleFlush(): void {
   if (flushScheduled) return;
   flushScheduled = true;
@@ -96,7 +99,7 @@ function scheduleFlush(): void {
  */
 export function setLogAtIdle(on: boolean): void {
   atIdle = on;
-  if (on && typeof addEventListener === 'function') addEventListener('pagehide', () => flushWaiting());
+  if (on && typeof addEventListener === 'function') addEventListener('pagehide', flushAll);
   if (!on) flushWaiting();
 }
 
